@@ -1,0 +1,30 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8791);
+const baseURL = `http://localhost:${E2E_PORT}/`;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: false,
+  // One backend holds state for every test, so tests run one at a time and reset it first.
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL,
+    viewport: { width: 1280, height: 900 },
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    trace: 'off',
+  },
+  webServer: {
+    command: `npx tsx dev-server/main.ts --port ${E2E_PORT} --static harness/dist-e2e`,
+    cwd: '..',
+    url: `${baseURL}__health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+  },
+});

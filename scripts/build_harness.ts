@@ -1,0 +1,18 @@
+import { build } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+/** Builds the development host for a backend at `apiBase` into `outDir`. */
+export async function buildHarness(apiBase: string, outDir: string): Promise<void> {
+  process.env.VELMORA_DEV_API_BASE = apiBase;
+  process.env.HARNESS_OUT_DIR = outDir;
+  await build({
+    configFile: fileURLToPath(new URL('../harness/vite.config.ts', import.meta.url)),
+    mode: 'production',
+    logLevel: 'warn',
+  });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const port = Number(process.env.PORT ?? 8080);
+  void buildHarness(`http://localhost:${port}/`, 'dist');
+}
