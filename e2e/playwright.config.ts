@@ -20,7 +20,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx dev-server/main.ts --port ${E2E_PORT} --static harness/dist-e2e`,
+    command: `npx tsx dev-server/main.ts --port ${E2E_PORT} --static harness/dist-e2e-${E2E_PORT}`,
     cwd: '..',
     url: `${baseURL}__health`,
     reuseExistingServer: false,

@@ -9,7 +9,7 @@ async function main(): Promise<void> {
   process.env.CHROMIUM_PATH = chromium;
   const port = Number(process.env.E2E_PORT ?? 8791);
   console.log(`browser tests: ${chromium}, development host built for port ${port}`);
-  await buildHarness(`http://localhost:${port}/`, resolve('harness/dist-e2e'));
+  await buildHarness(`http://localhost:${port}/`, resolve(`harness/dist-e2e-${port}`));
   const run = spawnSync(
     'npx',
     ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
