@@ -1,0 +1,465 @@
+/** A floating value: 5.0 stays 5.0 and is written back with its fraction. */
+export class Double {
+  constructor(readonly value: number) {}
+}
+
+/** number = safe integer, bigint = integer beyond 2^53, Double = floating. */
+export type JsonNumber = number | bigint | Double;
+export type JsonInt = number | bigint;
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+/** Keeps key order and takes any key ("1", "__proto__"). */
+export type JsonObject = Map<string, JsonValue>;
+
+/** The one error that JSON readers throw: malformed text, or a value of the wrong kind. */
+export class FormatError extends Error {
+  /** Where the fault is ("childData[2].grade"), when a record reader knows it. */
+  readonly key: string | undefined;
+  readonly description: string;
+
+  constructor(description: string, key?: string) {
+    super(key === undefined ? description : `${key}: ${description}`);
+    this.name = 'FormatError';
+    this.description = description;
+    this.key = key;
+  }
+}
+
+export function jsonObject(record: Record<string, JsonValue>): JsonObject {
+  return new Map(Object.entries(record));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Decoding
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Decodes JSON text (or UTF-8 bytes) into the value model. Integers stay integers, floating
+ * values become `Double`, integers beyond 2^53 stay exact as bigint, objects keep key order.
+ */
+export function jsonDecode(input: string | Uint8Array): JsonValue {
+  let text: string;
+  if (typeof input === 'string') {
+    text = input;
+  } else {
+    try {
+      text = utf8.decode(input);
+    } catch {
+      throw new FormatError('invalid UTF-8');
+    }
+  }
+  return decodeFast(text) ?? jsonDecodeScanned(text);
+}
+
+/** The exact scanner: the reference for what `jsonDecode` returns. */
+export function jsonDecodeScanned(text: string): JsonValue {
+  return new Scanner(text).document();
+}
+
+// The fast path lets JSON.parse build the structure and one pass over the text recover what
+// JSON.parse loses: the kind of every number token, exact big integers and, by counting keys,
+// whether duplicate keys collapsed. Whenever the parsed tree might not match the document
+// (integer-like keys are reordered in plain objects, duplicates collapse), it gives up and the
+// scanner decides, so both always agree.
+
+const KIND_INT = 0;
+const KIND_DOUBLE = 1;
+const KIND_LONG = 2;
+
+interface NumberTokens {
+  kinds: number[];
+  /** Start and end of each token of KIND_LONG, in order. */
+  longs: number[];
+  colons: number;
+}
+
+function decodeFast(text: string): JsonValue | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const tokens = numberTokens(text);
+  if (tokens === undefined) return undefined;
+  const walk = new TreeWalk(text, tokens);
+  try {
+    const value = walk.value(parsed);
+    return walk.ok && walk.kindIndex === tokens.kinds.length && walk.keys === tokens.colons
+      ? value
+      : undefined;
+  } catch {
+    // too deep for recursion: the scanner is iterative
+    return undefined;
+  }
+}
+
+function numberTokens(text: string): NumberTokens | undefined {
+  const kinds: number[] = [];
+  const longs: number[] = [];
+  let colons = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // skip the string: find the closing quote that no backslash escapes
+      let j = text.indexOf('"', i + 1);
+      for (;;) {
+        if (j < 0) return undefined;
+        let b = j - 1;
+        while (text.charCodeAt(b) === 0x5c) b--;
+        if ((j - 1 - b) % 2 === 0) break;
+        j = text.indexOf('"', j + 1);
+      }
+      i = j + 1;
+    } else if (c === 0x3a) {
+      colons++;
+      i++;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      let kind = KIND_INT;
+      for (i++; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 0x30 && d <= 0x39) continue;
+        if (d === 0x2e || d === 0x65 || d === 0x45) kind = KIND_DOUBLE;
+        else if (d !== 0x2b && d !== 0x2d) break;
+      }
+      // 15 digits are always safe; longer ones are checked against the parsed value
+      if (kind === KIND_INT && i - start > 15) {
+        kind = KIND_LONG;
+        longs.push(start, i);
+      }
+      kinds.push(kind);
+    } else {
+      i++;
+    }
+  }
+  return { kinds, longs, colons };
+}
+
+class TreeWalk {
+  kindIndex = 0;
+  keys = 0;
+  ok = true;
+  private longIndex = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly tokens: NumberTokens,
+  ) {}
+
+  value(v: unknown): JsonValue {
+    if (typeof v === 'string' || typeof v === 'boolean' || v === null) return v;
+    if (typeof v === 'number') return this.number(v);
+    if (Array.isArray(v)) {
+      const out: JsonValue[] = new Array(v.length);
+      for (let i = 0; i < v.length; i++) out[i] = this.value(v[i]);
+      return out;
+    }
+    const record = v as Record<string, unknown>;
+    const out: JsonObject = new Map();
+    const keys = Object.keys(record);
+    this.keys += keys.length;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const first = key.charCodeAt(0);
+      if (first >= 0x30 && first <= 0x39) this.ok = false;
+      out.set(key, this.value(record[key]));
+    }
+    return out;
+  }
+
+  private number(v: number): JsonNumber {
+    const kind = this.tokens.kinds[this.kindIndex++];
+    if (kind === KIND_INT) return v + 0; // no integer -0
+    if (kind === KIND_DOUBLE) {
+      if (!Number.isFinite(v)) this.ok = false;
+      return new Double(v);
+    }
+    if (kind !== KIND_LONG) {
+      this.ok = false;
+      return v;
+    }
+    const start = this.tokens.longs[this.longIndex++];
+    const end = this.tokens.longs[this.longIndex++];
+    return Number.isSafeInteger(v) ? v + 0 : BigInt(this.text.slice(start, end));
+  }
+}
+
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+/** Iterative, so deep nesting cannot overflow the stack. */
+class Scanner {
+  private i = 0;
+
+  constructor(private readonly text: string) {}
+
+  document(): JsonValue {
+    const containers: (JsonValue[] | JsonObject)[] = [];
+    const pendingKeys: string[] = [];
+    let value: JsonValue;
+    this.skipSpace();
+    for (;;) {
+      // read one value, or open a container and go on with its first member
+      const c = this.text.charCodeAt(this.i);
+      if (c === 0x7b) {
+        this.i++;
+        this.skipSpace();
+        if (this.text.charCodeAt(this.i) === 0x7d) {
+          this.i++;
+          value = new Map();
+        } else {
+          containers.push(new Map());
+          pendingKeys.push(this.key());
+          continue;
+        }
+      } else if (c === 0x5b) {
+        this.i++;
+        this.skipSpace();
+        if (this.text.charCodeAt(this.i) === 0x5d) {
+          this.i++;
+          value = [];
+        } else {
+          containers.push([]);
+          continue;
+        }
+      } else {
+        value = this.scalar();
+      }
+      // hand the value to its container, closing containers as they end
+      for (;;) {
+        const top = containers[containers.length - 1];
+        if (top === undefined) {
+          this.skipSpace();
+          if (this.i < this.text.length) this.fail('end of input');
+          return value;
+        }
+        if (top instanceof Map) top.set(pendingKeys.pop() as string, value);
+        else top.push(value);
+        this.skipSpace();
+        const d = this.text.charCodeAt(this.i);
+        if (d === 0x2c) {
+          this.i++;
+          this.skipSpace();
+          if (top instanceof Map) pendingKeys.push(this.key());
+          break;
+        }
+        if (d === (top instanceof Map ? 0x7d : 0x5d)) {
+          this.i++;
+          value = containers.pop() as JsonValue;
+          continue;
+        }
+        this.fail(top instanceof Map ? "',' or '}'" : "',' or ']'");
+      }
+    }
+  }
+
+  /** A member's key and its colon, leaving the position at the value. */
+  private key(): string {
+    if (this.text.charCodeAt(this.i) !== 0x22) this.fail('a string key');
+    const key = this.string();
+    this.skipSpace();
+    if (this.text.charCodeAt(this.i) !== 0x3a) this.fail("':'");
+    this.i++;
+    this.skipSpace();
+    return key;
+  }
+
+  private scalar(): JsonValue {
+    const c = this.text.charCodeAt(this.i);
+    if (c === 0x22) return this.string();
+    if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
+    for (const [word, value] of LITERALS) {
+      if (this.text.startsWith(word, this.i)) {
+        this.i += word.length;
+        return value;
+      }
+    }
+    return this.fail('a value');
+  }
+
+  private string(): string {
+    const text = this.text;
+    let i = this.i + 1;
+    let out = '';
+    let start = i;
+    for (;;) {
+      if (i >= text.length) {
+        this.i = i;
+        this.fail("'\"'");
+      }
+      const c = text.charCodeAt(i);
+      if (c === 0x22) break;
+      if (c < 0x20) {
+        this.i = i;
+        this.fail('a character (control characters must be escaped)');
+      }
+      if (c !== 0x5c) {
+        i++;
+        continue;
+      }
+      out += text.slice(start, i);
+      const e = text[i + 1];
+      if (e === 'u') {
+        const hex = text.slice(i + 2, i + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+          this.i = i;
+          this.fail('four hexadecimal digits after \\u');
+        }
+        out += String.fromCharCode(parseInt(hex, 16));
+        i += 6;
+      } else if (e !== undefined && e in ESCAPES) {
+        out += ESCAPES[e];
+        i += 2;
+      } else {
+        this.i = i;
+        this.fail('an escape sequence');
+      }
+      start = i;
+    }
+    this.i = i + 1;
+    return out + text.slice(start, i);
+  }
+
+  private number(): JsonNumber {
+    NUMBER.lastIndex = this.i;
+    const match = NUMBER.exec(this.text);
+    if (match === null) return this.fail('a number');
+    const token = match[0];
+    this.i += token.length;
+    if (match[1] !== undefined || match[2] !== undefined) {
+      const value = Number(token);
+      if (!Number.isFinite(value)) throw new FormatError(`number out of range: ${token}`);
+      return new Double(value);
+    }
+    const value = Number(token);
+    return Number.isSafeInteger(value) ? value + 0 : BigInt(token);
+  }
+
+  private skipSpace(): void {
+    const text = this.text;
+    let c = text.charCodeAt(this.i);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++this.i);
+  }
+
+  private fail(expected: string): never {
+    const found =
+      this.i >= this.text.length
+        ? 'the end of input'
+        : `${JSON.stringify(this.text[this.i])} at position ${this.i}`;
+    throw new FormatError(`expected ${expected}, found ${found}`);
+  }
+}
+
+const LITERALS: [string, JsonValue][] = [
+  ['true', true],
+  ['false', false],
+  ['null', null],
+];
+
+const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+
+// ---------------------------------------------------------------------------------------------
+// Encoding
+
+/** Writes compact JSON: floating values with their fraction, integers without, keys in order. */
+export function jsonEncode(value: JsonValue): string {
+  const parts: string[] = [];
+  encodeInto(value, parts);
+  return parts.join('');
+}
+
+function encodeInto(value: JsonValue, parts: string[]): void {
+  if (value === null) parts.push('null');
+  else if (typeof value === 'string') parts.push(JSON.stringify(value));
+  else if (typeof value === 'boolean') parts.push(value ? 'true' : 'false');
+  else if (Array.isArray(value)) {
+    parts.push('[');
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) parts.push(',');
+      encodeInto(value[i], parts);
+    }
+    parts.push(']');
+  } else if (value instanceof Map) {
+    parts.push('{');
+    let first = true;
+    for (const [key, member] of value) {
+      parts.push(first ? JSON.stringify(key) + ':' : ',' + JSON.stringify(key) + ':');
+      first = false;
+      encodeInto(member, parts);
+    }
+    parts.push('}');
+  } else {
+    parts.push(numberText(value));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Numbers
+
+/**
+ * The decimal text of a number in its kind: "12", "12.0", "4.5", "1e+25" (reads back as
+ * floating). Throws FormatError for values the model has no text for (NaN, a fractional
+ * `number`).
+ */
+export function numberText(n: JsonNumber): string {
+  if (typeof n === 'bigint') return n.toString();
+  if (typeof n === 'number') {
+    if (!Number.isSafeInteger(n)) throw new FormatError(`not a safe integer: ${n}`);
+    return String(n + 0);
+  }
+  const v = n.value;
+  if (!Number.isFinite(v)) throw new FormatError(`not a finite number: ${v}`);
+  if (Object.is(v, -0)) return '-0.0';
+  const text = String(v);
+  return /[.e]/.test(text) ? text : text + '.0';
+}
+
+/** Adds an integer delta, keeping the kind (a floating value stays floating). */
+export function numberAdd(n: JsonNumber, delta: number): JsonNumber {
+  if (n instanceof Double) return new Double(n.value + delta);
+  if (typeof n === 'number') {
+    const sum = n + delta;
+    if (Number.isSafeInteger(sum)) return sum;
+  }
+  return normalInt(BigInt(n) + BigInt(delta));
+}
+
+/** Compares by value: 1, 1n and 1.0 all equal 1; no value equals nothing. */
+export function numberEquals(n: JsonNumber | undefined, int: number): boolean {
+  if (n === undefined) return false;
+  if (typeof n === 'bigint') return Number.isInteger(int) && n === BigInt(int);
+  return numberValue(n) === int;
+}
+
+/** The nearest JavaScript number (big integers may round). */
+export function numberValue(n: JsonNumber): number {
+  return n instanceof Double ? n.value : Number(n);
+}
+
+function normalInt(n: bigint): JsonInt {
+  const small = Number(n);
+  return Number.isSafeInteger(small) ? small : n;
+}
+
+/**
+ * The text form of any value, for log lines and ids: a string unchanged, a number in its kind,
+ * "true"/"false", "null" for no value, arrays and objects as compact JSON.
+ */
+export function valueText(v: JsonValue | undefined): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (typeof v === 'object' && !(v instanceof Double)) return jsonEncode(v);
+  return numberText(v);
+}
