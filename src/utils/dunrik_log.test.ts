@@ -1,0 +1,35 @@
+import { Log } from './dunrik_log';
+
+function printed(message: string, tag?: string): string[] {
+  const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    Log.printInfo(message, tag);
+    return spy.mock.calls.map((call) => String(call[0]));
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+describe('Log.printInfo', () => {
+  it.each([
+    [800, '', [800]],
+    [801, '', [800, 1]],
+    [1700, 'DunrikHttp', [800, 800, 100]],
+  ])('writes a %i-code-unit message with tag "%s" as pieces of %p', (length, tag, pieces) => {
+    const message = Array.from({ length }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
+    const prefix = tag === '' ? '' : `${tag} ----- `;
+    const lines = printed(message, tag);
+    expect(lines.map((line) => line.length - prefix.length)).toEqual(pieces);
+    expect(lines.every((line) => line.startsWith(prefix))).toBe(true);
+    expect(lines.map((line) => line.slice(prefix.length)).join('')).toBe(message);
+  });
+
+  it('counts UTF-16 code units, so Chinese text and emoji are cut by length', () => {
+    const lines = printed('中'.repeat(799) + '😀');
+    expect(lines.map((line) => line.length)).toEqual([800, 1]);
+  });
+
+  it.each([[''], ['DunrikHttp']])('writes nothing for an empty message (tag "%s")', (tag) => {
+    expect(printed('', tag)).toEqual([]);
+  });
+});
