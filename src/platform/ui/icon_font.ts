@@ -1,0 +1,2 @@
+/** On the phone the icon font is bundled with the app, so there is nothing to load. */
+export function installIconFont(): void {}
