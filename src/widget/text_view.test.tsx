@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { TextStyle } from 'react-native';
 import { Double } from '../platform/json';
 import { TextView, type TextValue } from './text_view';
 
@@ -16,7 +17,7 @@ describe('TextView styles', () => {
     expect(screen.getByText(shown, { normalizer: (s) => s })).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, React.JSX.Element, TextStyle]>([
     ['text12_999', TextView.text12_999('x'), { fontSize: 12, color: '#999999', fontWeight: '400' }],
     ['text14_333_b', TextView.text14_333_b('x'), { fontSize: 14, color: '#333333', fontWeight: '700' }],
     ['text14_red_b', TextView.text14_red_b('x'), { fontSize: 14, color: '#E64338', fontWeight: '700' }],
