@@ -1,0 +1,172 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { AppRegistry, Pressable, StyleSheet, View } from 'react-native';
+import { jsonDecode, type JsonValue } from '../json';
+import { subscribeBackKey } from './back_key';
+import { ChannelContainerHost, installContainerEvents, type ContainerHost } from './container_channel';
+import {
+  ContainerNavigator,
+  type DialogEntry,
+  type PageContext,
+  type StackEntry,
+} from './container_navigator';
+import { hybridNavigator } from './hybrid_navigator';
+import type { RouteFactory, RouteSettings } from './route';
+
+/** The initial properties the host gives a container's React root. */
+export interface ContainerProps {
+  containerId?: string;
+  pageName?: string;
+  /** JSON text of the argument map. */
+  arguments?: string | null;
+}
+
+interface ContainerScope {
+  readonly containerId: string;
+  readonly initial: RouteSettings;
+  readonly host: ContainerHost;
+}
+
+const ScopeContext = createContext<ContainerScope | undefined>(undefined);
+const PageContextContext = createContext<PageContext | undefined>(undefined);
+
+let nextContainerId = 1;
+
+function initialArguments(text: string | null | undefined): JsonValue | undefined {
+  if (text === null || text === undefined) return undefined;
+  try {
+    return jsonDecode(text);
+  } catch (error) {
+    console.warn('container arguments are not JSON', error);
+    return undefined;
+  }
+}
+
+function scopeOf(props: ContainerProps, host: ContainerHost): ContainerScope {
+  const args = initialArguments(props.arguments);
+  const name = props.pageName ?? '/';
+  return {
+    containerId: props.containerId ?? `container-${nextContainerId++}`,
+    initial: args === undefined ? { name } : { name, arguments: args },
+    host,
+  };
+}
+
+/** The component of one native container's React root: `root` inside the container's scope. */
+export function moduleContainer(root: ReactNode, host: ContainerHost): (props: ContainerProps) => ReactNode {
+  return function ModuleContainer(props: ContainerProps) {
+    const [scope] = useState(() => scopeOf(props, host));
+    return <ScopeContext.Provider value={scope}>{root}</ScopeContext.Provider>;
+  };
+}
+
+/**
+ * Runs the module's user interface: every native container the host opens under `appKey` is one
+ * React root showing `root` (whose `HybridApp` then opens the container's first page).
+ */
+export function runApp(
+  appKey: string,
+  root: ReactNode,
+  host: ContainerHost = new ChannelContainerHost(),
+): void {
+  installContainerEvents(hybridNavigator);
+  const component = moduleContainer(root, host);
+  AppRegistry.registerComponent(appKey, () => component);
+}
+
+/** The page context of the page that renders the caller. */
+export function usePageContext(): PageContext {
+  const context = useContext(PageContextContext);
+  if (!context) throw new Error('usePageContext is used outside a page of a container');
+  return context;
+}
+
+export interface HybridAppProps {
+  routeFactory: RouteFactory;
+  /** Gives the app shell around the container's root view. */
+  appBuilder: (home: ReactNode) => ReactNode;
+}
+
+/** The app root of one container: its navigator, its pages and its dialogs. */
+export function HybridApp({ routeFactory, appBuilder }: HybridAppProps) {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('HybridApp is rendered outside a container started by runApp');
+  const [navigator] = useState(() => new ContainerNavigator(scope.containerId, routeFactory, scope.host));
+
+  useEffect(() => {
+    hybridNavigator.attach(navigator);
+    navigator.start(scope.initial);
+    const unsubscribeBack = subscribeBackKey(() => navigator.visible && navigator.back());
+    return () => {
+      unsubscribeBack();
+      navigator.dispose();
+      hybridNavigator.detach(navigator);
+    };
+  }, [navigator, scope]);
+
+  return appBuilder(<NavigatorView navigator={navigator} />);
+}
+
+function NavigatorView({ navigator }: { navigator: ContainerNavigator }) {
+  const { entries, dialogs } = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  return (
+    <View style={styles.fill}>
+      {entries.map((entry, index) => (
+        <PageSlot key={entry.route.uniqueId} entry={entry} covered={index !== entries.length - 1} />
+      ))}
+      {dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} />
+      ))}
+    </View>
+  );
+}
+
+// Covered pages stay mounted, so their state survives, but take no space and no touches.
+const PageSlot = memo(function PageSlot({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, covered && styles.covered]}
+      aria-hidden={covered}
+      testID={`page-${entry.route.uniqueId}`}
+    >
+      <PageContextContext.Provider value={entry.context}>
+        <PageBody entry={entry} />
+      </PageContextContext.Provider>
+    </View>
+  );
+});
+
+// Built once per page: the route's builder runs when the page is built, not on every stack change.
+const PageBody = memo(function PageBody({ entry }: { entry: StackEntry }) {
+  return entry.moduleRoute ? entry.moduleRoute.buildPage() : <View style={styles.fill} />;
+});
+
+function DialogLayer({ dialog }: { dialog: DialogEntry }) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dialog.dismiss}
+        accessibilityLabel="关闭"
+        testID="dialog-barrier"
+      />
+      <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
+        {dialog.content}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  covered: { display: 'none' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});
