@@ -101,8 +101,8 @@ describe('Loading', () => {
     render(loading.loadingWidget());
     const angle = () => {
       const image = screen.UNSAFE_getByType(Animated.Image);
-      const rotate = StyleSheet.flatten(image.props.style).transform[0]
-        .rotate as Animated.AnimatedInterpolation<string>;
+      // The interpolated rotation, read the way the renderer reads it on each frame.
+      const rotate = StyleSheet.flatten(image.props.style).transform[0].rotate as { __getValue(): string };
       return parseFloat(rotate.__getValue());
     };
     act(() => jest.advanceTimersByTime(250));
