@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { UserInfoData } from '../../bean/user_menu_info';
+import { NetImage } from '../../widget/image_view';
+import { TextView, textValueText } from '../../widget/text_view';
+
+interface AuthorRowProps {
+  info: UserInfoData;
+  /** Follows `pub_date` directly on the date line. */
+  sourceLabel: string;
+  /** The avatar's own action; without one a tap on it is the card's. */
+  onAvatarPress?: () => void;
+  actions?: ReactNode;
+}
+
+/** Avatar, name over date and source label, and the card's actions at the right end. */
+export function AuthorRow({ info, sourceLabel, onAvatarPress, actions }: AuthorRowProps) {
+  const avatar = NetImage.avatarWidget(info.authorUser?.head_img, 40);
+  return (
+    <View style={styles.row}>
+      {onAvatarPress ? (
+        <Pressable testID="author-avatar" onPress={onAvatarPress}>
+          {avatar}
+        </Pressable>
+      ) : (
+        <View testID="author-avatar">{avatar}</View>
+      )}
+      <View style={styles.names}>
+        {TextView.text16_333(info.authorUser?.nick_name)}
+        <View style={styles.nameGap} />
+        {TextView.text12_999(textValueText(info.pub_date) + sourceLabel)}
+      </View>
+      {actions}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  names: { flex: 1, marginLeft: 5, alignItems: 'flex-start' },
+  nameGap: { height: 3 },
+});

@@ -1,0 +1,22 @@
+import { Pressable, StyleSheet } from 'react-native';
+import type { UserInfoData } from '../../bean/user_menu_info';
+import { IntentNativeRoute } from '../../route/intent_native_route';
+import { TextView } from '../../widget/text_view';
+import { logCardAction } from './card_log';
+
+/** "立即联系" of the order and listing cards: the host's call page for the author's number. */
+export function CallButton({ info }: { info: UserInfoData }) {
+  const call = () => {
+    logCardAction('intentVirtualMobile', info.id);
+    IntentNativeRoute.intentVirtualMobile(info.authorUser?.encryptionMoblie, info.id, info.consumeCoin);
+  };
+  return (
+    <Pressable testID="call-button" onPress={call} style={styles.button}>
+      {TextView.text12_green('立即联系')}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: '#FFFFFF', padding: 3 },
+});

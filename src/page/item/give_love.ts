@@ -1,0 +1,24 @@
+import type { UserInfoData } from '../../bean/user_menu_info';
+import { RequestUtils } from '../../net/request_data';
+import { numberAdd, numberEquals } from '../../platform/json';
+import { ClickUtils } from '../../utils/click_utils';
+import type { PublishItemPageState } from './publish_item_page_state';
+
+/**
+ * The post card's like toggle: changes the entry at once, then asks the backend, and puts back the
+ * values of this tap when the answer is anything but code 0. Each accepted tap has its own request
+ * and its own rollback.
+ */
+export async function updateGiveLove(info: UserInfoData, pageState: PublishItemPageState): Promise<void> {
+  if (ClickUtils.isFastClick()) return;
+  const wasLiked = numberEquals(info.giveLike, 1);
+  const count = numberAdd(info.gives ?? 0, wasLiked ? -1 : 1);
+  info.giveLike = wasLiked ? 0 : 1;
+  info.gives = count;
+  pageState.changeState();
+  const result = await RequestUtils.updateGiveLoveStatusByArticleId(info.articleId ?? '', !wasLiked);
+  if (numberEquals(result.code, 0)) return;
+  info.giveLike = wasLiked ? 1 : 0;
+  info.gives = numberAdd(count, wasLiked ? 1 : -1);
+  if (pageState.mounted) pageState.changeState();
+}

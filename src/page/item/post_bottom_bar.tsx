@@ -1,0 +1,91 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { UserInfoData } from '../../bean/user_menu_info';
+import { Double, numberEquals, type JsonInt, type JsonNumber } from '../../platform/json';
+import { IntentNativeRoute } from '../../route/intent_native_route';
+import type { IconAssetName } from '../../static/icon/icon_assets';
+import { NetImage } from '../../widget/image_view';
+import { TextView, type TextValue } from '../../widget/text_view';
+import { logCardAction } from './card_log';
+import { updateGiveLove } from './give_love';
+import type { PublishItemPageState } from './publish_item_page_state';
+
+// The editor takes an integer; a release type sent as 2.0 goes as 2.
+const integerOf = (n: JsonNumber): JsonInt => (n instanceof Double ? Math.trunc(n.value) : n);
+
+interface CounterProps {
+  icon: IconAssetName;
+  count: TextValue;
+  testID: string;
+  /** Without an action of its own a tap on the counter is the card's. */
+  onPress?: () => void;
+}
+
+function Counter({ icon, count, testID, onPress }: CounterProps) {
+  const content = (
+    <>
+      {NetImage.assetImage_w_h(icon, 15)}
+      <View style={styles.iconGap} />
+      {TextView.text12_333(count)}
+    </>
+  );
+  return onPress ? (
+    <Pressable testID={testID} onPress={onPress} style={styles.counter}>
+      {content}
+    </Pressable>
+  ) : (
+    <View testID={testID} style={styles.counter}>
+      {content}
+    </View>
+  );
+}
+
+interface PostBottomBarProps {
+  info: UserInfoData;
+  pageState: PublishItemPageState;
+  canEdit: boolean;
+}
+
+/** "编辑" for the author on the posts tab, and the heat, like and comment counters. */
+export function PostBottomBar({ info, pageState, canEdit }: PostBottomBarProps) {
+  const edit = () => {
+    logCardAction('intentFriendEditPage', info.articleId);
+    IntentNativeRoute.intentFriendEditPage(info.articleId, integerOf(info.releaseType ?? 1), info.type_code);
+  };
+  const comment = () => {
+    logCardAction('commentContent', info.articleId);
+    pageState.commentContent(info);
+  };
+  return (
+    <View style={styles.bar}>
+      {canEdit ? (
+        <Pressable testID="post-edit" onPress={edit} style={styles.edit}>
+          {TextView.text12_blue('编辑')}
+        </Pressable>
+      ) : (
+        <View />
+      )}
+      <View style={styles.counters}>
+        <Counter
+          testID="post-heat"
+          icon={numberEquals(info.heats, 0) ? 'icon_fire_normal' : 'icon_fire_pressed'}
+          count={info.heats}
+        />
+        <Counter
+          testID="post-like"
+          icon={numberEquals(info.giveLike, 1) ? 'icon_zan_pressed' : 'icon_zan_normal'}
+          count={info.gives}
+          onPress={() => void updateGiveLove(info, pageState)}
+        />
+        <Counter testID="post-comment" icon="icon_message" count={info.commentTotal} onPress={comment} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
+  edit: { marginLeft: 35, padding: 10, backgroundColor: '#FFFFFF' },
+  counters: { flexDirection: 'row', justifyContent: 'flex-end' },
+  counter: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  iconGap: { width: 2 },
+});

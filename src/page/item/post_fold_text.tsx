@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { UserInfoData } from '../../bean/user_menu_info';
+import { FOLD_LINES, FOLD_WIDTH, TextView } from '../../widget/text_view';
+import { Indented } from './card_frame';
+import type { PublishItemPageState } from './publish_item_page_state';
+
+const POST_TEXT_STYLE = { fontSize: 14 } as const;
+
+/** The post's text, folded to 2 lines, and "全部"/"收起" when it needs more than that. */
+export function PostFoldText({ info, pageState }: { info: UserInfoData; pageState: PublishItemPageState }) {
+  const content = info.content ?? '';
+  const exceeds = TextView.textExceedMaxLines(content, POST_TEXT_STYLE);
+  const toggle = () => {
+    info.isExpand = !info.isExpand;
+    pageState.changeState();
+  };
+  return (
+    <Indented top={10}>
+      <View testID="post-text" style={styles.text}>
+        {TextView.text14_333_line(info.content, info.isExpand ? 100 : FOLD_LINES)}
+      </View>
+      {exceeds ? (
+        <Pressable testID="fold-link" onPress={toggle} style={styles.link}>
+          {TextView.text12_blue(info.isExpand ? '收起' : '全部')}
+        </Pressable>
+      ) : null}
+    </Indented>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { maxWidth: FOLD_WIDTH },
+  link: { marginTop: 5, alignSelf: 'flex-start', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,25 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { NetImage } from '../../widget/image_view';
+import { TextView } from '../../widget/text_view';
+
+/** "发单", placed before the call button. It always takes its tap, even where it opens nothing. */
+export function SendOrderButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable testID="send-order-button" onPress={onPress} style={styles.button}>
+      {NetImage.assetImage_w_h('icon_info_order', 12)}
+      <View style={styles.gap} />
+      {TextView.text12_333('发单')}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 3,
+  },
+  gap: { width: 2 },
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, View } from 'react-native';
+import { TextView } from '../../widget/text_view';
+import { Indented } from './card_frame';
+
+/** A tag longer than 9 characters shows its first 9 and "...". */
+export function cutTag(tag: string): string {
+  return tag.length > 9 ? `${tag.slice(0, 9)}...` : tag;
+}
+
+type ChipText = 'text12_666' | 'text12_blue';
+
+interface ChipProps {
+  text: string;
+  textStyle: ChipText;
+  background: string;
+  /** 10 after the chip (post tags, keywords) or before it (order tags). */
+  side: 'after' | 'before';
+}
+
+function Chip({ text, textStyle, background, side }: ChipProps) {
+  return (
+    <View
+      testID="tag-chip"
+      style={[styles.chip, { backgroundColor: background }, side === 'after' ? styles.after : styles.before]}
+    >
+      {TextView[textStyle](text)}
+    </View>
+  );
+}
+
+/** The post's first 2 tags at the indent; the row stands even when empty. */
+export function PostTags({ tags }: { tags: string[] | undefined }) {
+  return (
+    <Indented top={0} style={styles.row}>
+      {(tags ?? []).slice(0, 2).map((tag, i) => (
+        <Chip key={i} text={cutTag(tag)} textStyle="text12_666" background="#F7F7F7" side="after" />
+      ))}
+    </Indented>
+  );
+}
+
+/** The project's first 4 keywords, without indent; no row without keywords. */
+export function ProjectKeywords({ antistop }: { antistop: string[] | undefined }) {
+  if (!antistop || antistop.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {antistop.slice(0, 4).map((tag, i) => (
+        <Chip key={i} text={cutTag(tag)} textStyle="text12_blue" background="#E6F2FE" side="after" />
+      ))}
+    </View>
+  );
+}
+
+/** The received order's first 2 tags and its cost chip, inside the order line; empty chips left out. */
+export function OrderTags({
+  tags,
+  costMoney,
+}: {
+  tags: string[] | undefined;
+  costMoney: string | undefined;
+}) {
+  const chips: ChipProps[] = (tags ?? [])
+    .slice(0, 2)
+    .map(
+      (tag) =>
+        ({ text: cutTag(tag), textStyle: 'text12_666', background: '#F7F7F7', side: 'before' }) as const,
+    );
+  chips.push({ text: costMoney ?? '', textStyle: 'text12_blue', background: '#E7F2FF', side: 'before' });
+  return (
+    <>
+      {chips
+        .filter((chip) => chip.text !== '')
+        .map((chip, i) => (
+          <Chip key={i} {...chip} />
+        ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  chip: { borderRadius: 2, paddingHorizontal: 5, paddingVertical: 2 },
+  after: { marginRight: 10 },
+  before: { marginLeft: 10 },
+});

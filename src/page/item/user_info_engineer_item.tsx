@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+import type { UserInfoData } from '../../bean/user_menu_info';
+import { MainEngineerH5Url } from '../../net/net_config';
+import { IntentNativeRoute } from '../../route/intent_native_route';
+import type { IconAssetName } from '../../static/icon/icon_assets';
+import { NetImage } from '../../widget/image_view';
+import { TextView, type TextValue } from '../../widget/text_view';
+import { CardFrame, Gap } from './card_frame';
+import { logCardAction } from './card_log';
+import { ProjectKeywords } from './tag_chips';
+
+/** An area longer than 10 characters shows its first 8 and "...". */
+export function areaText(showArea: string | undefined): string {
+  const area = showArea ?? '';
+  return area.length > 10 ? `${area.slice(0, 8)}...` : area;
+}
+
+function IconText({ icon, text }: { icon: IconAssetName; text: TextValue }) {
+  return (
+    <View style={styles.iconText}>
+      {NetImage.assetImage_w_h(icon, 12)}
+      <View style={styles.iconGap} />
+      {TextView.text12_666(text)}
+    </View>
+  );
+}
+
+/** An engineering project (`sourceType` 6). */
+export function UserInfoEngineerItem({ info }: { info: UserInfoData }) {
+  const open = () => {
+    logCardAction('intentWebViewPage', info.id);
+    IntentNativeRoute.intentWebViewPage(MainEngineerH5Url.getMainEngineerUrl(info.id));
+  };
+  return (
+    <CardFrame testID="card-engineer" onPress={open}>
+      {TextView.text14_333_b(info.title)}
+      <Gap size={10} />
+      <ProjectKeywords antistop={info.antistop} />
+      <Gap size={10} />
+      <View style={styles.infoLine}>
+        <IconText icon="icon_engineer_location" text={areaText(info.showArea)} />
+        <IconText icon="icon_engineer_create_time" text={info.updatedTime} />
+        <IconText icon="icon_engineer_type" text={info.type_name} />
+      </View>
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  infoLine: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center', gap: 10 },
+  iconText: { flexDirection: 'row', alignItems: 'center' },
+  iconGap: { width: 3 },
+});

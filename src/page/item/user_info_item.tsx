@@ -1,0 +1,50 @@
+import { View } from 'react-native';
+import type { UserInfoData } from '../../bean/user_menu_info';
+import type { PageContext } from '../../platform/container';
+import { numberValue } from '../../platform/json';
+import { Log } from '../../utils/dunrik_log';
+import type { PublishItemPageState } from './publish_item_page_state';
+import { UserInfoEngineerItem } from './user_info_engineer_item';
+import { UserInfoMachineItem } from './user_info_machine_item';
+import { UserInfoOrderPublishItem } from './user_info_order_publish_item';
+import { UserInfoOrderReceiveItem } from './user_info_order_receive_item';
+import { UserInfoPublishItem } from './user_info_publish_item';
+import { UserInfoReCommentItem } from './user_info_recomment_item';
+import { UserInfoShopItem } from './user_info_shop_item';
+import { UserInfoWorkerItem } from './user_info_worker_item';
+
+/** What the profile page gives a post card besides its entry. */
+export interface PublishItemInputs {
+  pageState: PublishItemPageState;
+  /** The page shows tab 5 ("已联系  "). */
+  isContactedTab: boolean;
+  /** The entry's `followStatus` is 1 and the page shows tab 0 ("发布"). */
+  canEdit: boolean;
+  /** The user whose profile this is. */
+  userUid: string | undefined;
+}
+
+const readOnlyCards: Record<number, ((props: { info: UserInfoData }) => React.JSX.Element) | undefined> = {
+  1: UserInfoOrderPublishItem,
+  2: UserInfoOrderReceiveItem,
+  3: UserInfoMachineItem,
+  4: UserInfoWorkerItem,
+  5: UserInfoShopItem,
+  6: UserInfoEngineerItem,
+  7: UserInfoReCommentItem,
+};
+
+/** The card for an entry, chosen by its `sourceType`; any other kind gets an empty item. */
+export function buildUserInfoItem(
+  info: UserInfoData,
+  context: PageContext,
+  post: PublishItemInputs,
+): React.JSX.Element {
+  const kind = info.sourceType === undefined ? undefined : numberValue(info.sourceType);
+  if (kind === 0) {
+    Log.printInfo(`_userInfoPublishItem userId = ${post.userUid}`);
+    return <UserInfoPublishItem info={info} context={context} {...post} />;
+  }
+  const Card = kind === undefined ? undefined : readOnlyCards[kind];
+  return Card ? <Card info={info} /> : <View testID="card-none" />;
+}

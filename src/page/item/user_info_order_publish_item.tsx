@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import type { UserInfoData } from '../../bean/user_menu_info';
+import { numberEquals } from '../../platform/json';
+import { IntentNativeRoute } from '../../route/intent_native_route';
+import { TextView } from '../../widget/text_view';
+import { AuthorRow } from './author_row';
+import { CallButton } from './call_button';
+import { CardFrame, Indented } from './card_frame';
+import { logCardAction } from './card_log';
+import { ImageGrid } from './image_grid';
+import { PriceRow } from './price_row';
+import { RatingRow } from './rating_row';
+import { SendOrderButton } from './send_order_button';
+import { joinedTypeText } from './type_text';
+import { TypeStatusRow } from './type_status_row';
+
+// Only a machine order (issueType 1) has a send-order page to go back to; for any other kind the
+// button stays and takes its tap without opening anything.
+function sendOrderAgain(info: UserInfoData): void {
+  if (!numberEquals(info.issueType, 1)) return;
+  logCardAction('intentSendOrderMachinePage', info.id);
+  IntentNativeRoute.intentSendOrderMachinePage(info.id, true);
+}
+
+/** An order that its author published (`sourceType` 1). */
+export function UserInfoOrderPublishItem({ info }: { info: UserInfoData }) {
+  const open = () => {
+    logCardAction('intentOrderDetailReceivedPage', info.id);
+    IntentNativeRoute.intentOrderDetailReceivedPage(info.id);
+  };
+  return (
+    <CardFrame testID="card-order-publish" onPress={open}>
+      <AuthorRow
+        info={info}
+        sourceLabel=" · 订单"
+        actions={
+          <View style={styles.actions}>
+            <SendOrderButton onPress={() => sendOrderAgain(info)} />
+            <CallButton info={info} />
+          </View>
+        }
+      />
+      <TypeStatusRow info={info} typeText={joinedTypeText(info)} oneLine={false} />
+      <RatingRow info={info} />
+      <Indented top={5}>{TextView.text14_333(info.brandName)}</Indented>
+      <PriceRow info={info} />
+      <ImageGrid imgs={info.imgs} top={5} />
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+import type { UserInfoData } from '../../bean/user_menu_info';
+import { IntentNativeRoute } from '../../route/intent_native_route';
+import { TextView, textValueText } from '../../widget/text_view';
+import { AuthorRow } from './author_row';
+import { CallButton } from './call_button';
+import { CardFrame, Indented } from './card_frame';
+import { logCardAction } from './card_log';
+import { OrderTags } from './tag_chips';
+
+/** An order that its author took on (`sourceType` 2). */
+export function UserInfoOrderReceiveItem({ info }: { info: UserInfoData }) {
+  const open = () => {
+    logCardAction('intentOrderDetailReceiverPage', info.id);
+    IntentNativeRoute.intentOrderDetailReceiverPage(info.id);
+  };
+  return (
+    <CardFrame testID="card-order-receive" onPress={open}>
+      <AuthorRow info={info} sourceLabel=" · 订单" actions={<CallButton info={info} />} />
+      <Indented top={5}>{TextView.text14_333(`订单编号：${textValueText(info.orderCode)}`)}</Indented>
+      <Indented top={5} style={styles.orderLine}>
+        {TextView.text14_333(`${textValueText(info.type_name)}    `)}
+        <OrderTags tags={info.tags} costMoney={info.costMoney} />
+      </Indented>
+      <Indented top={5}>{TextView.text14_333(`项目周期：${textValueText(info.startTime)}`)}</Indented>
+      <Indented top={5}>{TextView.text14_333(`接单时间：${textValueText(info.robTime)}`)}</Indented>
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  orderLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
+});
