@@ -9,7 +9,7 @@ import {
 } from './loading_view';
 
 // The browser's JavaScript driver, so the test can read the angle.
-jest.mock('./animation_driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('../platform/ui/animation_driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const views = ['load-state-loading', 'load-state-error', 'load-state-empty'];
 

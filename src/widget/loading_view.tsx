@@ -1,7 +1,7 @@
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { iconAssets } from '../static/icon/icon_assets';
 import { TextView } from './text_view';
-import { USE_NATIVE_DRIVER } from './animation_driver';
+import { USE_NATIVE_DRIVER } from '../platform/ui/animation_driver';
 
 export const LOAD_STATE_LOADING = 0;
 export const LOAD_STATE_ERROR = 1;
