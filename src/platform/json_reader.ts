@@ -55,7 +55,12 @@ export class JsonReader {
   /** No value when the key is absent or null. */
   opt<T>(key: string, kind: Kind<T>): T | undefined {
     const value = this.json.get(key);
-    return value === undefined || value === null ? undefined : within(key, () => kind(value));
+    if (value === undefined || value === null) return undefined;
+    try {
+      return kind(value);
+    } catch (e) {
+      throw rekeyed(key, e);
+    }
   }
 
   req<T>(key: string, kind: Kind<T>): T {
@@ -75,19 +80,24 @@ export class JsonReader {
   list<T>(key: string, element: Kind<T>): T[] | undefined {
     return this.opt(key, (value) => {
       if (!Array.isArray(value)) throw new FormatError(`expected an array, found ${describe(value)}`);
-      return value.map((item, i) => within(`[${i}]`, () => element(item)));
+      const items: T[] = new Array(value.length);
+      for (let i = 0; i < value.length; i++) {
+        try {
+          items[i] = element(value[i]);
+        } catch (e) {
+          throw rekeyed(`[${i}]`, e);
+        }
+      }
+      return items;
     });
   }
 }
 
-function within<T>(key: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (!(e instanceof FormatError)) throw e;
-    const inner = e.key === undefined ? '' : e.key.startsWith('[') ? e.key : `.${e.key}`;
-    throw new FormatError(e.description, key + inner);
-  }
+/** The error of a member, with the member's key put in front of the path. */
+function rekeyed(key: string, e: unknown): unknown {
+  if (!(e instanceof FormatError)) return e;
+  const inner = e.key === undefined ? '' : e.key.startsWith('[') ? e.key : `.${e.key}`;
+  return new FormatError(e.description, key + inner);
 }
 
 /** Builds a record's `toJson` object in the order of the calls. */

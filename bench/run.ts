@@ -1,0 +1,14 @@
+// Every benchmark module exports `run()`, which prints its own ratios; add new ones here.
+const benchmarks: [string, () => Promise<{ run(): Promise<void> }>][] = [
+  ['json_decode', () => import('./json_decode')],
+];
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  for (const [name, load] of benchmarks) {
+    if (only.length > 0 && !only.includes(name)) continue;
+    await (await load()).run();
+  }
+}
+
+void main();
