@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { entry } from './card_test_entries';
+import { entry } from './card_test_support';
 import { PriceRow } from './price_row';
 
 describe('price row', () => {
