@@ -1,0 +1,100 @@
+import { BasicMessageChannel, MethodChannel } from './platform/channel';
+import { Double, FormatError, jsonDecode, valueText, type JsonObject, type JsonValue } from './platform/json';
+import { api } from './net/api';
+import { BaseH5Url } from './net/net_config';
+import { Log } from './utils/dunrik_log';
+
+/** The backend environment; the host names it by the member's own name. */
+export enum ENV {
+  SERVER_DEVELOP = 'SERVER_DEVELOP',
+  SERVER_TEST = 'SERVER_TEST',
+  SERVER_PRODUCTION = 'SERVER_PRODUCTION',
+}
+
+const ENVS = [ENV.SERVER_DEVELOP, ENV.SERVER_TEST, ENV.SERVER_PRODUCTION];
+
+export function envText(env: ENV): string {
+  return `ENV.${env}`;
+}
+
+const MASK = '******';
+
+/** A copy for log lines: the value of every "token" key is masked, at any depth. */
+export function withoutToken(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(withoutToken);
+  if (!(value instanceof Map)) return value;
+  const copy: JsonObject = new Map();
+  for (const [key, member] of value) copy.set(key, key === 'token' ? MASK : withoutToken(member));
+  return copy;
+}
+
+function optionalText(data: JsonObject, key: string): string | undefined {
+  const value = data.get(key) ?? undefined;
+  if (value !== undefined && typeof value !== 'string') throw new FormatError('is not a text', key);
+  return value;
+}
+
+function optionalReal(position: JsonObject, key: string): number | undefined {
+  const value = position.get(key) ?? undefined;
+  if (value !== undefined && !(value instanceof Double)) throw new FormatError('is not a real number', key);
+  return value?.value;
+}
+
+/** The host's environment for the whole module, and the channels to the host. */
+export class App {
+  static env: ENV = ENV.SERVER_PRODUCTION;
+  static token: string | undefined;
+  /** The header record as the host wrote it, passed on unchanged. */
+  static header: string | undefined;
+  static latitude: number | undefined;
+  static longitude: number | undefined;
+
+  static readonly hostMessageChannel = new BasicMessageChannel('com.velmora.tessel.flutter');
+  static readonly nativeNavigationChannel = new MethodChannel('com.velmora.tessel.flutter/native');
+  static readonly pageUpdateChannel = new MethodChannel(
+    'com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage',
+  );
+
+  /** Each host message is handled as a task of its own; the host gets no value once it has run. */
+  static installHostMessageHandler(): void {
+    App.hostMessageChannel.setMessageHandler(
+      (message) =>
+        new Promise<JsonValue>((resolve) =>
+          setTimeout(() => {
+            App.distributionHandlerMessage(message);
+            resolve(null);
+          }, 0),
+        ),
+    );
+  }
+
+  /**
+   * Asks the host for environment, token and header record and applies the reply step by step: a
+   * faulty member stops it there, keeping what was already set, and the returned promise fails.
+   */
+  static async getEnvInfo(): Promise<void> {
+    Log.printInfo('getEnvInfo');
+    const reply = await App.hostMessageChannel.send('getEnvInfo');
+    if (reply === null) return;
+    if (!(reply instanceof Map)) throw new FormatError('The environment reply is not a map');
+    Log.printInfo(`getEnvInfo headerInfo = ${valueText(withoutToken(reply))}`);
+    const data = reply.get('data') ?? new Map<string, JsonValue>();
+    if (!(data instanceof Map)) throw new FormatError('is not a map', 'data');
+    App.header = optionalText(data, 'header');
+    App.token = optionalText(data, 'token');
+    const position = jsonDecode(App.header ?? '{}');
+    if (!(position instanceof Map)) throw new FormatError('is not a JSON object', 'header');
+    App.latitude = optionalReal(position, 'latitude');
+    App.longitude = optionalReal(position, 'longitude');
+    const env = ENVS.find((candidate) => candidate === data.get('env'));
+    if (env) App.env = env;
+    api.netRequest.baseUrl = BaseH5Url.getBaseH5Url();
+    Log.printInfo(`env = ----- ${envText(App.env)}`);
+  }
+
+  static distributionHandlerMessage(message: JsonValue): void {
+    if (message === null) return;
+    if (message === 'updateLoginStatus') void App.getEnvInfo();
+    Log.printInfo(`distributionHandlerMessage ${valueText(withoutToken(message))}`);
+  }
+}

@@ -1,0 +1,138 @@
+import { App } from '../app';
+import { CancelToken, HttpClient, HttpError, LogInterceptor } from '../platform/http';
+import {
+  FormatError,
+  jsonEncode,
+  valueText,
+  type JsonInt,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
+import { Log } from '../utils/dunrik_log';
+import { HeaderIntercept } from './intercept/interceptor';
+import { BaseH5Url } from './net_config';
+import { ResponseData } from './response_data';
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function parseCode(text: string): JsonInt {
+  if (!/^[+-]?[0-9]+$/.test(text)) throw new FormatError(`is not a decimal number: ${text}`, 'code');
+  const code = BigInt(text);
+  if (code < INT64_MIN || code > INT64_MAX) throw new FormatError(`is out of range: ${text}`, 'code');
+  return Number.isSafeInteger(Number(code)) ? Number(code) : code;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface NetRequestOptions {
+  method: string;
+}
+
+/** The module's request object: one pending request per URL, every outcome a `ResponseData`. */
+export class NetRequest {
+  private readonly _client: HttpClient;
+  private readonly _cancelMap = new Map<string, CancelToken>();
+
+  constructor(
+    baseUrl: string,
+    private readonly _onResultCode: (code: string | undefined) => void,
+  ) {
+    this._client = new HttpClient({ baseUrl });
+    this._client.interceptors.push(new HeaderIntercept(), new LogInterceptor({ maskedHeaders: ['token'] }));
+  }
+
+  get baseUrl(): string {
+    return this._client.options.baseUrl;
+  }
+
+  /** Takes effect for requests that start afterwards. */
+  set baseUrl(value: string) {
+    this._client.options.baseUrl = value;
+  }
+
+  post(url: string, data: JsonObject): Promise<ResponseData> {
+    return this.request(url, { method: 'post' }, data);
+  }
+
+  /** Never fails: every failure is a result with code -1. */
+  async request(url: string, options: NetRequestOptions, data: JsonObject): Promise<ResponseData> {
+    this.cancelRequest(url);
+    const token = new CancelToken();
+    this._cancelMap.set(url, token);
+    try {
+      const get = options.method.toLowerCase() === 'get';
+      const response = await this._client.request({
+        method: options.method,
+        path: url,
+        data: get ? undefined : data,
+        queryParameters: get ? data : undefined,
+        cancelToken: token,
+      });
+      Log.printInfo(
+        `responseData -----url = ${url} params = ${valueText(data)}  =${jsonEncode(response.data)}`,
+      );
+      const body = response.data;
+      if (!(body instanceof Map)) throw new FormatError('The reply is not a JSON object');
+      const code = body.get('code') ?? undefined;
+      if (code !== undefined && typeof code !== 'string') throw new FormatError('is not a text', 'code');
+      this._onResultCode(code);
+      if (code === undefined) throw new FormatError('is absent', 'code');
+      const parsed = parseCode(code);
+      const msg = body.get('msg') ?? undefined;
+      if (msg !== undefined && typeof msg !== 'string') throw new FormatError('is not a text', 'msg');
+      // Removed whatever it holds now, even a newer request's token: that request then stays
+      // uncancellable until it ends.
+      this._cancelMap.delete(url);
+      return new ResponseData<JsonValue>(parsed, body.get('data'), msg);
+    } catch (error) {
+      this._cancelMap.delete(url);
+      if (error instanceof HttpError) return this.resultError(error, url);
+      return new ResponseData<JsonValue>(-1, undefined, `error = ${describe(error)}`);
+    }
+  }
+
+  /** The empty text cancels every pending request. */
+  cancelRequest(url: string): void {
+    if (url === '') {
+      for (const token of this._cancelMap.values()) token.cancel(' 取消请求 ');
+      this._cancelMap.clear();
+      return;
+    }
+    const token = this._cancelMap.get(url);
+    if (!token || token.isCancelled) return;
+    token.cancel(`${url} 取消请求 `);
+    this._cancelMap.delete(url);
+  }
+
+  resultError(error: HttpError, _url: string): ResponseData {
+    return new ResponseData<JsonValue>(-1, undefined, error.response?.statusMessage);
+  }
+}
+
+const LOGIN_NOTICES: ReadonlyArray<readonly [string, string]> = [
+  ['100119', 'forcingLoginFailure'],
+  ['100118', 'loginFailure'],
+  ['100117', 'loginFailure'],
+  ['110102', 'loginFailure'],
+  ['0333777', 'loginFailure'],
+];
+
+let netRequest: NetRequest | undefined;
+
+export const api = {
+  /** Module-wide, created by the first request or the first environment reply. */
+  get netRequest(): NetRequest {
+    netRequest ??= new NetRequest(BaseH5Url.getBaseH5Url(), api._funUnifiedDealWithResponseData);
+    return netRequest;
+  },
+
+  /** Codes are compared as texts: "333777" is not "0333777". The host's reply is not awaited. */
+  _funUnifiedDealWithResponseData(code: string | undefined): string {
+    const notice = LOGIN_NOTICES.find(([known]) => known === code)?.[1];
+    if (notice) void App.hostMessageChannel.send(notice);
+    return code ?? '';
+  },
+};

@@ -1,0 +1,30 @@
+import { App } from '../../app';
+import { requestUri, type HttpResponse, type Interceptor, type RequestOptions } from '../../platform/http';
+import { valueText } from '../../platform/json';
+import { Log } from '../../utils/dunrik_log';
+
+const TIMEOUT_MS = 15000;
+
+/** Adds the headers and time-outs of every backend request from the host's current values. */
+export class HeaderIntercept implements Interceptor {
+  onRequest(options: RequestOptions): RequestOptions {
+    const headers: Record<string, string> = { ...options.headers, 'Content-Type': 'application/json' };
+    if (App.token !== undefined) headers.token = App.token;
+    if (App.header !== undefined) headers.header = App.header;
+    const next = { ...options, headers, connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS };
+    Log.printInfo(
+      `onRequest = url = ${requestUri(next)} params = ${valueText(next.queryParameters)}` +
+        ` = options.data = ${valueText(next.data)}`,
+      'DunrikHttp',
+    );
+    return next;
+  }
+
+  onResponse(response: HttpResponse): HttpResponse {
+    Log.printInfo(
+      `onResponse = response.realUri = ${response.realUri} data = ${response.text}`,
+      'DunrikHttp',
+    );
+    return response;
+  }
+}

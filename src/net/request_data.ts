@@ -1,0 +1,139 @@
+import { FansInfo } from '../bean/fans_info';
+import { UserInfo } from '../bean/user_info';
+import { UserInfoData, UserMenuInfo } from '../bean/user_menu_info';
+import { jsonEncode, valueText, type JsonInt, type JsonObject, type JsonValue } from '../platform/json';
+import { Log } from '../utils/dunrik_log';
+import { api } from './api';
+import { ResponseData } from './response_data';
+
+interface JsonRecord {
+  toJson(): JsonObject;
+}
+
+function dataText(data: JsonRecord | JsonValue | undefined): string {
+  if (data !== null && typeof data === 'object' && 'toJson' in data) return jsonEncode(data.toJson());
+  return valueText(data);
+}
+
+function logResult(result: ResponseData<unknown>, prefix = ''): void {
+  const data = result.data as JsonRecord | JsonValue | undefined;
+  Log.printInfo(
+    `${prefix}response = code = ${result.code} msg = ${result.msg ?? 'null'} data = ${dataText(data)} `,
+  );
+}
+
+/** On success the reply's data becomes the record; a reader's `FormatError` ends the operation. */
+function convert<T>(reply: ResponseData, read: (json: JsonValue) => T): ResponseData<T | JsonValue> {
+  const result: ResponseData<T | JsonValue> = reply;
+  if (result.code === 0) result.data = read(reply.data ?? null);
+  return result;
+}
+
+function fields(entries: ReadonlyArray<readonly [string, JsonValue | undefined]>): JsonObject {
+  return new Map(entries.map(([key, value]) => [key, value ?? null]));
+}
+
+export interface CommentId {
+  articleId: string | undefined;
+  commentId: string | undefined;
+}
+
+/** The backend operations the module uses. */
+export class RequestUtils {
+  static async getUserInfo(params: JsonObject): Promise<ResponseData<UserInfo | JsonValue>> {
+    Log.printInfo('RequestUtils getUserInfo');
+    const result = convert<UserInfo>(
+      await api.netRequest.post('velmora/userInfo', params),
+      UserInfo.fromJson,
+    );
+    logResult(result);
+    return result;
+  }
+
+  static async getUserMenuInfo(params: JsonObject): Promise<ResponseData<UserMenuInfo | JsonValue>> {
+    Log.printInfo('RequestUtils getUserMenuInfo');
+    const reply = await api.netRequest.post('velmora/userMenuInfo', params);
+    const result = convert<UserMenuInfo>(reply, UserMenuInfo.fromJson);
+    logResult(result);
+    return result;
+  }
+
+  static async getFansinfo(params: JsonObject): Promise<ResponseData<FansInfo | JsonValue>> {
+    Log.printInfo('RequestUtils getFansinfo');
+    const result = await api.netRequest.post('velmora/fansInfo', params);
+    logResult(result, '1 === ');
+    return convert<FansInfo>(result, FansInfo.fromJson);
+  }
+
+  static async releaseComment(
+    articleId: string | undefined,
+    content: string,
+  ): Promise<ResponseData<UserInfoData | JsonValue>> {
+    Log.printInfo('RequestUtils releaseComment');
+    const body = fields([
+      ['articleId', articleId],
+      ['content', content],
+    ]);
+    const result = await api.netRequest.post('velmora/releaseComment', body);
+    logResult(result);
+    return convert<UserInfoData>(result, UserInfoData.fromJson);
+  }
+
+  static async delUserInfoManager(
+    articleIds: readonly string[],
+    commentIds: readonly CommentId[],
+    menuId: JsonInt,
+  ): Promise<ResponseData> {
+    Log.printInfo('RequestUtils delUserInfoManager');
+    const comments = commentIds.map(({ articleId, commentId }) =>
+      fields([
+        ['articleId', articleId],
+        ['commentId', commentId],
+      ]),
+    );
+    return api.netRequest.post(
+      'velmora/userManagement',
+      fields([
+        ['menuId', menuId],
+        ['articleIds', [...articleIds]],
+        ['commentIds', comments],
+      ]),
+    );
+  }
+
+  /** "giveLike" 0 gives a like, 1 withdraws it. */
+  static async updateGiveLoveStatusByArticleId(
+    articleId: string | undefined,
+    giveLove: boolean,
+  ): Promise<ResponseData> {
+    Log.printInfo('RequestUtils updateGiveLoveStatusByArticleId');
+    const result = await api.netRequest.post(
+      'velmora/giveLove',
+      fields([
+        ['articleId', articleId ?? ''],
+        ['giveLike', giveLove ? 0 : 1],
+      ]),
+    );
+    logResult(result);
+    return result;
+  }
+
+  /** "type" 1 follows, 2 unfollows. */
+  static async updateFollowsStatusByUserUid(
+    friendUid: string | undefined,
+    follow: boolean,
+  ): Promise<ResponseData> {
+    Log.printInfo('RequestUtils updateFollowsStatusByUserUid');
+    const result = await api.netRequest.post(
+      'velmora/follow',
+      fields([
+        ['friendUid', friendUid ?? ''],
+        ['source_name', 'Tesora'],
+        ['source_type', 1],
+        ['type', follow ? 1 : 2],
+      ]),
+    );
+    logResult(result);
+    return result;
+  }
+}
