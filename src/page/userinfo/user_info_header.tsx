@@ -1,0 +1,126 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { UserInfo } from '../../bean/user_info';
+import { numberValue, type JsonNumber } from '../../platform/json';
+import { useModel } from '../../platform/provider';
+import { Icon } from '../../platform/ui/icons';
+import { TextView } from '../../widget/text_view';
+import { UserInfoHeadModel } from '../model/user_info_head_model';
+import type { UserInfoPageState } from './user_info_page';
+
+const SLOGAN = '找机械、找工人、找建材、找工程，就用Velmora！';
+const BLUE = '#2196F3';
+
+/** What the edit or follow button shows for a follow status. */
+export function followButtonLook(status: number): { caption: string; icon: 'check' | 'add' | undefined } {
+  if (status === 0) return { caption: '关注', icon: 'add' };
+  if (status === 1) return { caption: '编辑', icon: undefined };
+  return { caption: '已关注', icon: status === 2 ? 'check' : 'add' };
+}
+
+function FollowButton({ state, record }: { state: UserInfoPageState; record: UserInfo | undefined }) {
+  const status = numberValue(record?.followStatus ?? 0);
+  const { caption, icon } = followButtonLook(status);
+  return (
+    <Pressable
+      testID="follow-button"
+      accessibilityRole="button"
+      style={styles.followButton}
+      onPress={() => state.editOrFollowTap(status, record)}
+    >
+      {icon ? <Icon name={icon} size={14} color="#FFFFFF" /> : null}
+      {TextView.text14_white(caption)}
+    </Pressable>
+  );
+}
+
+function Counter(props: {
+  value: JsonNumber | undefined;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={props.testID} style={styles.counter} onPress={props.onPress}>
+      {TextView.text18_white_b(props.value ?? 0)}
+      <Text style={styles.counterLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The blue profile card above the tabs: avatar, button, name and sex, introduction, counters. */
+export function UserInfoHeader({ state }: { state: UserInfoPageState }) {
+  const record = useModel(UserInfoHeadModel).getUserInfo(state.userId);
+  const headImg = record?.head_img ?? '';
+  const introduce = record?.introduce;
+  return (
+    <View style={styles.card} testID="user-info-header">
+      <View style={styles.avatarRow}>
+        <Pressable testID="avatar" accessibilityLabel="头像" onPress={() => state.openAvatar()}>
+          <Image source={{ uri: headImg }} resizeMode="cover" style={styles.avatar} />
+        </Pressable>
+        <FollowButton state={state} record={record} />
+      </View>
+      <View style={styles.nameRow}>
+        <Text testID="nick-name" style={styles.name}>
+          {record?.nick_name ?? ''}
+        </Text>
+        <Icon
+          testID={record?.sex === '男' ? 'sex-male' : 'sex-female'}
+          name={record?.sex === '男' ? 'male' : 'female'}
+          size={20}
+          color="#FFFFFF"
+        />
+      </View>
+      <Text testID="introduce" style={styles.introduce}>
+        {introduce ? introduce : SLOGAN}
+      </Text>
+      <View style={styles.counters}>
+        <Counter
+          testID="counter-loves"
+          value={record?.gLoves}
+          label="获赞"
+          onPress={() => state.intentFollowFansPage(0)}
+        />
+        <Counter
+          testID="counter-follows"
+          value={record?.gFollows}
+          label="关注"
+          onPress={() => state.intentFollowFansPage(1)}
+        />
+        <Counter
+          testID="counter-fans"
+          value={record?.gFans}
+          label="粉丝"
+          onPress={() => state.intentFollowFansPage(2)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: BLUE, alignItems: 'flex-start', paddingHorizontal: 20, paddingVertical: 15 },
+  avatarRow: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 20,
+  },
+  avatar: { width: 80, height: 80, borderRadius: 40 },
+  followButton: {
+    width: 100,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#51A0FF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  name: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
+  introduce: { color: '#FFFFFF', fontSize: 16, marginBottom: 10 },
+  counters: { flexDirection: 'row', alignItems: 'flex-end' },
+  counter: { flexDirection: 'row', alignItems: 'flex-end', marginRight: 20 },
+  counterLabel: { color: '#FFFFFF', fontSize: 14, marginLeft: 4 },
+});

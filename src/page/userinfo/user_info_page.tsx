@@ -1,0 +1,427 @@
+import type { ReactNode } from 'react';
+import type { UserInfo } from '../../bean/user_info';
+import type { UserInfoData, UserMenuInfo } from '../../bean/user_menu_info';
+import { RequestUtils, type CommentId } from '../../net/request_data';
+import type { ResponseData } from '../../net/response_data';
+import {
+  pageVisibility,
+  type AppLifecycleState,
+  type PageVisibilityObserver,
+} from '../../platform/container';
+import { numberAdd, numberEquals, valueText, type JsonObject, type JsonValue } from '../../platform/json';
+import { readModel } from '../../platform/provider';
+import { ListScrollController, RefreshController } from '../../platform/ui/refresh_list_controller';
+import { IntentFlutterRoute } from '../../route/intent_flutter_route';
+import { IntentNativeRoute } from '../../route/intent_native_route';
+import { BaseState, BaseStatePage } from '../../state/base_state';
+import { Log } from '../../utils/dunrik_log';
+import { CustomAlertDialog } from '../../widget/alert_dialog';
+import { FocusAndFansModel } from '../model/focus_and_fans_model';
+import { UserInfoHeadModel } from '../model/user_info_head_model';
+import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
+import type { PublishItemPageState } from '../item/publish_item_page_state';
+import { CommentController } from './comment_controller';
+import { UserInfoAppBar } from './user_info_app_bar';
+import { UserInfoBody } from './user_info_body';
+import { readRouteArguments } from './route_arguments';
+
+const TRANSPARENT = 'transparent';
+const LOAD_FAILED = '加载失败';
+const PAGE_SIZE = 10;
+/** Menu id of the replies tab, whose entries are comments and are deleted as comment ids. */
+const REPLIES_MENU_ID = 2;
+
+export class UserInfoPageState extends BaseState implements PublishItemPageState, PageVisibilityObserver {
+  userId = '';
+  onlyRefreshUserInfo = false;
+  mRefreshController!: RefreshController;
+  mScrollController!: ListScrollController;
+  readonly tabTitles: readonly string[] = ['发布', '回复', '点赞', '历史', '收藏', '已联系  '];
+  page = 1;
+  tabLoading = false;
+  maxCtime = '';
+  showEditManager = false;
+  isRefreshing = false;
+  isLoadingMore = false;
+  showComment = false;
+  commentTarget: UserInfoData | undefined = undefined;
+  feedError = false;
+  readonly commentController = new CommentController();
+  selectedType = 0;
+
+  override initState(): void {
+    super.initState();
+    this.mRefreshController = new RefreshController();
+    this.mScrollController = new ListScrollController();
+    Log.printInfo(`showEditManager = ${this.showEditManager}`);
+    pageVisibility.addObserver(this, this.context.route);
+  }
+
+  override initFrameCallBack(args: JsonValue | undefined): void {
+    Log.printInfo(`params = ${valueText(args)}`);
+    if (args === undefined || args === null) return;
+    const read = readRouteArguments(args);
+    if (read === undefined) {
+      // Arguments of the wrong shape: nothing sensible to load, but the page stays closable.
+      this.showNetError({ msg: LOAD_FAILED });
+      return;
+    }
+    this.userId = read.userId;
+    this.onlyRefreshUserInfo = read.refreshUserInfo;
+    this.selectedType = read.selectedType;
+    this.showNetLoading();
+    this.getUserInfo();
+  }
+
+  override retry(): void {
+    this.getUserInfo();
+  }
+
+  override createAppBar(): ReactNode {
+    return <UserInfoAppBar state={this} />;
+  }
+
+  override createBodyWidget(): ReactNode {
+    return <UserInfoBody state={this} />;
+  }
+
+  changeState(): void {
+    this.setState();
+  }
+
+  onPageShow(): void {
+    this.changeState();
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'detached') {
+      this.setState(() => {
+        this.showEditManager = false;
+      });
+    }
+  }
+
+  override deactivate(): void {
+    readModel(UserInfoMenuListModel).removeUserInfoList(this.userId);
+    super.deactivate();
+  }
+
+  override dispose(): void {
+    this.mRefreshController.dispose();
+    pageVisibility.removeObserver(this);
+    Log.printInfo('dispose');
+    super.dispose();
+  }
+
+  // ---- profile
+
+  /** The stored record of the shown user, read without subscribing. */
+  get userInfo(): UserInfo | undefined {
+    return readModel(UserInfoHeadModel).getUserInfo(this.userId);
+  }
+
+  getUserInfo(): void {
+    try {
+      RequestUtils.getUserInfo(new Map([['uid', this.userId]])).then(
+        (reply) => this._setUserInfoResult(reply),
+        (error: unknown) => this._userInfoUnreadable(error),
+      );
+    } catch (error) {
+      Log.printInfo(`getUserInfoError = ${String(error)}`);
+    }
+  }
+
+  /** A reply whose data is not a profile: shown like a failed reply, so the reload button helps. */
+  private _userInfoUnreadable(error: unknown): void {
+    Log.printInfo(`getUserInfoError = ${String(error)}`);
+    if (!this.mounted) return;
+    this._scrollToTop();
+    this.showNetError({ msg: LOAD_FAILED });
+  }
+
+  /** A linear move over 1 ms is shorter than a frame: the same as a jump. */
+  private _scrollToTop(): void {
+    this.mScrollController.scrollTo(0, false);
+  }
+
+  _setUserInfoResult(reply: ResponseData<unknown>): void {
+    if (!this.mounted) return;
+    this._scrollToTop();
+    if (reply.code !== 0n && reply.code !== 0) {
+      this.showNetError({ msg: reply.msg ?? LOAD_FAILED });
+      return;
+    }
+    const record = reply.data as UserInfo;
+    this.userId = record.userUid ?? '';
+    Log.printInfo(`userId = ${this.userId}`);
+    const heads = readModel(UserInfoHeadModel);
+    if (numberEquals(record.followStatus, 1)) heads.setMyUserId(this.userId);
+    heads.setUserInfo(this.userId, record);
+    this.page = 1;
+    if (this.mounted && this.onlyRefreshUserInfo) {
+      Log.printInfo('mounted && onlyRefreshUserInfo');
+      // No feed reply follows to end the overlay or the pull-down indicator, so end them here.
+      this.showNetSuccess({ isUpdateState: false });
+      this.finishRefresh();
+      this.setState();
+      return;
+    }
+    this.getUserMenuInfo('', this.selectedType + 1, 1);
+  }
+
+  shareUserInfo(): void {
+    const share = this.userInfo?.shareInfo;
+    IntentNativeRoute.intentShareDialog(share?.content, share?.thumb, share?.title, share?.url);
+  }
+
+  openAvatar(): void {
+    void this.context.push(
+      'PhotoListPage',
+      new Map<string, JsonValue>([
+        ['list', [this.userInfo?.head_img ?? '']],
+        ['index', 0],
+      ]),
+    );
+  }
+
+  /** The edit or follow button, with the status and record it was built with. */
+  editOrFollowTap(status: number, record: UserInfo | undefined): void {
+    if (status === 1) {
+      void this.context.push('intentUserInfoEditPage').then((result) => this.intentUserInfoUIResult(result));
+      return;
+    }
+    if (record !== undefined && status === 2) {
+      void CustomAlertDialog.showAlertDialog(this.context, '确认取消关注？').then((confirmed) => {
+        if (confirmed) this.updateFollowStatus();
+      });
+      return;
+    }
+    this.updateFollowStatus();
+  }
+
+  intentUserInfoUIResult(result: JsonValue | undefined): void {
+    Log.printInfo(`intentUserInfoUIResult = ${valueText(result)}`);
+    if (result instanceof Map && result.get('needResultRefresh') === true) {
+      this.onlyRefreshUserInfo = true;
+      this.getUserInfo();
+    }
+  }
+
+  updateFollowStatus(): void {
+    const record = this.userInfo;
+    const isFollow = numberEquals(record?.followStatus, 2);
+    Log.printInfo(`isFollow = ${isFollow} userInfoBean?.followStatus = ${record?.followStatus ?? null}`);
+    this.showNetLoading({ bgColor: TRANSPARENT });
+    void RequestUtils.updateFollowsStatusByUserUid(record?.userUid ?? '', !isFollow).then((reply) =>
+      this._updateFollowStatusBuUserId(reply, record, isFollow),
+    );
+  }
+
+  _updateFollowStatusBuUserId(
+    reply: ResponseData<unknown>,
+    record: UserInfo | undefined,
+    isFollow: boolean,
+  ): void {
+    if (!this.mounted) return;
+    this.showNetSuccess();
+    // Without a stored record there is nobody whose counters could move.
+    if (!isSuccess(reply) || record === undefined) return;
+    record.followStatus = isFollow ? 0 : 2;
+    Log.printInfo(`isFollow = ${isFollow} userInfoBean?.followStatus = ${record.followStatus}`);
+    const heads = readModel(UserInfoHeadModel);
+    const own = heads.getMyUserInfo();
+    const delta = record.followStatus === 2 ? 1 : -1;
+    record.gFans = numberAdd(record.gFans, delta);
+    if (own !== undefined) own.gFollows = numberAdd(own.gFollows, delta);
+    heads.setUserInfo(this.userId, record);
+    heads.updateMyUserInfo(own);
+    readModel(FocusAndFansModel).updateFocusStatus(record.userUid ?? '', !isFollow);
+  }
+
+  intentFollowFansPage(kind: number): void {
+    const record = this.userInfo;
+    const uid = record?.userUid;
+    if (record === undefined || !uid || !numberEquals(record.followStatus, 1)) return;
+    if (kind === 1) IntentFlutterRoute.intentFollowListPage(this.context, uid, 0);
+    if (kind === 2) IntentFlutterRoute.intentFollowListPage(this.context, uid, 1);
+  }
+
+  // ---- tabs and feed
+
+  /** Own profile: the header model holds a record under `userId` whose `followStatus` is 1. */
+  isOwnProfile(record: UserInfo | undefined): boolean {
+    return numberEquals(record?.followStatus, 1);
+  }
+
+  onRefresh(): void {
+    this.isRefreshing = true;
+    this.getUserInfo();
+  }
+
+  onLoadMore(): void {
+    this.isLoadingMore = true;
+    this.page += 1;
+    this.getUserMenuInfo(this.maxCtime, this.selectedType + 1, this.page);
+  }
+
+  getUserMenuInfo(maxCtime: string, menuId: number, page: number): void {
+    const params: JsonObject = new Map<string, JsonValue>([
+      ['maxCtime', maxCtime],
+      ['page', page],
+      ['pageSize', PAGE_SIZE],
+      ['menuId', menuId],
+      ['userUid', this.userInfo?.userUid ?? null],
+    ]);
+    void RequestUtils.getUserMenuInfo(params).then((reply) => this._setUserMenuInfoResult(reply, page));
+  }
+
+  private _setUserMenuInfoResult(reply: ResponseData<unknown>, page: number): void {
+    if (!this.mounted) return;
+    const lists = readModel(UserInfoMenuListModel);
+    this.setState(() => {
+      this.showNetSuccess({ isUpdateState: false });
+      this.tabLoading = false;
+      this.feedError = !isSuccess(reply);
+      if (!isSuccess(reply)) {
+        if (page === 1) lists.setAllUserInfoList(this.userId, []);
+        else this.feedError = false;
+        return;
+      }
+      const menuInfo = reply.data as UserMenuInfo;
+      this.maxCtime = valueText(menuInfo.maxCtime);
+      if (numberEquals(menuInfo.currentPage, 1)) {
+        lists.setAllUserInfoList(this.userId, menuInfo.childData);
+      } else {
+        lists.addAllUserInfoList(this.userId, menuInfo.childData);
+      }
+    });
+    this.finishRefresh();
+  }
+
+  finishRefresh(): void {
+    if (this.isRefreshing) this.mRefreshController.finishRefresh();
+    if (this.isLoadingMore) this.mRefreshController.finishLoad();
+    this.isRefreshing = false;
+    this.isLoadingMore = false;
+  }
+
+  tabSelect(index: number): void {
+    if (index === this.selectedType) return;
+    this.showEditManager = false;
+    readModel(UserInfoMenuListModel).clearAllSelectItem(this.userId);
+    this.selectedType = index;
+    this.page = 1;
+    this.tabLoading = true;
+    this.getUserMenuInfo('', index + 1, 1);
+    this.setState();
+  }
+
+  /** The list's reload button after a failed first page. */
+  reloadFeed(): void {
+    this.showNetLoading({ bgColor: TRANSPARENT });
+    this.getUserMenuInfo(this.maxCtime, this.selectedType + 1, this.page);
+  }
+
+  // ---- management
+
+  toggleEditManager(): void {
+    this.setState(() => {
+      this.showEditManager = !this.showEditManager;
+    });
+    if (!this.showEditManager) readModel(UserInfoMenuListModel).clearAllSelectItem(this.userId);
+  }
+
+  /** Whether the entry itself (not an equal one) is in this page's selection. */
+  isSelected(entry: UserInfoData): boolean {
+    return readModel(UserInfoMenuListModel).selectUserInfoList.get(this.userId)?.includes(entry) ?? false;
+  }
+
+  toggleSelectItem(entry: UserInfoData): void {
+    const lists = readModel(UserInfoMenuListModel);
+    if (this.isSelected(entry)) lists.removeSelectItem(this.userId, entry);
+    else lists.addSelectItem(this.userId, entry);
+  }
+
+  /** Delete tap of the select-all bar; `wasSelectAll` is what the bar showed when it was built. */
+  deleteTap(wasSelectAll: boolean): void {
+    const selection = readModel(UserInfoMenuListModel).selectUserInfoList.get(this.userId);
+    if (selection === undefined || selection.length === 0) return;
+    void CustomAlertDialog.showAlertDialog(this.context, '确认删除吗？').then((confirmed) => {
+      if (confirmed) this.delSelect(this.selectedType + 1, wasSelectAll);
+    });
+  }
+
+  delSelect(menuId: number, wasSelectAll: boolean): void {
+    const lists = readModel(UserInfoMenuListModel);
+    const articleIds: string[] = [];
+    const commentIds: CommentId[] = [];
+    for (const entry of lists.selectUserInfoList.get(this.userId) ?? []) {
+      if (menuId === REPLIES_MENU_ID) {
+        commentIds.push({ articleId: entry.articleId, commentId: entry.id });
+      } else {
+        articleIds.push(entry.id ?? 'null');
+      }
+    }
+    this.showNetLoading({ bgColor: TRANSPARENT });
+    void RequestUtils.delUserInfoManager(articleIds, commentIds, menuId).then((reply) => {
+      if (!this.mounted) return;
+      if (!isSuccess(reply)) {
+        this.showNetSuccess();
+        return;
+      }
+      lists.removeAllSelectItem(this.userId);
+      this.showEditManager = false;
+      if (wasSelectAll) {
+        this.page = 1;
+        this.getUserMenuInfo('', this.selectedType + 1, 1);
+        this.setState();
+      } else {
+        this.showNetSuccess();
+      }
+    });
+  }
+
+  // ---- comment box
+
+  commentContent(entry: UserInfoData): void {
+    this.setState(() => {
+      this.commentTarget = entry;
+      this.showComment = true;
+    });
+  }
+
+  closeComment(): void {
+    this.setState(() => {
+      this.showComment = false;
+      this.commentTarget = undefined;
+    });
+  }
+
+  sendComment(): void {
+    const content = this.commentController.text;
+    Log.printInfo(`onEditingComplete content = ${content}`);
+    const target = this.commentTarget;
+    if (target?.articleId === undefined) return;
+    void RequestUtils.releaseComment(target.articleId, content).then((reply) => {
+      if (!this.mounted || !isSuccess(reply)) return;
+      const comment = reply.data as UserInfoData;
+      this.commentController.clear();
+      if (target.childData !== undefined) {
+        comment.commentUser = comment.author;
+        target.childData.unshift(comment);
+      }
+      const count = numberAdd(target.comments ?? 0, 1);
+      target.commentTotal = count;
+      target.comments = count;
+      this.closeComment();
+    });
+  }
+}
+
+function isSuccess(reply: ResponseData<unknown>): boolean {
+  return reply.code === 0 || reply.code === 0n;
+}
+
+export function UserInfoPage() {
+  return <BaseStatePage create={() => new UserInfoPageState()} />;
+}

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useModel } from '../../platform/provider';
+import { TextView } from '../../widget/text_view';
+import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
+import { CheckBox } from './check_box';
+import type { UserInfoPageState } from './user_info_page';
+
+/** The white bar of management mode: select all at the start, delete at the end. */
+export function UserInfoSelectAllBar({ state }: { state: UserInfoPageState }) {
+  const lists = useModel(UserInfoMenuListModel);
+  const selectAll = lists.isSelectAll(state.userId);
+  const hasSelected = lists.hasSelected(state.userId);
+  return (
+    <View style={styles.bar} testID="select-all-bar">
+      <View style={styles.start}>
+        <CheckBox
+          testID="select-all"
+          value={selectAll}
+          onValueChange={(ticked) =>
+            ticked ? lists.addSelectAllItem(state.userId) : lists.clearAllSelectItem(state.userId)
+          }
+        />
+        {TextView.text14_666('全选')}
+      </View>
+      <Pressable
+        testID="delete-button"
+        accessibilityRole="button"
+        style={[styles.delete, hasSelected ? styles.deleteActive : styles.deleteIdle]}
+        onPress={() => state.deleteTap(selectAll)}
+      >
+        {hasSelected ? TextView.text14_white('删除') : TextView.text14_666('删除')}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 50,
+    paddingHorizontal: 15,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  start: { flexDirection: 'row', alignItems: 'center' },
+  delete: { width: 60, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  deleteActive: { backgroundColor: '#0A7EFC' },
+  deleteIdle: { backgroundColor: '#F7F7F7' },
+});
