@@ -1,0 +1,243 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  isValidElement,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  FlatList,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { ListScrollController, RefreshController } from './refresh_list_controller';
+import {
+  defaultFooter,
+  defaultHeader,
+  IndicatorLayer,
+  type MaterialFooter,
+  type MaterialHeader,
+} from './refresh_list_indicators';
+
+export interface RefreshListProps<T> {
+  controller: RefreshController;
+  data: readonly T[];
+  renderItem: (info: { item: T; index: number }) => ReactNode;
+  keyExtractor: (item: T, index: number) => string;
+  /** Redraws the rows in view when it changes, as a flat list's `extraData` does. */
+  extraData?: unknown;
+  /** A pull down from the top; the page ends it with `controller.finishRefresh()`. */
+  onRefresh?: () => void;
+  /** A pull up at the end, or a scroll close to it; the page ends it with `controller.finishLoad()`. */
+  onLoad?: () => void;
+  /** Content above the rows that scrolls away (a profile card). */
+  header?: ReactElement;
+  /** Content between `header` and the rows that stays at the top once it reaches it (a tab bar). */
+  pinnedHeader?: ReactElement | PinnedHeaderDelegate;
+  /** Shown below the headers while there are no rows. */
+  ListEmptyComponent?: ReactElement;
+  ItemSeparatorComponent?: ComponentType;
+  headerIndicator?: MaterialHeader;
+  footerIndicator?: MaterialFooter;
+  scrollController?: ListScrollController;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Builds a pinned header's content. */
+export interface PinnedHeaderDelegate {
+  build(shrinkOffset?: number): ReactElement;
+}
+
+export { ListScrollController, RefreshController } from './refresh_list_controller';
+export { MaterialFooter, MaterialHeader, setRefreshDefaults } from './refresh_list_indicators';
+
+type Row<T> = { kind: 'pinned' } | { kind: 'empty' } | { kind: 'item'; item: T; index: number };
+
+// Pulls start only on a mostly vertical move of at least this many pixels.
+const PULL_SLOP = 6;
+// Rows within this many screens of the viewport stay mounted.
+const WINDOW_SIZE = 5;
+
+/**
+ * A virtualised list with pull-to-refresh at its top and load-more at its end, driven by touch and by
+ * mouse alike: the pull is tracked here rather than left to the platform's refresh control.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const { controller, data, header: listHeader, ListEmptyComponent: listEmpty, scrollController } = props;
+  const pinnedHeader = isValidElement(props.pinnedHeader) ? props.pinnedHeader : props.pinnedHeader?.build();
+  const [header] = useState(() => props.headerIndicator ?? defaultHeader());
+  const [footer] = useState(() => props.footerIndicator ?? defaultFooter());
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const listRef = useRef<FlatList<Row<T>>>(null);
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(
+    () =>
+      controller.bind({
+        header,
+        footer,
+        onRefresh: () => latest.current.onRefresh?.(),
+        onLoad: () => latest.current.onLoad?.(),
+      }),
+    [controller, header, footer],
+  );
+
+  useEffect(
+    () => scrollController?.attach({ scrollToOffset: (params) => listRef.current?.scrollToOffset(params) }),
+    [scrollController],
+  );
+
+  const pan = useMemo(() => {
+    let edge: 'header' | 'footer' | undefined;
+    const atTop = () => metrics.current.offset <= 0.5;
+    const atEnd = () => {
+      const { offset, content, viewport } = metrics.current;
+      return offset >= content - viewport - 0.5;
+    };
+    const end = () => {
+      if (edge === 'header') controller.releaseHeader();
+      if (edge === 'footer') controller.releaseFooter();
+      edge = undefined;
+      setScrollEnabled(true);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => {
+        if (Math.abs(dy) < PULL_SLOP || Math.abs(dy) < Math.abs(dx)) return false;
+        if (dy > 0 && atTop() && controller.canRefresh) edge = 'header';
+        else if (dy < 0 && atEnd() && controller.canLoad) edge = 'footer';
+        else return false;
+        return true;
+      },
+      onPanResponderGrant: () => setScrollEnabled(false),
+      onPanResponderMove: (_event, { dy }) => {
+        if (edge === 'header') controller.pullHeader(dy);
+        if (edge === 'footer') controller.pullFooter(-dy);
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
+    });
+  }, [controller]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const previous = metrics.current.offset;
+      metrics.current = {
+        offset: contentOffset.y,
+        content: contentSize.height,
+        viewport: layoutMeasurement.height,
+      };
+      if (scrollController) scrollController.offset = contentOffset.y;
+      const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (contentOffset.y > previous && contentOffset.y > 0 && toEnd <= footer.triggerOffset)
+        controller.reachEnd();
+    },
+    [controller, footer, scrollController],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    metrics.current = { ...metrics.current, viewport: event.nativeEvent.layout.height };
+  }, []);
+
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    metrics.current = { ...metrics.current, content: height };
+  }, []);
+
+  const hasPinnedHeader = pinnedHeader !== undefined;
+  const rows = useMemo<Row<T>[]>(() => {
+    const items: Row<T>[] = data.map((item, index) => ({ kind: 'item', item, index }));
+    const before: Row<T>[] = hasPinnedHeader ? [{ kind: 'pinned' }] : [];
+    if (items.length === 0 && listEmpty) before.push({ kind: 'empty' });
+    return [...before, ...items];
+  }, [data, hasPinnedHeader, listEmpty]);
+
+  const renderRow = useCallback(
+    ({ item: row }: ListRenderItemInfo<Row<T>>) => {
+      if (row.kind === 'pinned') return pinnedHeader ?? null;
+      if (row.kind === 'empty') return listEmpty ?? null;
+      return <>{latest.current.renderItem({ item: row.item, index: row.index })}</>;
+    },
+    [pinnedHeader, listEmpty],
+  );
+
+  const rowKey = useCallback(
+    (row: Row<T>) =>
+      row.kind === 'item' ? `item:${latest.current.keyExtractor(row.item, row.index)}` : row.kind,
+    [],
+  );
+
+  const ItemSeparator = props.ItemSeparatorComponent;
+  const Separator = useMemo(
+    () =>
+      ItemSeparator
+        ? ({ leadingItem }: { leadingItem: Row<T> }) =>
+            leadingItem.kind === 'item' ? <ItemSeparator /> : null
+        : undefined,
+    [ItemSeparator],
+  );
+
+  // The list counts its header as the first cell, so the pinned row's index moves by one behind it.
+  const stickyHeaderIndices = useMemo(
+    () => (hasPinnedHeader ? [listHeader ? 1 : 0] : undefined),
+    [hasPinnedHeader, listHeader],
+  );
+
+  return (
+    <View style={[styles.frame, props.style]} testID={props.testID} {...pan.panHandlers}>
+      <FlatList
+        ref={listRef}
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        extraData={props.extraData}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={<NoMoreFooter controller={controller} footer={footer} />}
+        stickyHeaderIndices={stickyHeaderIndices}
+        scrollEnabled={scrollEnabled}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        scrollEventThrottle={16}
+        windowSize={WINDOW_SIZE}
+        bounces={false}
+        overScrollMode="never"
+        style={styles.list}
+      />
+      <IndicatorLayer controller={controller} edge="header" settings={header} />
+      <IndicatorLayer controller={controller} edge="footer" settings={footer} />
+    </View>
+  );
+}
+
+function NoMoreFooter({ controller, footer }: { controller: RefreshController; footer: MaterialFooter }) {
+  const noMore = useSyncExternalStore(controller.subscribe, () => controller.footer.mode === 'noMore');
+  if (!noMore) return null;
+  return (
+    <View style={styles.noMore} testID="refresh-footer-no-more">
+      {footer.noMoreIcon}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  list: { flex: 1 },
+  noMore: { alignItems: 'center', justifyContent: 'center' },
+});
