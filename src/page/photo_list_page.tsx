@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { numberValue, valueText, type JsonValue } from '../platform/json';
+import { PhotoGallery } from '../platform/ui/photo_gallery';
+import { BaseState, BaseStatePage } from '../state/base_state';
+import { Log } from '../utils/dunrik_log';
+
+const INITIAL_SCALE = 0.8;
+
+interface PhotoArguments {
+  list: string[];
+  index: number;
+}
+
+/**
+ * "list" must be a list of texts, or the viewer shows no picture (and a tap still closes it);
+ * an "index" that is not an integer opens the first picture, one outside the list the nearest end.
+ */
+export function readPhotoArguments(args: JsonValue | undefined): PhotoArguments {
+  const map = args instanceof Map ? args : undefined;
+  const list = map?.get('list');
+  const index = map?.get('index');
+  const urls = Array.isArray(list) && list.every((url) => typeof url === 'string') ? (list as string[]) : [];
+  const wanted = typeof index === 'number' || typeof index === 'bigint' ? numberValue(index) : 0;
+  return { list: urls, index: Math.max(0, Math.min(urls.length - 1, wanted)) };
+}
+
+export class PhotoListPageState extends BaseState {
+  override get hasTitleBar(): boolean {
+    return false;
+  }
+
+  override get hasLoadState(): boolean {
+    return false;
+  }
+
+  private _list: string[] = [];
+  private _currentIndex = 0;
+
+  override initFrameCallBack(args: JsonValue | undefined): void {
+    const { list, index } = readPhotoArguments(args);
+    this.setState(() => {
+      this._list = list;
+      this._currentIndex = index;
+    });
+    Log.printInfo(`initFrameCallBack list = ${valueText(list)}`);
+  }
+
+  override createBodyWidget(): ReactNode {
+    Log.printInfo(`createBodyWidget list = ${valueText(this._list)}`);
+    return (
+      <PhotoGallery
+        testID="photo-gallery"
+        urls={this._list}
+        initialPage={this._currentIndex}
+        initialScale={INITIAL_SCALE}
+        onPageChanged={(index) => {
+          this._currentIndex = index;
+        }}
+        onTap={() => this.titleBarBack()}
+      />
+    );
+  }
+}
+
+export function PhotoListPage() {
+  return <BaseStatePage create={() => new PhotoListPageState()} />;
+}
