@@ -2,8 +2,12 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { operations, type OperationContext } from './operations';
-import { sendEnvelope, sendJson } from './envelope';
+import { handleControl } from './control';
+import { DevBackend } from './dev_backend';
+import { sendJson } from './envelope';
+import { handleOperation } from './operation_handler';
+import { operations } from './operations';
+import { PictureError, servePicture } from './picture_service';
 
 export interface DevServerOptions {
   port: number;
@@ -15,6 +19,8 @@ export interface DevServerOptions {
 export interface DevServer {
   url: string;
   port: number;
+  /** The running data, scenario and faults (the control endpoints reach the same object). */
+  backend: DevBackend;
   close(): Promise<void>;
 }
 
@@ -54,7 +60,7 @@ function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
   // The host page may be opened under another name for this machine (127.0.0.1 or localhost).
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, token, header');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, token, header, x-dev-fault');
   res.setHeader('Vary', 'Origin');
 }
 
@@ -72,9 +78,25 @@ function serveStatic(staticDir: string, pathname: string, res: ServerResponse): 
   return true;
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, options: DevServerOptions): Promise<void> {
+/** The origin that addresses in replies use: the one the client reached us by, when it is a plain host name. */
+function originOf(req: IncomingMessage, port: number): string {
+  const host = req.headers.host;
+  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? `http://${host}`
+    : `http://localhost:${port}`;
+}
+
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: DevServerOptions,
+  backend: DevBackend,
+  port: number,
+): Promise<void> {
   allowCrossOrigin(req, res);
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  const rawUrl = req.url ?? '/';
+  const queryAt = rawUrl.indexOf('?');
+  const url = new URL(rawUrl, 'http://localhost');
   if (req.method === 'OPTIONS') {
     res.writeHead(204).end();
     return;
@@ -83,10 +105,23 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: DevSer
     sendJson(res, 200, { ok: true, operations: Object.keys(operations).length });
     return;
   }
+  if (url.pathname.startsWith('/__control/')) {
+    const text = req.method === 'POST' ? await readBody(req) : '';
+    handleControl(backend, url.pathname.slice('/__control/'.length), req.method ?? 'GET', text, res);
+    return;
+  }
+  if (url.pathname.startsWith('/img/') && (req.method === 'GET' || req.method === 'HEAD')) {
+    try {
+      servePicture(url.pathname, queryAt >= 0 ? rawUrl.slice(queryAt + 1) : '', res);
+    } catch (error) {
+      if (!(error instanceof PictureError)) throw error;
+      sendJson(res, error.status, { error: error.message });
+    }
+    return;
+  }
   const name = url.pathname.startsWith('/velmora/') ? url.pathname.slice('/velmora/'.length) : undefined;
   if (name !== undefined) {
-    const operation = operations[name];
-    if (!operation) {
+    if (!Object.hasOwn(operations, name)) {
       sendJson(res, 404, { error: `unknown operation ${name}` });
       return;
     }
@@ -94,20 +129,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: DevSer
       sendJson(res, 405, { error: 'operations take POST' });
       return;
     }
-    const text = await readBody(req);
-    let body: unknown;
-    try {
-      body = text === '' ? {} : JSON.parse(text);
-    } catch {
-      sendEnvelope(res, { code: '400', msg: '请求格式错误', data: null });
-      return;
-    }
-    const context: OperationContext = {
-      body,
-      token: headerText(req, 'token'),
-      header: headerText(req, 'header'),
-    };
-    sendEnvelope(res, operation(context));
+    const bodyText = await readBody(req);
+    await handleOperation(
+      backend,
+      {
+        name,
+        bodyText,
+        token: headerText(req, 'token'),
+        faultHeader: headerText(req, 'x-dev-fault'),
+        origin: originOf(req, port),
+      },
+      res,
+    );
     return;
   }
   if (req.method === 'GET' && options.staticDir && serveStatic(options.staticDir, url.pathname, res)) return;
@@ -121,8 +154,10 @@ function headerText(req: IncomingMessage, name: string): string | undefined {
 
 export function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const sockets = new Set<Socket>();
+  const backend = new DevBackend();
+  let port = options.port;
   const server: Server = createServer((req, res) => {
-    handle(req, res, options).catch((error: unknown) => {
+    handle(req, res, options, backend, port).catch((error: unknown) => {
       if (!res.headersSent) sendJson(res, 500, { error: String(error) });
       else res.destroy();
     });
@@ -134,11 +169,12 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host ?? '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
+      port = (server.address() as AddressInfo).port;
       const host = options.host && options.host !== '0.0.0.0' ? options.host : 'localhost';
       resolveServer({
         url: `http://${host}:${port}/`,
         port,
+        backend,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => done());
