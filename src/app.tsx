@@ -3,6 +3,14 @@ import { Double, FormatError, jsonDecode, valueText, type JsonObject, type JsonV
 import { api } from './net/api';
 import { BaseH5Url } from './net/net_config';
 import { Log } from './utils/dunrik_log';
+import { useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { DebugConfig } from './debug_config';
+import { NativeUpdateFlutterPageMethodCall } from './handler/native_update_flutter_page_method_call';
+import { AppShell, HybridApp, type PageContext, type RouteSettings } from './platform/container';
+import { PrettyPrinter, logger } from './platform/logger';
+import { MaterialFooter, MaterialHeader, setRefreshDefaults } from './platform/ui/refresh_list_indicators';
+import { Routers } from './route/routers';
 
 /** The backend environment; the host names it by the member's own name. */
 export enum ENV {
@@ -97,4 +105,60 @@ export class App {
     if (message === 'updateLoginStatus') void App.getEnvInfo();
     Log.printInfo(`distributionHandlerMessage ${valueText(withoutToken(message))}`);
   }
+
+  /** Start-up's own part, after the binding and the models; runs once per engine start. */
+  static init(): void {
+    logger.configure({ printer: new PrettyPrinter() });
+    App.installHostMessageHandler();
+    // Not awaited: the first page may start before the host answers.
+    void App.getEnvInfo();
+    DebugConfig.init();
+    App.initRefreshDefaults();
+    App.pageUpdateChannel.setMethodCallHandler(new NativeUpdateFlutterPageMethodCall().handler);
+  }
+
+  static initRefreshDefaults(): void {
+    Log.printInfo('initRefreshDefaults');
+    const settings = { triggerOffset: 50, processedDuration: 100 };
+    setRefreshDefaults({
+      header: () => new MaterialHeader(settings),
+      footer: () => new MaterialFooter({ ...settings, noMoreIcon: <View /> }),
+    });
+  }
+
+  /** Closes the page of `context`, or the module's native view when it is the container's only page. */
+  static finish(context: PageContext): void {
+    if (context.canPop()) context.pop();
+    else context.closeContainer();
+  }
+}
+
+/** The state of the user interface's root; it holds nothing. */
+export class _MyAppState {
+  routeFactory(settings: RouteSettings, uniqueId: string | undefined) {
+    return Routers.routerMap.get(settings.name)?.(settings, uniqueId);
+  }
+
+  appBuilder(home: ReactNode): ReactNode {
+    return (
+      <AppShell
+        home={home}
+        builder={() => home}
+        title=""
+        supportedLocales={['en-US']}
+        debugShowCheckedModeBanner={false}
+      />
+    );
+  }
+}
+
+/** The root of the user interface: one hybrid app root per native container. */
+export function MyApp() {
+  const [state] = useState(() => new _MyAppState());
+  return (
+    <HybridApp
+      routeFactory={(settings, uniqueId) => state.routeFactory(settings, uniqueId)}
+      appBuilder={(home) => state.appBuilder(home)}
+    />
+  );
 }

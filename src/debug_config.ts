@@ -1,0 +1,7 @@
+import { Log } from './utils/dunrik_log';
+
+export class DebugConfig {
+  static init(): void {
+    Log.printInfo('inProduction = true');
+  }
+}

@@ -1,0 +1,46 @@
+import { createElement } from 'react';
+import { App, MyApp } from './app';
+import { AppGlobalPageVisibilityObserver } from './app_global_page_visibility_observer';
+import { FocusAndFansModel } from './page/model/focus_and_fans_model';
+import { UserInfoHeadModel } from './page/model/user_info_head_model';
+import { UserInfoMenuListModel } from './page/model/user_info_menu_list_model';
+import { lifecycleBinding, pageVisibility, runApp, type LifecycleLock } from './platform/container';
+import { ModelProvider, lazyModel } from './platform/provider';
+
+/** The name under which the host opens the module's containers. */
+export const MODULE_APP_KEY = 'VelmoraModule';
+
+/**
+ * The module's binding. Its lock keeps the platform's own lifecycle reports out, so the lifecycle
+ * follows what the container relays from the host.
+ */
+export class CustomFlutterBinding implements LifecycleLock {
+  lifecycleLocked = true;
+
+  constructor() {
+    lifecycleBinding.bind(this);
+  }
+
+  static ensureInitialized(): LifecycleLock {
+    return lifecycleBinding.instance ?? new CustomFlutterBinding();
+  }
+}
+
+/** The shared models, in the order they are registered; each is made when it is first read. */
+export function createModelEntries() {
+  return [lazyModel(UserInfoMenuListModel), lazyModel(UserInfoHeadModel), lazyModel(FocusAndFansModel)];
+}
+
+/** The entry point: runs once per start of the module's engine, in this order. */
+export function main(): void {
+  pageVisibility.addGlobalObserver(new AppGlobalPageVisibilityObserver());
+  new CustomFlutterBinding();
+  CustomFlutterBinding.ensureInitialized();
+  const models = [
+    lazyModel(UserInfoMenuListModel),
+    lazyModel(UserInfoHeadModel),
+    lazyModel(FocusAndFansModel),
+  ];
+  App.init();
+  runApp(MODULE_APP_KEY, createElement(ModelProvider, { entries: models }, createElement(MyApp)));
+}

@@ -1,0 +1,17 @@
+import type { PageContext } from '../platform/container';
+import { jsonObject } from '../platform/json';
+import { Routers } from './routers';
+
+/** Opens module pages on top of the calling page, in the same native container, without waiting. */
+export class IntentFlutterRoute {
+  static intentUserInfoPage(context: PageContext, userId: string | undefined): void {
+    void context.push(
+      Routers.USERINFO_PAGE,
+      jsonObject({ userId: userId ?? null, selectedType: 0, refreshUserInfo: false }),
+    );
+  }
+
+  static intentFollowListPage(context: PageContext, userId: string, tabIndex: number): void {
+    void context.push(Routers.MY_FOCUS_AND_FANS, jsonObject({ userId, tabIndex }));
+  }
+}
