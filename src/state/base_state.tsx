@@ -1,0 +1,181 @@
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { App } from '../app';
+import type { JsonValue } from '../platform/json';
+import {
+  lifecycleBinding,
+  usePageContext,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+  type PageContext,
+} from '../platform/container';
+import { Log } from '../utils/dunrik_log';
+import { BackArrow } from '../widget/app_title_view';
+import { DEFAULT_ERROR_MSG, Loading } from '../widget/loading_view';
+import { TextView } from '../widget/text_view';
+
+const WHITE = '#FFFFFF';
+export const TITLE_BAR_HEIGHT = 45;
+
+/**
+ * The base of every page's state: the frame (title bar, content, load-state view), the start after the
+ * first frame with the route's arguments, and the lifecycle observer role. A plain class, so a page's
+ * state can be driven in a test without rendering; `BaseStatePage` hosts it on screen.
+ */
+export abstract class BaseState implements AppLifecycleObserver {
+  /** Set by the hosting component before `initState`. */
+  context!: PageContext;
+  mounted = false;
+  protected loading: Loading | undefined;
+  private _firstFrameDrawn = false;
+  private _rebuild: (() => void) | undefined;
+
+  get hasTitleBar(): boolean {
+    return true;
+  }
+
+  get hasLoadState(): boolean {
+    return true;
+  }
+
+  /** The page's content, built on every build after the first frame. */
+  abstract createBodyWidget(): ReactNode;
+
+  /** Runs once after the first frame with the route's arguments (undefined without a route or arguments). */
+  abstract initFrameCallBack(args: JsonValue | undefined): void;
+
+  /** Called by the error view's reload button. */
+  retry(): void {}
+
+  createAppBar(): ReactNode {
+    return (
+      <View style={styles.titleBar}>
+        <BackArrow color="#000000" onPress={() => this.titleBarBack()} />
+        <View style={styles.titleBox} pointerEvents="box-none">
+          {this.createTitleWidget()}
+        </View>
+      </View>
+    );
+  }
+
+  createTitleWidget(): ReactNode {
+    return (
+      <View style={styles.centredTitle} pointerEvents="box-none">
+        {TextView.text16_333_b('')}
+      </View>
+    );
+  }
+
+  titleBarBack(): void {
+    App.finish(this.context);
+  }
+
+  showNetLoading({ bgColor = WHITE }: { bgColor?: string } = {}): void {
+    this.loading?.showLoading(bgColor);
+    this.rebuild();
+  }
+
+  showNetError({ msg = DEFAULT_ERROR_MSG }: { msg?: string } = {}): void {
+    this.loading?.showError(msg);
+    this.rebuild();
+  }
+
+  showNetEmpty(): void {
+    this.loading?.showEmpty();
+    this.rebuild();
+  }
+
+  /** Hides the load-state view; a page that rebuilds by itself right after passes `isUpdateState: false`. */
+  showNetSuccess({ isUpdateState = true }: { isUpdateState?: boolean } = {}): void {
+    this.loading?.showSuccess();
+    if (isUpdateState) this.rebuild();
+  }
+
+  setState(fn?: () => void): void {
+    fn?.();
+    this.rebuild();
+  }
+
+  rebuild(): void {
+    if (this.mounted) this._rebuild?.();
+  }
+
+  /** Called by the hosting component: from now on `rebuild` redraws the page. */
+  attach(context: PageContext, rebuild: () => void): void {
+    this.context = context;
+    this._rebuild = rebuild;
+    this.mounted = true;
+  }
+
+  initState(): void {
+    this._myInitState();
+    lifecycleBinding.addObserver(this);
+  }
+
+  /** The hosting component calls this once, after the page's first commit. */
+  firstFrameDrawn(): void {
+    if (this._firstFrameDrawn) return;
+    this._firstFrameDrawn = true;
+    this.initFrameCallBack(this.context?.route.settings.arguments);
+    this.rebuild();
+  }
+
+  didChangeAppLifecycleState(_state: AppLifecycleState): void {}
+
+  deactivate(): void {
+    Log.printInfo('deactivate');
+  }
+
+  dispose(): void {
+    this.loading?.dispose();
+    this.loading = undefined;
+    lifecycleBinding.removeObserver(this);
+    this.mounted = false;
+    this._rebuild = undefined;
+  }
+
+  build(): ReactNode {
+    if (!this._firstFrameDrawn) return <View style={styles.none} />;
+    return (
+      <View style={styles.page}>
+        {this.hasTitleBar ? this.createAppBar() : null}
+        <View style={styles.body}>
+          {this.createBodyWidget()}
+          {this.hasLoadState && this.loading ? this.loading.loadingWidget() : <View style={styles.none} />}
+        </View>
+      </View>
+    );
+  }
+
+  private _myInitState(): void {
+    if (this.hasLoadState) this.loading = new Loading(() => this.retry());
+  }
+}
+
+/** Hosts one page state: its lifecycle at the matching React moments, and a redraw on every rebuild. */
+export function BaseStatePage({ create }: { create: () => BaseState }) {
+  const context = usePageContext();
+  const [state] = useState(create);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    state.attach(context, rebuild);
+    state.initState();
+    state.firstFrameDrawn();
+    return () => {
+      state.deactivate();
+      state.dispose();
+    };
+  }, [state, context]);
+
+  return state.build();
+}
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+  page: { flex: 1, backgroundColor: WHITE },
+  body: { flex: 1 },
+  titleBar: { height: TITLE_BAR_HEIGHT, backgroundColor: WHITE, justifyContent: 'center' },
+  titleBox: { ...StyleSheet.absoluteFillObject, height: TITLE_BAR_HEIGHT },
+  centredTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
