@@ -24,7 +24,7 @@ export function StarBar({
   size,
   count = 5,
   filledColor = '#F44336',
-  unfilledColor = '#1F000000',
+  unfilledColor = 'rgba(0, 0, 0, 0.12)',
 }: StarBarProps) {
   return (
     <View style={styles.row} pointerEvents="none" accessibilityLabel={`rating ${rating}`}>
