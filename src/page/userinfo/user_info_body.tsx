@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { numberEquals } from '../../platform/json';
 import { useModel } from '../../platform/provider';
@@ -8,6 +8,7 @@ import { SliverAppBarDelegate } from '../../widget/sliver_app_bar_delegate';
 import { buildUserInfoItem } from '../item/user_info_item';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import { CheckBox } from './check_box';
+import { FeedSpinner } from './feed_spinner';
 import { UserInfoCommentBox } from './user_info_comment_box';
 import { UserInfoHeader } from './user_info_header';
 import { UserInfoSelectAllBar } from './user_info_select_all_bar';
@@ -29,11 +30,7 @@ function rowKey(entry: UserInfoData): string {
 /** What the list shows instead of entries: the spinner, the error or the empty placeholder. */
 function Placeholder({ state }: { state: UserInfoPageState }) {
   if (state.tabLoading) {
-    return (
-      <View style={styles.spinner} testID="feed-loading">
-        <ActivityIndicator size={50} color="#0A7EFC" />
-      </View>
-    );
+    return <FeedSpinner />;
   }
   if (state.feedError) return EmptyWidget.showErrorWidget(() => state.reloadFeed());
   return EmptyWidget.showEmptyWidget();
@@ -72,17 +69,18 @@ export function UserInfoBody({ state }: { state: UserInfoPageState }) {
         scrollController={state.mScrollController}
         onRefresh={() => state.onRefresh()}
         onLoad={() => state.onLoadMore()}
-        listHeader={<UserInfoHeader state={state} />}
+        header={<UserInfoHeader state={state} />}
         pinnedHeader={new SliverAppBarDelegate(
           TAB_BAR_HEIGHT,
           TAB_BAR_HEIGHT,
           <UserInfoTabBar state={state} />,
         ).build()}
-        listEmpty={<Placeholder state={state} />}
-        // A new array on every build, so every rebuild of the page redraws the rows in view.
-        data={[...data]}
+        ListEmptyComponent={<Placeholder state={state} />}
+        data={data}
+        // A new value on every build, so every rebuild of the page redraws the rows in view.
+        extraData={{}}
         keyExtractor={rowKey}
-        renderItem={(entry) => <EntryRow state={state} entry={entry} />}
+        renderItem={({ item }) => <EntryRow state={state} entry={item} />}
       />
       {state.showEditManager ? (
         <UserInfoSelectAllBar state={state} />
@@ -95,7 +93,6 @@ export function UserInfoBody({ state }: { state: UserInfoPageState }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  spinner: { height: 120, alignItems: 'center', justifyContent: 'center' },
   managedRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   managedCard: { flex: 1 },
 });
