@@ -48,7 +48,13 @@ export function parseResize(query: string): Resize | undefined {
     .find((part) => part.startsWith('x-oss-process='))
     ?.slice('x-oss-process='.length);
   if (param === undefined) return undefined;
-  const [action, ...options] = decodeURIComponent(param).split(',');
+  let process: string;
+  try {
+    process = decodeURIComponent(param);
+  } catch {
+    throw new PictureError(400, 'bad escape in x-oss-process');
+  }
+  const [action, ...options] = process.split(',');
   if (action !== 'image/resize') throw new PictureError(400, `unsupported process ${action}`);
   const resize: Resize = { mode: 'lfit' };
   for (const option of options) {
