@@ -1,11 +1,59 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-test('the development host shows a module page inside the phone frame, and the page reaches the backend', async ({
+test.beforeEach(async ({ request }) => {
+  await request.post('./__control/reset');
+});
+
+const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
+const messages = (page: Page) => page.getByTestId('message-log');
+
+test('the host opens a module page by name with the address arguments, and answers the environment request', async ({
+  page,
+}) => {
+  await page.goto('./?page=UserInfoPage&userId=u1001');
+  await expect(stackList(page)).toHaveText(['UserInfoPage']);
+  const phone = page.getByTestId('phone');
+  await expect(phone.getByTestId('user-info-header')).toBeVisible();
+  await expect(phone.getByTestId('follow-button')).toContainText('编辑');
+  await expect(messages(page)).toContainText('module → host: getEnvInfo');
+});
+
+test('a native push shows a host page above the container and its result goes back to the page', async ({
   page,
 }) => {
   await page.goto('./?page=UserInfoPage&userId=u1001');
   const phone = page.getByTestId('phone');
-  await expect(phone.getByText('UserInfoPage')).toBeVisible();
-  await expect(phone.getByText('{"userId":"u1001"}')).toBeVisible();
-  await expect(phone.getByTestId('backend-state')).toHaveText('backend: ok');
+  await phone.getByTestId('follow-button').click();
+  await expect(stackList(page)).toHaveText(['UserInfoPage', 'intentUserInfoEditPage']);
+  await expect(messages(page)).toContainText('container: openNativePage');
+  const editor = phone.locator('[data-host-page="intentUserInfoEditPage"]');
+  await editor.getByRole('button', { name: 'save' }).click();
+  await expect(stackList(page)).toHaveText(['UserInfoPage']);
+  await expect(phone.getByTestId('user-info-header')).toBeVisible();
+});
+
+test('a module page pushed by name stays in the same container, and the back arrow of the only page closes it', async ({
+  page,
+}) => {
+  await page.goto('./?page=UserInfoPage&userId=u1001');
+  const phone = page.getByTestId('phone');
+  await phone.getByTestId('avatar').click();
+  await expect(stackList(page)).toHaveText(['UserInfoPage']);
+  await expect(phone.getByTestId('user-info-header')).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(phone.getByTestId('user-info-header')).toBeVisible();
+  await phone.getByTestId('title-bar-back').first().click();
+  await expect(stackList(page)).toHaveCount(0);
+  await expect(messages(page)).toContainText('container: closeContainer');
+});
+
+test('the host sends page updates and shows the reply, error replies included', async ({ page }) => {
+  await page.goto('./?page=UserInfoPage&userId=u1001');
+  const args = page.getByLabel('update arguments');
+  await args.fill('{"articleId": "a1"}');
+  await page.getByRole('button', { name: 'send' }).click();
+  await expect(page.getByTestId('update-reply')).toContainText('error reply');
+  await args.fill('{"articleId": "a1", "isPraise": true}');
+  await page.getByRole('button', { name: 'send' }).click();
+  await expect(page.getByTestId('update-reply')).toHaveText('reply: null');
 });

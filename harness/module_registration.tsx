@@ -1,12 +1,12 @@
-import { AppRegistry } from 'react-native';
-import { PlaceholderPage, type PlaceholderPageProps } from '../src/host/placeholder_page';
+import { main } from '../src/main';
+import { createInMemoryMessengerPair, installMessenger } from '../src/platform/channel';
+import { HostBridge } from './host_bridge';
 
-export const MODULE_COMPONENT = 'VelmoraModule';
-
-function PlaceholderContainer(props: PlaceholderPageProps) {
-  return <PlaceholderPage {...props} apiBase={process.env.VELMORA_DEV_API_BASE} />;
-}
-
-export function registerModule(): void {
-  AppRegistry.registerComponent(MODULE_COMPONENT, () => PlaceholderContainer);
+/** Starts the module as the phone would: its messenger first, the host's handlers, then `main()`. */
+export function startModule(): HostBridge {
+  const pair = createInMemoryMessengerPair();
+  installMessenger(pair.module);
+  const bridge = new HostBridge(pair.host);
+  main();
+  return bridge;
 }

@@ -1,25 +1,26 @@
 import { useEffect, useRef } from 'react';
 import { AppRegistry } from 'react-native';
-import { MODULE_COMPONENT } from './module_registration';
+import { MODULE_APP_KEY } from '../src/main';
+import type { ContainerProps } from '../src/platform/container';
 
 interface ModuleViewProps {
+  containerId: string;
   pageName: string;
-  args: Record<string, unknown> | null;
+  argsText: string | null;
 }
 
 /** One native container: its own React root, as a phone gives each container its own root view. */
-export function ModuleView({ pageName, args }: ModuleViewProps) {
+export function ModuleView({ containerId, pageName, argsText }: ModuleViewProps) {
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const rootTag = host.current;
     if (!rootTag) return;
-    const app = AppRegistry.runApplication(MODULE_COMPONENT, {
-      rootTag,
-      initialProps: { pageName, args },
-    }) as { unmount?: () => void } | undefined;
+    const initialProps: ContainerProps = { containerId, pageName, arguments: argsText };
+    const app = AppRegistry.runApplication(MODULE_APP_KEY, { rootTag, initialProps }) as
+      { unmount?: () => void } | undefined;
     return () => app?.unmount?.();
-  }, [pageName, args]);
+  }, [containerId, pageName, argsText]);
 
-  return <div className="module-root" ref={host} data-page={pageName} />;
+  return <div className="module-root" ref={host} data-page={pageName} data-container={containerId} />;
 }

@@ -1,15 +1,39 @@
+import type { JsonValue } from '../src/platform/json';
+
+/** A way to close a host page, and the result it gives to whoever opened the page. */
+export interface HostPageAction {
+  label: string;
+  result: JsonValue;
+}
+
 /** The simulated native navigation stack of the host app: module containers and host pages. */
 export type StackEntry =
-  | { id: number; kind: 'module'; pageName: string; args: Record<string, unknown> | null }
-  | { id: number; kind: 'host'; name: string; args: unknown; onResult?: (result: unknown) => void };
+  | { id: number; kind: 'module'; containerId: string; pageName: string; argsText: string | null }
+  | {
+      id: number;
+      kind: 'host';
+      name: string;
+      /** What the page was asked for: the method's or the page's arguments, as JSON text. */
+      argsText: string;
+      actions: readonly HostPageAction[];
+      onResult?: (result: JsonValue) => void;
+    };
 
 type NewEntry =
   Omit<Extract<StackEntry, { kind: 'module' }>, 'id'> | Omit<Extract<StackEntry, { kind: 'host' }>, 'id'>;
+
+/** What the stack tells the module: a container became covered, or is on top again. */
+export interface ContainerVisibility {
+  covered(containerId: string): void;
+  uncovered(containerId: string): void;
+}
 
 export class NativeStack {
   private entries: StackEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly visibility: ContainerVisibility) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -18,25 +42,38 @@ export class NativeStack {
 
   readonly snapshot = (): readonly StackEntry[] => this.entries;
 
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
   push(entry: NewEntry): StackEntry {
+    const below = this.top;
     const full = { ...entry, id: this.nextId++ } as StackEntry;
     this.entries = [...this.entries, full];
     this.emit();
+    if (below?.kind === 'module') this.visibility.covered(below.containerId);
     return full;
   }
 
   /** Closes the top entry; a host page hands its result to whoever opened it. */
-  pop(result?: unknown): void {
-    const top = this.entries[this.entries.length - 1];
-    if (!top) return;
-    this.entries = this.entries.slice(0, -1);
-    this.emit();
-    if (top.kind === 'host') top.onResult?.(result);
+  pop(result: JsonValue = null): void {
+    const top = this.top;
+    if (top) this.remove(top.id, result);
   }
 
-  remove(id: number): void {
-    this.entries = this.entries.filter((entry) => entry.id !== id);
+  remove(id: number, result: JsonValue = null): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    const wasTop = entry === this.top;
+    this.entries = this.entries.filter((e) => e !== entry);
     this.emit();
+    if (entry.kind === 'host') entry.onResult?.(result);
+    const top = this.top;
+    if (wasTop && top?.kind === 'module') this.visibility.uncovered(top.containerId);
+  }
+
+  containerEntry(containerId: string): StackEntry | undefined {
+    return this.entries.find((e) => e.kind === 'module' && e.containerId === containerId);
   }
 
   private emit(): void {
