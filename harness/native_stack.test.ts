@@ -1,0 +1,48 @@
+import { NativeStack } from './native_stack';
+import { queryArguments } from './query_arguments';
+import { jsonEncode } from '../src/platform/json';
+
+describe('the simulated native stack', () => {
+  it('tells the module when a container is covered and when it is on top again', () => {
+    const told: string[] = [];
+    const stack = new NativeStack({
+      covered: (id) => told.push(`hidden ${id}`),
+      uncovered: (id) => told.push(`shown ${id}`),
+    });
+    stack.push({ kind: 'module', containerId: 'c1', pageName: 'UserInfoPage', argsText: null });
+    const results: unknown[] = [];
+    stack.push({
+      kind: 'host',
+      name: 'edit',
+      argsText: 'null',
+      actions: [],
+      onResult: (r) => results.push(r),
+    });
+    const second = stack.push({
+      kind: 'module',
+      containerId: 'c2',
+      pageName: 'PhotoListPage',
+      argsText: null,
+    });
+    stack.remove(second.id);
+    stack.pop(true);
+    expect(told).toEqual(['hidden c1', 'shown c1']);
+    expect(results).toEqual([true]);
+  });
+});
+
+describe('the arguments in the address', () => {
+  it.each([
+    ['page=UserInfoPage', 'none'],
+    [
+      'page=UserInfoPage&userId=u1&selectedType=2&refreshUserInfo=true',
+      '{"userId":"u1","selectedType":2,"refreshUserInfo":true}',
+    ],
+    ['page=UserInfoPage&selectedType=two', '{"selectedType":"two"}'],
+    ['page=PhotoListPage&list=a.png&list=b.png&index=1', '{"list":["a.png","b.png"],"index":1}'],
+    ['page=UserInfoPage&args={"userId":"u1","selectedType":2.0}', '{"userId":"u1","selectedType":2.0}'],
+  ])('%s gives %s', (search, expected) => {
+    const args = queryArguments(new URLSearchParams(search));
+    expect(args === undefined ? 'none' : jsonEncode(args)).toBe(expected);
+  });
+});
