@@ -140,7 +140,6 @@ export class Records {
       pub_date: dateText(comment.ctime),
       ctime: comment.ctime,
       content: comment.content,
-      imgs: undefined,
       type_id: article.fields.type_id,
       sourceType: 7,
       commentUser: this.authorUser(this.state.user(comment.authorUid)),
