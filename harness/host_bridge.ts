@@ -8,7 +8,7 @@ import { CONTAINER_CHANNEL } from '../src/platform/container';
 import { Double, jsonEncode, jsonObject, valueText, type JsonValue } from '../src/platform/json';
 import { NativeStack, type HostPageAction } from './native_stack';
 
-/** The backend's demo viewer signs in with this token (the development backend's own user). */
+/** The development backend's own user, u1001, signs in with this token (dev-server/README.md). */
 export const DEMO_TOKEN = 'demo-token-u1001';
 
 const HEADER = jsonEncode(jsonObject({ latitude: new Double(30.25), longitude: new Double(120.15) }));
