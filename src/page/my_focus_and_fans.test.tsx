@@ -1,0 +1,334 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { App, ENV } from '../app';
+import { ChildData } from '../bean/fans_info';
+import { api } from '../net/api';
+import type { RefreshController } from '../platform/ui/refresh_list';
+import type { PageContext } from '../platform/container';
+import { jsonObject, type JsonValue } from '../platform/json';
+import { lazyModel, ModelProvider, readModel } from '../platform/provider';
+import { FocusAndFansModel } from './model/focus_and_fans_model';
+import { FocusAndFansState, NO_USER_RESULT } from './my_focus_and_fans';
+import { TestBackend, type Envelope } from './userinfo/test_backend';
+
+const backend = new TestBackend();
+const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let waited = 0; !condition(); waited += 5) {
+    if (waited > 3000) throw new Error('the page did not get there');
+    await tick(5);
+  }
+}
+
+beforeAll(async () => {
+  App.env = ENV.SERVER_DEVELOP;
+  api.netRequest.baseUrl = await backend.start();
+  render(<ModelProvider entries={[lazyModel(FocusAndFansModel)]} />);
+});
+afterAll(() => backend.stop());
+beforeEach(() => backend.reset());
+
+const model = () => readModel(FocusAndFansModel);
+
+interface BodyProps {
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  onBuilt: () => void;
+}
+
+interface AppBarProps {
+  renderTab: (tab: number, selected: boolean) => ReactElement<{ onPress: () => void }>;
+}
+
+class Opened {
+  readonly pop = jest.fn();
+  readonly closeContainer = jest.fn();
+  readonly push = jest.fn(() => Promise.resolve(undefined));
+  readonly state = new FocusAndFansState();
+
+  constructor(args: JsonValue | undefined, canPop = true) {
+    const context: PageContext = {
+      route: { settings: { name: 'MyFocusAndFans', arguments: args }, uniqueId: 'fans-test' },
+      push: this.push,
+      pop: this.pop,
+      canPop: () => canPop,
+      closeContainer: this.closeContainer,
+      showDialog: <T,>(_render: unknown, dismissValue: T) => Promise.resolve(dismissValue),
+    };
+    this.state.attach(context, () => undefined);
+    this.state.initState();
+    this.state.firstFrameDrawn();
+  }
+
+  /** The overlay: 0 loading, 1 error, 2 empty, 3 success. */
+  get overlay(): { state: number; msg: string } {
+    return (this.state as unknown as { loading: { state: number; msg: string } }).loading;
+  }
+
+  get body(): BodyProps {
+    return (this.state.createBodyWidget() as ReactElement<BodyProps>).props;
+  }
+
+  private get _controller(): RefreshController {
+    return (this.state as unknown as { _mRefreshController: RefreshController })._mRefreshController;
+  }
+
+  /** Until the overlay leaves the loading view. */
+  settled(): Promise<void> {
+    return until(() => this.overlay.state !== 0);
+  }
+
+  /** A load-more, until the page has ended the footer indicator. */
+  async loadMore(): Promise<void> {
+    const finish = jest.spyOn(this._controller, 'finishLoad');
+    this.body.onLoadMore();
+    await until(() => finish.mock.calls.length > 0);
+    finish.mockRestore();
+  }
+
+  async refresh(): Promise<void> {
+    const finish = jest.spyOn(this._controller, 'finishRefresh');
+    this.body.onRefresh();
+    await until(() => finish.mock.calls.length > 0);
+    finish.mockRestore();
+  }
+
+  tap(tab: number): void {
+    const bar = this.state.createAppBar() as ReactElement<AppBarProps>;
+    bar.props.renderTab(tab, false).props.onPress();
+  }
+
+  close(): void {
+    this.state.deactivate();
+    this.state.dispose();
+  }
+}
+
+function users(...uids: string[]) {
+  return uids.map((userUid) => ({ userUid, nick_name: `name ${userUid}`, gFans: 1 }));
+}
+
+function fansPage(uids: string[], maxCtime: number | null = 100): Envelope {
+  return { code: '0', msg: null, data: { total: 30, maxCtime, childData: users(...uids) } };
+}
+
+const uidsOf = (list: ChildData[] | undefined) => list?.map((user) => user.userUid);
+
+let opened: Opened | undefined;
+function open(args: Record<string, JsonValue> | undefined, canPop = true): Opened {
+  opened = new Opened(args && jsonObject(args), canPop);
+  return opened;
+}
+afterEach(() => {
+  opened?.close();
+  opened = undefined;
+});
+
+describe('request fields', () => {
+  it('opens on the fans tab and asks for its first page', async () => {
+    backend.reply('fansInfo', fansPage(['a']));
+    const page = open({ userId: 'u1', tabIndex: 1 });
+    expect(model().tabIndex).toBe(1);
+    expect(page.overlay.state).toBe(0);
+    await page.settled();
+    expect(backend.bodiesOf('fansInfo')).toEqual([
+      { maxCtime: 0, page: 1, pageSize: 10, type_id: 2, userUid: 'u1' },
+    ]);
+  });
+
+  it.each<[string, Record<string, JsonValue>]>([
+    ['without a tabIndex', { userId: 'u1' }],
+    ['with a tabIndex given as a text', { userId: 'u1', tabIndex: '1' }],
+    ['with a tabIndex outside the tabs', { userId: 'u1', tabIndex: 5 }],
+  ])('opens on the follow tab %s', async (_name, args) => {
+    const page = open(args);
+    await page.settled();
+    expect(model().tabIndex).toBe(0);
+    expect(backend.bodiesOf('fansInfo')[0]).toMatchObject({ type_id: 1 });
+  });
+
+  it('a load-more sends the cursor of the last page and page 2; a refresh starts over', async () => {
+    backend.reply('fansInfo', fansPage(['a', 'b'], 200));
+    backend.reply('fansInfo', fansPage(['c'], 150));
+    backend.reply('fansInfo', fansPage(['d'], 120));
+    backend.reply('fansInfo', fansPage(['e'], 90));
+    const page = open({ userId: 'u1', tabIndex: 0 });
+    await page.settled();
+    await page.loadMore();
+    await page.loadMore();
+    expect(uidsOf(model().listData)).toEqual(['a', 'b', 'c', 'd']);
+    await page.refresh();
+    expect(uidsOf(model().listData)).toEqual(['e']);
+    expect(backend.bodiesOf('fansInfo').map(({ maxCtime, page: n }) => [maxCtime, n])).toEqual([
+      [0, 1],
+      [200, 2],
+      [150, 2],
+      [0, 1],
+    ]);
+  });
+
+  it('keeps a cursor beyond 2^53 exactly', async () => {
+    backend.reply('fansInfo', { raw: '{"code":"0","data":{"maxCtime":9007199254740993,"childData":[{}]}}' });
+    const page = open({ userId: 'u1', tabIndex: 0 });
+    await page.settled();
+    expect(model().maxCtimeList[0]).toBe(9007199254740993n);
+    await page.loadMore();
+    expect(backend.requests.at(-1)?.body.maxCtime).toBe(9007199254740992); // as JSON.parse reads it
+  });
+});
+
+describe('tabs', () => {
+  it('a tab that already holds users shows them without a request; an empty one loads', async () => {
+    backend.reply('fansInfo', fansPage(['a']), 0, (body) => body.type_id === 1);
+    backend.reply('fansInfo', fansPage(['f']), 0, (body) => body.type_id === 2);
+    const page = open({ userId: 'u1', tabIndex: 0 });
+    await page.settled();
+    page.tap(1);
+    expect(page.overlay.state).toBe(0);
+    await page.settled();
+    expect(uidsOf(model().listData)).toEqual(['f']);
+    page.tap(0);
+    expect(page.overlay.state).toBe(3);
+    expect(uidsOf(model().listData)).toEqual(['a']);
+    page.tap(0);
+    await tick(30);
+    expect(backend.bodiesOf('fansInfo').map((body) => body.type_id)).toEqual([1, 2]);
+  });
+
+  it('an unfollow that empties the follow list, or a follow, loads it again at the next build', async () => {
+    backend.reply('fansInfo', fansPage(['a']));
+    backend.reply('fansInfo', fansPage(['b']));
+    backend.reply('fansInfo', fansPage(['b', 'c']));
+    const page = open({ userId: 'u1', tabIndex: 0 });
+    await page.settled();
+    model().updateFocusStatus('a', false);
+    expect(model().emptyFlags[0]).toBe(true);
+    page.body.onBuilt();
+    expect(page.overlay.state).toBe(0);
+    await page.settled();
+    expect(uidsOf(model().listData)).toEqual(['b']);
+    model().updateFocusStatus('c', true);
+    page.body.onBuilt();
+    page.body.onBuilt();
+    expect(model().refreshFlags[0]).toBe(false);
+    await page.settled();
+    expect(uidsOf(model().listData)).toEqual(['b', 'c']);
+    expect(backend.bodiesOf('fansInfo')).toHaveLength(3);
+  });
+});
+
+describe('failures', () => {
+  const LOAD_FAILED = { state: 1, msg: '加载失败' };
+  it.each<[string, Envelope | { raw: string }, { state: number; msg?: string }]>([
+    ['users', fansPage(['a', 'b']), { state: 3 }],
+    ['no users', fansPage([]), { state: 2 }],
+    ['no list and no cursor', { code: '0', msg: null, data: {} }, { state: 2 }],
+    ['a backend code with a msg', { code: '500', msg: '系统繁忙' }, { state: 1, msg: '系统繁忙' }],
+    ['a backend code without a msg', { code: '500', msg: null }, LOAD_FAILED],
+    ['a code-0 reply without data', { code: '0', msg: 'ok' }, LOAD_FAILED],
+    ['a user that is not an object', { code: '0', data: { childData: [null] } }, LOAD_FAILED],
+    [
+      'a fan count of the wrong kind',
+      { raw: '{"code":"0","data":{"childData":[{"gFans":3.5}]}}' },
+      LOAD_FAILED,
+    ],
+  ])('a first load that gets %s', async (_name, reply, expected) => {
+    backend.reply('fansInfo', reply);
+    const page = open({ userId: 'u1', tabIndex: 0 });
+    await page.settled();
+    expect(page.overlay).toMatchObject(expected);
+  });
+
+  it('a refresh that gets no users empties the list', async () => {
+    backend.reply('fansInfo', fansPage(['a']));
+    backend.reply('fansInfo', fansPage([]));
+    const page = open({ userId: 'u1', tabIndex: 0 });
+    await page.settled();
+    await page.refresh();
+    expect(model().listData).toEqual([]);
+    expect(page.overlay.state).toBe(2);
+  });
+
+  it('a first load superseded by a newer one shows the error view until the newer reply comes', async () => {
+    backend.reply('fansInfo', fansPage(['old']), 300);
+    backend.reply('fansInfo', fansPage(['new']), 300);
+    const page = open({ userId: 'u1', tabIndex: 0 });
+    await until(() => backend.requests.length === 1);
+    page.state.retry();
+    await page.settled();
+    expect(page.overlay).toMatchObject({ state: 1, msg: '加载失败' });
+    await until(() => page.overlay.state === 3);
+    expect(uidsOf(model().listData)).toEqual(['new']);
+  });
+
+  it.each<[string, Envelope | { raw: string }]>([
+    ['a backend code', { code: '500', msg: '系统繁忙' }],
+    ['an unreadable page', { code: '0', data: { childData: [1] } }],
+    ['no users', fansPage([])],
+  ])('a load-more that gets %s keeps the list, ends the footer and shows nothing', async (_name, reply) => {
+    backend.reply('fansInfo', fansPage(['a']));
+    backend.reply('fansInfo', reply);
+    backend.reply('fansInfo', fansPage(['b']));
+    const page = open({ userId: 'u1', tabIndex: 0 });
+    await page.settled();
+    await page.loadMore();
+    expect(uidsOf(model().listData)).toEqual(['a']);
+    expect(page.overlay.state).toBe(3);
+    await page.loadMore();
+    expect(uidsOf(model().listData)).toEqual(['a', 'b']);
+  });
+
+  it("the error view's reload asks for the selected tab's first page", async () => {
+    backend.reply('fansInfo', { code: '500', msg: null });
+    backend.reply('fansInfo', fansPage(['f']));
+    const page = open({ userId: 'u1', tabIndex: 1 });
+    await page.settled();
+    page.state.retry();
+    expect(page.overlay.state).toBe(0);
+    await page.settled();
+    expect(page.overlay.state).toBe(3);
+    expect(backend.bodiesOf('fansInfo')[1]).toEqual({
+      maxCtime: 0,
+      page: 1,
+      pageSize: 10,
+      type_id: 2,
+      userUid: 'u1',
+    });
+  });
+});
+
+describe('start and leave', () => {
+  it.each<[string, Record<string, JsonValue> | undefined]>([
+    ['an empty userId', { userId: '', tabIndex: 1 }],
+    ['no userId', { tabIndex: 1 }],
+    ['a userId that is no text', { userId: 7 }],
+    ['no arguments', undefined],
+  ])('%s closes the page at once with its result', async (_name, args) => {
+    const page = open(args);
+    expect(page.pop).toHaveBeenCalledWith(NO_USER_RESULT);
+    await tick(20);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('as the only page of its container it closes the container instead', () => {
+    const page = open({ userId: '' }, false);
+    expect(page.pop).not.toHaveBeenCalled();
+    expect(page.closeContainer).toHaveBeenCalledWith(NO_USER_RESULT);
+  });
+
+  it('leaving resets the shared model, and a reply that lands later leaves it empty', async () => {
+    backend.reply('fansInfo', fansPage(['a']));
+    backend.reply('fansInfo', fansPage(['late']), 50);
+    const first = open({ userId: 'u1', tabIndex: 1 });
+    await first.settled();
+    first.body.onLoadMore();
+    first.close();
+    opened = undefined;
+    expect(model().tabIndex).toBe(0);
+    expect(uidsOf(model().listMap.get(1))).toEqual([]);
+    await until(() => backend.requests.length === 2);
+    await tick(100);
+    expect(uidsOf(model().listMap.get(1))).toEqual([]);
+  });
+});
