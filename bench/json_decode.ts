@@ -221,7 +221,7 @@ function measureAll(jitless: boolean): Result[] {
     return {
       entries,
       kb: Math.round(text.length / 1024),
-      medians: measure(text, jitless ? 7 : 21, repeat),
+      medians: measure(text, jitless ? 7 : 31, repeat),
     };
   });
 }

@@ -56,22 +56,12 @@ export function jsonDecodeScanned(text: string): JsonValue {
   return new Scanner(text).document();
 }
 
-// The fast path lets JSON.parse build the structure and one pass over the text recover what
-// JSON.parse loses: the kind of every number token, exact big integers and, by counting keys,
-// whether duplicate keys collapsed. Whenever the parsed tree might not match the document
-// (integer-like keys are reordered in plain objects, duplicates collapse), it gives up and the
-// scanner decides, so both always agree.
-
-const KIND_INT = 0;
-const KIND_DOUBLE = 1;
-const KIND_LONG = 2;
-
-interface NumberTokens {
-  kinds: number[];
-  /** Start and end of each token of KIND_LONG, in order. */
-  longs: number[];
-  colons: number;
-}
+// The fast path lets JSON.parse build the structure, then walks the parsed tree and the text
+// side by side to recover what JSON.parse loses: the kind of every number token and exact big
+// integers. The walk checks that the text has exactly the tree's shape (every string, number,
+// comma, colon and bracket where the tree puts it), so a collapsed duplicate key shows up as a
+// member too many. Integer-like keys, which plain objects reorder, make it give up too; then
+// the scanner decides, so both always agree.
 
 function decodeFast(text: string): JsonValue | undefined {
   let parsed: unknown;
@@ -80,110 +70,126 @@ function decodeFast(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
-  const tokens = numberTokens(text);
-  if (tokens === undefined) return undefined;
-  const walk = new TreeWalk(text, tokens);
+  const walk = new AlignedWalk(text);
   try {
     const value = walk.value(parsed);
-    return walk.ok && walk.kindIndex === tokens.kinds.length && walk.keys === tokens.colons
-      ? value
-      : undefined;
+    walk.skipSpace();
+    return walk.ok && walk.pos === text.length ? value : undefined;
   } catch {
     // too deep for recursion: the scanner is iterative
     return undefined;
   }
 }
 
-function numberTokens(text: string): NumberTokens | undefined {
-  const kinds: number[] = [];
-  const longs: number[] = [];
-  let colons = 0;
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22) {
-      // skip the string: find the closing quote that no backslash escapes
-      let j = text.indexOf('"', i + 1);
-      for (;;) {
-        if (j < 0) return undefined;
-        let b = j - 1;
-        while (text.charCodeAt(b) === 0x5c) b--;
-        if ((j - 1 - b) % 2 === 0) break;
-        j = text.indexOf('"', j + 1);
-      }
-      i = j + 1;
-    } else if (c === 0x3a) {
-      colons++;
-      i++;
-    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      const start = i;
-      let kind = KIND_INT;
-      for (i++; i < n; i++) {
-        const d = text.charCodeAt(i);
-        if (d >= 0x30 && d <= 0x39) continue;
-        if (d === 0x2e || d === 0x65 || d === 0x45) kind = KIND_DOUBLE;
-        else if (d !== 0x2b && d !== 0x2d) break;
-      }
-      // 15 digits are always safe; longer ones are checked against the parsed value
-      if (kind === KIND_INT && i - start > 15) {
-        kind = KIND_LONG;
-        longs.push(start, i);
-      }
-      kinds.push(kind);
-    } else {
-      i++;
-    }
-  }
-  return { kinds, longs, colons };
-}
-
-class TreeWalk {
-  kindIndex = 0;
-  keys = 0;
+class AlignedWalk {
+  pos = 0;
   ok = true;
-  private longIndex = 0;
 
-  constructor(
-    private readonly text: string,
-    private readonly tokens: NumberTokens,
-  ) {}
+  constructor(private readonly text: string) {}
 
   value(v: unknown): JsonValue {
-    if (typeof v === 'string' || typeof v === 'boolean' || v === null) return v;
+    this.skipSpace();
+    if (typeof v === 'string') {
+      this.string(v);
+      return v;
+    }
     if (typeof v === 'number') return this.number(v);
+    if (typeof v === 'boolean' || v === null) {
+      const c = this.text.charCodeAt(this.pos);
+      if (c !== (v === null ? 0x6e : v ? 0x74 : 0x66)) this.ok = false;
+      this.pos += v === false ? 5 : 4;
+      return v;
+    }
     if (Array.isArray(v)) {
-      const out: JsonValue[] = new Array(v.length);
-      for (let i = 0; i < v.length; i++) out[i] = this.value(v[i]);
+      this.expect(0x5b);
+      const n = v.length;
+      const out: JsonValue[] = new Array(n);
+      for (let i = 0; i < n && this.ok; i++) {
+        if (i > 0) this.expectAfterSpace(0x2c);
+        out[i] = this.value(v[i]);
+      }
+      this.expectAfterSpace(0x5d);
       return out;
     }
     const record = v as Record<string, unknown>;
     const out: JsonObject = new Map();
-    const keys = Object.keys(record);
-    this.keys += keys.length;
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      const first = key.charCodeAt(0);
-      if (first >= 0x30 && first <= 0x39) this.ok = false;
+    this.expect(0x7b);
+    let first = true;
+    for (const key in record) {
+      if (!this.ok) break;
+      if (!first) this.expectAfterSpace(0x2c);
+      first = false;
+      const c = key.charCodeAt(0);
+      if (c >= 0x30 && c <= 0x39) this.ok = false;
+      this.skipSpace();
+      this.string(key);
+      this.expectAfterSpace(0x3a);
       out.set(key, this.value(record[key]));
     }
+    this.expectAfterSpace(0x7d);
     return out;
   }
 
+  /** Steps over the string token whose decoded text is `s`. */
+  private string(s: string): void {
+    const text = this.text;
+    const start = this.pos;
+    if (text.charCodeAt(start) !== 0x22) {
+      this.ok = false;
+      return;
+    }
+    // without escapes the token is exactly the text in quotes; a quote inside is always escaped
+    const end = start + 1 + s.length;
+    if (text.charCodeAt(end) === 0x22 && text.charCodeAt(end - 1) !== 0x5c) {
+      this.pos = end + 1;
+      return;
+    }
+    let j = text.indexOf('"', start + 1);
+    for (;;) {
+      let b = j - 1;
+      while (text.charCodeAt(b) === 0x5c) b--;
+      if ((j - 1 - b) % 2 === 0) break;
+      j = text.indexOf('"', j + 1);
+    }
+    this.pos = j + 1;
+  }
+
   private number(v: number): JsonNumber {
-    const kind = this.tokens.kinds[this.kindIndex++];
-    if (kind === KIND_INT) return v + 0; // no integer -0
-    if (kind === KIND_DOUBLE) {
+    const text = this.text;
+    const start = this.pos;
+    let floating = false;
+    let i = start;
+    for (; i < text.length; i++) {
+      const d = text.charCodeAt(i);
+      if (d >= 0x30 && d <= 0x39) continue;
+      if (d === 0x2e || d === 0x65 || d === 0x45) floating = true;
+      else if (d !== 0x2b && d !== 0x2d) break;
+    }
+    this.pos = i;
+    if (i === start) this.ok = false;
+    if (floating) {
       if (!Number.isFinite(v)) this.ok = false;
       return new Double(v);
     }
-    if (kind !== KIND_LONG) {
-      this.ok = false;
-      return v;
-    }
-    const start = this.tokens.longs[this.longIndex++];
-    const end = this.tokens.longs[this.longIndex++];
-    return Number.isSafeInteger(v) ? v + 0 : BigInt(this.text.slice(start, end));
+    // 15 digits are always safe
+    if (i - start <= 15 || Number.isSafeInteger(v)) return v + 0; // no integer -0
+    return BigInt(text.slice(start, i));
+  }
+
+  skipSpace(): void {
+    const text = this.text;
+    let c = text.charCodeAt(this.pos);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++this.pos);
+  }
+
+  private expect(c: number): void {
+    if (this.text.charCodeAt(this.pos) === c) this.pos++;
+    else this.ok = false;
+  }
+
+  private expectAfterSpace(c: number): void {
+    this.skipSpace();
+    this.expect(c);
   }
 }
 
