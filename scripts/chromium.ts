@@ -37,19 +37,9 @@ export function ensureChromium(): string {
     console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
     process.exit(1);
   }
-  let hasApt = true;
-  try {
-    execFileSync('which', ['apt-get'], { stdio: 'ignore' });
-  } catch {
-    hasApt = false;
-  }
-  if (hasApt && runsAsRoot()) {
+  if (canAptInstall()) {
     console.log('Chromium not found: installing Debian package "chromium" with apt-get');
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    aptInstall('chromium');
     const installed = findChromium();
     if (installed) return installed;
   }
@@ -58,6 +48,47 @@ export function ensureChromium(): string {
       'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
   );
   process.exit(1);
+}
+
+function canAptInstall(): boolean {
+  try {
+    execFileSync('which', ['apt-get'], { stdio: 'ignore' });
+  } catch {
+    return false;
+  }
+  return runsAsRoot();
+}
+
+let aptUpdated = false;
+function aptInstall(pkg: string): void {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptUpdated) execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  aptUpdated = true;
+  execFileSync('apt-get', ['install', '-y', '-qq', pkg], { stdio: 'inherit', env });
+}
+
+function hasChineseFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The pages are in Chinese; without a CJK font Chromium draws boxes, which spoils screenshots and
+ * text measurement. Installs Debian's small "fonts-wqy-microhei" when it can, else says what is missing.
+ */
+export function ensureChineseFont(): void {
+  if (hasChineseFont()) return;
+  if (canAptInstall()) {
+    console.log('No Chinese font found: installing Debian package "fonts-wqy-microhei" with apt-get');
+    aptInstall('fonts-wqy-microhei');
+  } else {
+    console.warn(
+      'No Chinese font found (e.g. Debian "fonts-wqy-microhei"): page texts will render as boxes.',
+    );
+  }
 }
 
 /** Flags for a headless start on a machine whose network is closed. */

@@ -1,12 +1,13 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { buildHarness } from './build_harness';
-import { ensureChromium } from './chromium';
+import { ensureChineseFont, ensureChromium } from './chromium';
 
 /** Browser tests: Chromium, a build of the development host for the test port, then Playwright. */
 async function main(): Promise<void> {
   const chromium = ensureChromium();
   process.env.CHROMIUM_PATH = chromium;
+  ensureChineseFont();
   const port = Number(process.env.E2E_PORT ?? 8791);
   console.log(`browser tests: ${chromium}, development host built for port ${port}`);
   await buildHarness(`http://localhost:${port}/`, resolve(`harness/dist-e2e-${port}`));
