@@ -13,7 +13,7 @@ export function CheckBox({ value, onValueChange, testID }: CheckBoxProps) {
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       hitSlop={10}
       style={[styles.box, value ? styles.ticked : styles.empty]}
       onPress={() => onValueChange(!value)}

@@ -28,7 +28,7 @@ function FollowButton({ state, record }: { state: UserInfoPageState; record: Use
       onPress={() => state.editOrFollowTap(status, record)}
     >
       {icon ? <Icon name={icon} size={14} color="#FFFFFF" /> : null}
-      {TextView.text14_white(caption)}
+      <View testID="follow-caption">{TextView.text14_white(caption)}</View>
     </Pressable>
   );
 }

@@ -111,9 +111,9 @@ describe('profile page on screen', () => {
     expect(checks).toHaveLength(2);
     fireEvent.press(checks[0]);
     fireEvent.press(checks[1]);
-    expect(screen.getByTestId('select-all').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('select-all').props.accessibilityState?.checked).toBe(true);
     fireEvent.press(screen.getAllByTestId('entry-check')[1]);
-    expect(screen.getByTestId('select-all').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('select-all').props.accessibilityState?.checked).toBe(false);
 
     fireEvent.press(screen.getByTestId('manage-toggle'));
     expect(screen.queryByTestId('select-all-bar')).toBeNull();

@@ -15,7 +15,7 @@ function TabItem({ state, index }: { state: UserInfoPageState; index: number }) 
     <Pressable
       testID={`tab-${index}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.tab}
       onPress={() => state.tabSelect(index)}
     >
