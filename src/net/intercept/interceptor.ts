@@ -5,12 +5,21 @@ import { Log } from '../../utils/dunrik_log';
 
 const TIMEOUT_MS = 15000;
 
+/**
+ * HTTP header values carry only visible ASCII, and fetch (like OkHttp) refuses anything else, which
+ * would fail every request of a host whose header record names a city in Chinese. The record is JSON
+ * text, so writing such characters as \uXXXX escapes gives the same JSON value in a sendable form.
+ */
+export function asciiHeaderValue(text: string): string {
+  return text.replace(/[^\x20-\x7e]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 /** Adds the headers and time-outs of every backend request from the host's current values. */
 export class HeaderIntercept implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     const headers: Record<string, string> = { ...options.headers, 'Content-Type': 'application/json' };
     if (App.token !== undefined) headers.token = App.token;
-    if (App.header !== undefined) headers.header = App.header;
+    if (App.header !== undefined) headers.header = asciiHeaderValue(App.header);
     const next = { ...options, headers, connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS };
     Log.printInfo(
       `onRequest = url = ${requestUri(next)} params = ${valueText(next.queryParameters)}` +
