@@ -22,6 +22,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { DRAG_SURFACE } from './drag_surface';
 import type { ListScrollController, RefreshController } from './refresh_list_controller';
 import {
   defaultFooter,
@@ -199,7 +200,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
 
   return (
-    <View style={[styles.frame, props.style]} testID={props.testID} {...pan.panHandlers}>
+    <View style={[styles.frame, DRAG_SURFACE, props.style]} testID={props.testID} {...pan.panHandlers}>
       <FlatList
         ref={listRef}
         data={rows}
