@@ -1,0 +1,283 @@
+import { Double, FormatError, jsonDecode, jsonEncode, valueText, type JsonValue } from '../platform/json';
+import {
+  protocol as defaultProtocol,
+  type ChannelSpec,
+  type Kind,
+  type MapSpec,
+  type MessageSpec,
+  type MethodSpec,
+  type Protocol,
+  type ValueSpec,
+} from './protocol';
+import type { ContainerOpened, Exchange, NumberedRecord } from './traffic';
+
+export interface Problem {
+  readonly line: number;
+  /** The message concerned: "channel method" or "open pageName". */
+  readonly where: string;
+  readonly message: string;
+}
+
+export interface CheckReport {
+  readonly problems: readonly Problem[];
+  /** Every message of the protocol that the traffic holds no exchange of. */
+  readonly unseen: readonly string[];
+}
+
+export function kindOf(value: JsonValue): Kind {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return 'boolean';
+  if (typeof value === 'number' || typeof value === 'bigint') return 'integer';
+  if (value instanceof Double) return 'floating';
+  if (typeof value === 'string') return 'text';
+  if (Array.isArray(value)) return 'list';
+  return 'map';
+}
+
+const shown = (value: JsonValue) => (typeof value === 'string' ? JSON.stringify(value) : jsonEncode(value));
+const at = (path: string, message: string) => (path === '' ? message : `${path}: ${message}`);
+const sameValue = (a: JsonValue, b: JsonValue) => jsonEncode(a) === jsonEncode(b);
+// What an HTTP header value can carry: visible ASCII, space and tab.
+const HEADER_SAFE = /^[\t\x20-\x7e]*$/;
+
+/** Every way `value` breaks `spec`, each naming the path to the fault. */
+export function checkValue(spec: ValueSpec, value: JsonValue, path = ''): string[] {
+  switch (spec.type) {
+    case 'any':
+      return [];
+    case 'scalar': {
+      const kind = kindOf(value);
+      if (!spec.kinds.includes(kind)) {
+        return [at(path, `expected ${spec.kinds.join(' or ')}, got ${kind} ${shown(value)}`)];
+      }
+      if (spec.oneOf && kind !== 'null' && !spec.oneOf.some((allowed) => sameValue(allowed, value))) {
+        return [at(path, `expected one of ${spec.oneOf.map(shown).join(', ')}, got ${shown(value)}`)];
+      }
+      return [];
+    }
+    case 'list':
+      if (value === null && spec.nullable) return [];
+      if (!Array.isArray(value)) return [at(path, `expected list, got ${kindOf(value)} ${shown(value)}`)];
+      return value.flatMap((item, index) => checkValue(spec.of, item, `${path}[${index}]`));
+    case 'map':
+      return checkMap(spec, value, path);
+    case 'jsonText': {
+      if (value === null && spec.nullable) return [];
+      if (typeof value !== 'string')
+        return [at(path, `expected JSON text, got ${kindOf(value)} ${shown(value)}`)];
+      if (spec.ascii && !HEADER_SAFE.test(value)) {
+        return [
+          at(path, 'must be ASCII only (escape other characters as \\uXXXX): it travels in an HTTP header'),
+        ];
+      }
+      let decoded: JsonValue;
+      try {
+        decoded = jsonDecode(value);
+      } catch (error) {
+        return [
+          at(path, `is not JSON text: ${error instanceof FormatError ? error.message : String(error)}`),
+        ];
+      }
+      return checkValue(spec.of, decoded, `${path}(decoded)`);
+    }
+  }
+}
+
+function checkMap(spec: MapSpec, value: JsonValue, path: string): string[] {
+  if (value === null && spec.nullable) return [];
+  if (!(value instanceof Map)) return [at(path, `expected map, got ${kindOf(value)} ${shown(value)}`)];
+  const problems: string[] = [];
+  const keyPath = (key: string) => (path === '' ? key : `${path}.${key}`);
+  const known = spec.fields.map((field) => field.key);
+  for (const key of value.keys()) {
+    if (!known.includes(key) && !spec.open) problems.push(at(path, `unknown key ${JSON.stringify(key)}`));
+  }
+  for (const field of spec.fields) {
+    if (!value.has(field.key)) {
+      if (field.required) problems.push(at(path, `missing key ${JSON.stringify(field.key)}`));
+      continue;
+    }
+    problems.push(...checkValue(field.value, value.get(field.key) ?? null, keyPath(field.key)));
+  }
+  if (spec.ordered) {
+    const order = [...value.keys()].filter((key) => known.includes(key));
+    const expected = known.filter((key) => value.has(key));
+    if (order.join('\u0000') !== expected.join('\u0000')) {
+      problems.push(at(path, `keys in the order ${order.join(', ')}; expected ${expected.join(', ')}`));
+    }
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+type MethodReply =
+  | { kind: 'success'; result: JsonValue }
+  | { kind: 'error'; code: string; message: JsonValue }
+  | { kind: 'notImplemented' };
+
+function methodReply(reply: JsonValue): MethodReply | undefined {
+  if (reply === null) return { kind: 'notImplemented' };
+  if (!Array.isArray(reply)) return undefined;
+  if (reply.length === 1) return { kind: 'success', result: reply[0] };
+  if (
+    reply.length === 3 &&
+    typeof reply[0] === 'string' &&
+    (reply[1] === null || typeof reply[1] === 'string')
+  ) {
+    return { kind: 'error', code: reply[0], message: reply[1] };
+  }
+  return undefined;
+}
+
+const messageId = (channel: string, name: string) => `${channel} ${name}`;
+const OTHER_VALUE = '(any other value)';
+
+/** The protocol's messages by the identifiers the report uses. */
+export function protocolMessages(p: Protocol = defaultProtocol): string[] {
+  return [
+    ...p.pages.map((page) => `open ${page.name}`),
+    ...p.channels.flatMap((channel) =>
+      channel.type === 'basic'
+        ? channel.messages.map((m) => messageId(channel.name, m.text ?? OTHER_VALUE))
+        : channel.methods.map((m) => messageId(channel.name, m.method)),
+    ),
+  ];
+}
+
+class Checker {
+  readonly problems: Problem[] = [];
+  readonly seen = new Set<string>();
+
+  constructor(private readonly p: Protocol) {}
+
+  private report(line: number, where: string, messages: readonly string[]): void {
+    for (const message of messages) this.problems.push({ line, where, message });
+  }
+
+  record({ line, record }: NumberedRecord): void {
+    if (record.direction === 'open') this.opened(line, record);
+    else this.exchange(line, record);
+  }
+
+  private opened(line: number, record: ContainerOpened): void {
+    const props = record.initialProperties;
+    const pageName = props instanceof Map ? props.get('pageName') : undefined;
+    const where = `open ${typeof pageName === 'string' ? pageName : '?'}`;
+    if (record.appKey !== this.p.appKey) {
+      this.report(line, where, [`app key ${JSON.stringify(record.appKey)}; expected "${this.p.appKey}"`]);
+    }
+    const problems = checkValue(this.p.initialProperties, props, 'initialProperties');
+    this.report(line, where, problems);
+    const page = this.p.pages.find((candidate) => candidate.name === pageName);
+    if (!page || problems.length > 0) return;
+    this.seen.add(where);
+    const argsText = (props as Map<string, JsonValue>).get('arguments') ?? null;
+    if (typeof argsText === 'string')
+      this.report(line, where, checkValue(page.args, jsonDecode(argsText), 'arguments'));
+  }
+
+  private exchange(line: number, record: Exchange): void {
+    const channel = this.p.channels.find((candidate) => candidate.name === record.channel);
+    if (!channel) {
+      this.report(line, record.channel, ['no such channel']);
+      return;
+    }
+    if (channel.type === 'basic') this.message(line, channel, record);
+    else this.methodCall(line, channel, record);
+  }
+
+  private message(line: number, channel: Extract<ChannelSpec, { type: 'basic' }>, record: Exchange): void {
+    const candidates = channel.messages.filter((m) => m.direction === record.direction);
+    const spec: MessageSpec | undefined =
+      candidates.find((m) => m.text !== undefined && m.text === record.message) ??
+      candidates.find((m) => m.text === undefined);
+    const where = messageId(channel.name, spec?.text ?? (spec ? OTHER_VALUE : shown(record.message)));
+    if (!spec) {
+      this.report(line, where, [`not a message ${senderOf(record)} sends`]);
+      return;
+    }
+    this.seen.add(where);
+    if (record.failure !== undefined) {
+      this.report(line, where, [`${receiverOf(record)} failed the message: ${record.failure}`]);
+    } else if (record.reply !== undefined) {
+      this.report(line, where, checkValue(spec.reply, record.reply, 'reply'));
+    }
+  }
+
+  private methodCall(
+    line: number,
+    channel: Extract<ChannelSpec, { type: 'method' }>,
+    record: Exchange,
+  ): void {
+    const message = record.message;
+    const method = message instanceof Map ? message.get('method') : undefined;
+    if (!(message instanceof Map) || typeof method !== 'string' || !message.has('args')) {
+      this.report(line, channel.name, [`not a method call {"method", "args"}: ${shown(message)}`]);
+      return;
+    }
+    const where = messageId(channel.name, method);
+    const spec = channel.methods.find((m) => m.method === method && m.direction === record.direction);
+    if (!spec) {
+      this.report(line, where, [`not a method ${senderOf(record)} calls on this channel`]);
+      return;
+    }
+    this.seen.add(where);
+    const args = message.get('args') ?? null;
+    const argProblems = [
+      ...checkValue(spec.args, args, 'args'),
+      ...this.nativePage(spec, args, record.reply),
+    ];
+    this.report(line, where, argProblems);
+    if (record.failure !== undefined) {
+      this.report(line, where, [`the call failed: ${record.failure}`]);
+      return;
+    }
+    if (record.reply === undefined) return;
+    this.report(line, where, this.replyProblems(spec, record, argProblems.length > 0));
+  }
+
+  private replyProblems(spec: MethodSpec, record: Exchange, badArgs: boolean): string[] {
+    const reply = methodReply(record.reply ?? null);
+    const receiver = receiverOf(record);
+    if (!reply)
+      return [`reply ${shown(record.reply ?? null)} is none of [result], [code, message, details], null`];
+    if (reply.kind === 'notImplemented') return [`${receiver} answered "not implemented"`];
+    if (reply.kind === 'error') {
+      if (badArgs && spec.errorOnBadArgs) return [];
+      return [`${receiver} answered with its error reply ${reply.code}: ${valueText(reply.message)}`];
+    }
+    if (badArgs && spec.errorOnBadArgs) return [`${receiver} accepted arguments that break the contract`];
+    return checkValue(spec.result, reply.result, 'result');
+  }
+
+  /** "openNativePage" names a host page: its arguments and its result have their own shapes. */
+  private nativePage(spec: MethodSpec, args: JsonValue, reply: JsonValue | undefined): string[] {
+    if (spec.method !== 'openNativePage' || !(args instanceof Map)) return [];
+    const name = args.get('name');
+    const page = this.p.nativePages.find((candidate) => candidate.name === name);
+    if (!page) return [`args.name: ${shown(name ?? null)} is not a host page of the protocol`];
+    const problems = checkValue(page.args, args.get('arguments') ?? null, 'args.arguments');
+    const result = reply === undefined ? undefined : methodReply(reply);
+    if (result?.kind === 'success')
+      problems.push(...checkValue(page.result, result.result, `result of ${page.name}`));
+    return problems;
+  }
+}
+
+const senderOf = (record: Exchange) => (record.direction === 'toHost' ? 'the module' : 'the host');
+const receiverOf = (record: Exchange) => (record.direction === 'toHost' ? 'the host' : 'the module');
+
+/** Holds every record against the protocol and says which of its messages never occurred. */
+export function checkTraffic(records: readonly NumberedRecord[], p: Protocol = defaultProtocol): CheckReport {
+  const checker = new Checker(p);
+  records.forEach((record) => checker.record(record));
+  return {
+    problems: checker.problems,
+    unseen: protocolMessages(p).filter((id) => !checker.seen.has(id)),
+  };
+}
+
+export function formatProblem(problem: Problem): string {
+  return `line ${problem.line}: ${problem.where}: ${problem.message}`;
+}
