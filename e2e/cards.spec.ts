@@ -130,3 +130,33 @@ test('a second tap on like within the fast-tap guard is ignored; the refused lik
   await expect.poll(giveLoves, { timeout: 5000 }).toHaveLength(2);
   await expect(page.getByTestId('host-call')).toHaveCount(0);
 });
+
+test('an inner control takes its tap in the browser; elsewhere the card opens', async ({ page }) => {
+  await openGallery(page);
+  const calls = page.getByTestId('host-call');
+  const machine = page.getByTestId('fixture-4 张图 · 价格 80.0 · 距离');
+  await machine.getByText('立即联系').click();
+  await expect(calls).toHaveCount(1);
+  await expect(calls.first()).toHaveText(
+    /^host ← intentFriendCallPage \{"encryptNo":"VM138\*\*\*\*1014","articleId":"7101","coin":2,"showWarning":true\}$/,
+  );
+  await machine.getByText('发单').click();
+  await expect(calls).toHaveCount(2);
+  await expect(calls.first()).toHaveText(
+    'host ← intentSendOrderMachinePage {"machineId":"7101","isAgain":false}',
+  );
+  await machine.getByText('周伟').click();
+  await expect(calls).toHaveCount(3);
+  await expect(calls.first()).toHaveText('host ← intentMachineDetailPage {"id":"7101"}');
+
+  const post = page.getByTestId('fixture-长文折叠 · 3 张图 · 已联系 · 长标签 · 3 条评论');
+  await post.getByTestId('post-comment').click();
+  await expect(calls.first()).toHaveText('comment box for a-gallery-2');
+  await post.getByTestId('author-avatar').click();
+  await expect(calls.first()).toHaveText(
+    /^module push UserInfoPage \{"userId":"u2007","selectedType":0,"refreshUserInfo":false\}$/,
+  );
+  await post.getByText('散热器', { exact: true }).click();
+  await expect(calls.first()).toHaveText('host ← intentFriendDetailPage {"id":"a-gallery-2"}');
+  await expect(calls).toHaveCount(6);
+});
