@@ -217,7 +217,7 @@ export class FocusAndFansState extends BaseState {
 
   private _titleBarItemWidget(title: string, selected: boolean, onTap: () => void): ReactNode {
     return (
-      <Pressable key={title} accessibilityRole="tab" accessibilityState={{ selected }} onPress={onTap}>
+      <Pressable role="tab" aria-selected={selected} onPress={onTap}>
         <View style={styles.tabItem}>
           <Text style={selected ? styles.tabTitleSelected : styles.tabTitle}>{title}</Text>
           <View style={selected ? styles.tabIndicator : styles.tabIndicatorSpace} />
@@ -247,9 +247,9 @@ function FocusAndFansTitleBar({
   return (
     <View style={styles.titleBar}>
       <View style={styles.tabs}>
-        {renderTab(0, model.tabIndex === 0)}
+        <View testID="fans-tab-0">{renderTab(0, model.tabIndex === 0)}</View>
         <View style={styles.tabGap} />
-        {renderTab(1, model.tabIndex === 1)}
+        <View testID="fans-tab-1">{renderTab(1, model.tabIndex === 1)}</View>
       </View>
       <View style={styles.back}>
         <BackArrow color="#000000" onPress={onBack} />
