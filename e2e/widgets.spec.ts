@@ -29,6 +29,12 @@ test('the widget gallery shows every widget and load state', async ({ page }) =>
   await expect(phone.getByText('此页面没有内容')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/widget-gallery.png', fullPage: true });
+
+  // The rows below the showcase, with the pinned bar held at the top.
+  await wheel(page, phone.getByTestId('gallery-list'), 1500);
+  await expect(phone.getByTestId('gallery-pinned')).toBeInViewport();
+  await page.waitForTimeout(300);
+  await phone.screenshot({ path: 'test-results/widget-gallery-rows.png' });
 });
 
 test('pull-to-refresh and load-more by mouse drag, and the header still refreshes after no-more', async ({
@@ -46,6 +52,7 @@ test('pull-to-refresh and load-more by mouse drag, and the header still refreshe
 
   await drag(page, list, 120, 'top');
   await expect(phone.getByTestId('refresh-header-processing')).toBeVisible();
+  await phone.screenshot({ path: 'test-results/widget-gallery-refreshing.png' });
   await expect(counts).toHaveText('rows 20 · refreshes 1 · loads 0');
   await expect(phone.getByTestId('refresh-header-processing')).toHaveCount(0);
 
