@@ -186,6 +186,16 @@ describe('round trips', () => {
     );
   });
 
+  it('writes texts and keys exactly as JSON.stringify does, lone surrogates and controls included', () => {
+    fc.assert(
+      fc.property(anyText, (s) => {
+        expect(jsonEncode(s)).toBe(JSON.stringify(s));
+        expect(jsonEncode(new Map([[s, s]]))).toBe(JSON.stringify({ [s]: s }));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it('the fast path and the scanner agree on any text, valid or not', () => {
     const texts = fc.oneof(
       anyValue.map(jsonEncode),

@@ -380,34 +380,35 @@ const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 
 /** Writes compact JSON: floating values with their fraction, integers without, keys in order. */
 export function jsonEncode(value: JsonValue): string {
-  const parts: string[] = [];
-  encodeInto(value, parts);
-  return parts.join('');
-}
-
-function encodeInto(value: JsonValue, parts: string[]): void {
-  if (value === null) parts.push('null');
-  else if (typeof value === 'string') parts.push(JSON.stringify(value));
-  else if (typeof value === 'boolean') parts.push(value ? 'true' : 'false');
-  else if (Array.isArray(value)) {
-    parts.push('[');
+  if (value === null) return 'null';
+  if (typeof value === 'string') return quote(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (Array.isArray(value)) {
+    let out = '[';
     for (let i = 0; i < value.length; i++) {
-      if (i > 0) parts.push(',');
-      encodeInto(value[i], parts);
+      if (i > 0) out += ',';
+      out += jsonEncode(value[i]);
     }
-    parts.push(']');
-  } else if (value instanceof Map) {
-    parts.push('{');
+    return out + ']';
+  }
+  if (value instanceof Map) {
+    let out = '{';
     let first = true;
     for (const [key, member] of value) {
-      parts.push(first ? JSON.stringify(key) + ':' : ',' + JSON.stringify(key) + ':');
+      out += (first ? '' : ',') + quote(key) + ':' + jsonEncode(member);
       first = false;
-      encodeInto(member, parts);
     }
-    parts.push('}');
-  } else {
-    parts.push(numberText(value));
+    return out + '}';
   }
+  return numberText(value);
+}
+
+// Only these need JSON.stringify's escapes (surrogates: a lone one is written as \uXXXX).
+// eslint-disable-next-line no-control-regex
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+function quote(text: string): string {
+  return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : '"' + text + '"';
 }
 
 // ---------------------------------------------------------------------------------------------
