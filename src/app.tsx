@@ -3,14 +3,12 @@ import { Double, FormatError, jsonDecode, valueText, type JsonObject, type JsonV
 import { api } from './net/api';
 import { BaseH5Url } from './net/net_config';
 import { Log } from './utils/dunrik_log';
-import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { DebugConfig } from './debug_config';
 import { NativeUpdateFlutterPageMethodCall } from './handler/native_update_flutter_page_method_call';
-import { AppShell, HybridApp, type PageContext, type RouteSettings } from './platform/container';
+import type { PageContext } from './platform/container';
 import { PrettyPrinter, logger } from './platform/logger';
 import { MaterialFooter, MaterialHeader, setRefreshDefaults } from './platform/ui/refresh_list_indicators';
-import { Routers } from './route/routers';
 
 /** The backend environment; the host names it by the member's own name. */
 export enum ENV {
@@ -131,34 +129,4 @@ export class App {
     if (context.canPop()) context.pop();
     else context.closeContainer();
   }
-}
-
-/** The state of the user interface's root; it holds nothing. */
-export class _MyAppState {
-  routeFactory(settings: RouteSettings, uniqueId: string | undefined) {
-    return Routers.routerMap.get(settings.name)?.(settings, uniqueId);
-  }
-
-  appBuilder(home: ReactNode): ReactNode {
-    return (
-      <AppShell
-        home={home}
-        builder={() => home}
-        title=""
-        supportedLocales={['en-US']}
-        debugShowCheckedModeBanner={false}
-      />
-    );
-  }
-}
-
-/** The root of the user interface: one hybrid app root per native container. */
-export function MyApp() {
-  const [state] = useState(() => new _MyAppState());
-  return (
-    <HybridApp
-      routeFactory={(settings, uniqueId) => state.routeFactory(settings, uniqueId)}
-      appBuilder={(home) => state.appBuilder(home)}
-    />
-  );
 }

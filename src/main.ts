@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { App, MyApp } from './app';
+import { App } from './app';
+import { MyApp } from './my_app';
 import { AppGlobalPageVisibilityObserver } from './app_global_page_visibility_observer';
 import { FocusAndFansModel } from './page/model/focus_and_fans_model';
 import { UserInfoHeadModel } from './page/model/user_info_head_model';
@@ -36,11 +37,7 @@ export function main(): void {
   pageVisibility.addGlobalObserver(new AppGlobalPageVisibilityObserver());
   new CustomFlutterBinding();
   CustomFlutterBinding.ensureInitialized();
-  const models = [
-    lazyModel(UserInfoMenuListModel),
-    lazyModel(UserInfoHeadModel),
-    lazyModel(FocusAndFansModel),
-  ];
+  const models = createModelEntries();
   App.init();
   runApp(MODULE_APP_KEY, createElement(ModelProvider, { entries: models }, createElement(MyApp)));
 }

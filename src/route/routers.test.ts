@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { _MyAppState } from '../app';
+import { _MyAppState } from '../my_app';
 import { MyFocusAndFans } from '../page/my_focus_and_fans';
 import { PhotoListPage } from '../page/photo_list_page';
 import { UserInfoPage } from '../page/userinfo/user_info_page';

@@ -1,5 +1,3 @@
-// The module's start-up order: App (and through it every page) loads before the base page.
-import '../app';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { App, ENV, MyApp } from '../../app';
+import { App, ENV } from '../../app';
+import { MyApp } from '../../my_app';
 import { createModelEntries } from '../../main';
 import { api } from '../../net/api';
 import { createInMemoryMessengerPair, installMessenger } from '../../platform/channel';
