@@ -11,7 +11,7 @@ import { CheckBox } from './check_box';
 import { FeedSpinner } from './feed_spinner';
 import { UserInfoCommentBox } from './user_info_comment_box';
 import { UserInfoHeader } from './user_info_header';
-import { UserInfoSelectAllBar } from './user_info_select_all_bar';
+import { SELECT_ALL_BAR_HEIGHT, UserInfoSelectAllBar } from './user_info_select_all_bar';
 import { TAB_BAR_HEIGHT, UserInfoTabBar } from './user_info_tab_bar';
 import type { UserInfoPageState } from './user_info_page';
 
@@ -81,6 +81,7 @@ export function UserInfoBody({ state }: { state: UserInfoPageState }) {
         extraData={{}}
         keyExtractor={rowKey}
         renderItem={({ item }) => <EntryRow state={state} entry={item} />}
+        bottomInset={state.showEditManager ? SELECT_ALL_BAR_HEIGHT : 0}
       />
       {state.showEditManager ? (
         <UserInfoSelectAllBar state={state} />

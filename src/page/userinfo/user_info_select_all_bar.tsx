@@ -34,13 +34,15 @@ export function UserInfoSelectAllBar({ state }: { state: UserInfoPageState }) {
   );
 }
 
+export const SELECT_ALL_BAR_HEIGHT = 50;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: 50,
+    height: SELECT_ALL_BAR_HEIGHT,
     paddingHorizontal: 15,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',

@@ -53,6 +53,8 @@ export interface RefreshListProps<T> {
   headerIndicator?: MaterialHeader;
   footerIndicator?: MaterialFooter;
   scrollController?: ListScrollController;
+  /** Room below the last row for a bar laid over the list's bottom edge. */
+  bottomInset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -219,6 +221,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         windowSize={WINDOW_SIZE}
         bounces={false}
         overScrollMode="never"
+        contentContainerStyle={props.bottomInset ? { paddingBottom: props.bottomInset } : undefined}
         style={styles.list}
       />
       <IndicatorLayer controller={controller} edge="header" settings={header} />
