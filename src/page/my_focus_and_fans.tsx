@@ -270,13 +270,13 @@ function FocusAndFansBody({ controller, onBuilt, renderItem, onRefresh, onLoadMo
   const model = useModel(FocusAndFansModel);
   // After every build, never during one: the reload it may start changes the page's state.
   useEffect(onBuilt);
-  const users = model.listData ?? [];
+  // The model appends in place; a copy makes the list see the new rows.
+  const users = model.listData?.slice() ?? [];
   return (
     <RefreshList
       testID="fans-list"
       controller={controller}
       data={users}
-      extraData={model.version}
       keyExtractor={(_user: ChildData, index: number) => String(index)}
       renderItem={({ index }: { index: number }) => renderItem(index)}
       ItemSeparatorComponent={Divider}
