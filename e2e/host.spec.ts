@@ -5,7 +5,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
-const messages = (page: Page) => page.getByTestId('message-log');
+/** The inspector's entries of one channel. */
+const inspector = (page: Page, channel: string) =>
+  page.getByTestId('inspector-entries').locator(`li[data-channel="${channel}"]`);
 
 test('the host opens a module page by name with the address arguments, and answers the environment request', async ({
   page,
@@ -15,7 +17,7 @@ test('the host opens a module page by name with the address arguments, and answe
   const phone = page.getByTestId('phone');
   await expect(phone.getByTestId('user-info-header')).toBeVisible();
   await expect(phone.getByTestId('follow-button')).toContainText('编辑');
-  await expect(messages(page)).toContainText('module → host: getEnvInfo');
+  await expect(inspector(page, 'hostMessageChannel').first()).toContainText('getEnvInfo');
 });
 
 test('a native push shows a host page above the container and its result goes back to the page', async ({
@@ -25,7 +27,7 @@ test('a native push shows a host page above the container and its result goes ba
   const phone = page.getByTestId('phone');
   await phone.getByTestId('follow-button').click();
   await expect(stackList(page)).toHaveText(['UserInfoPage', 'intentUserInfoEditPage']);
-  await expect(messages(page)).toContainText('container: openNativePage');
+  await expect(inspector(page, 'containerChannel').filter({ hasText: 'openNativePage' })).toHaveCount(1);
   const editor = phone.locator('[data-host-page="intentUserInfoEditPage"]');
   await editor.getByRole('button', { name: 'save' }).click();
   await expect(stackList(page)).toHaveText(['UserInfoPage']);
@@ -44,11 +46,12 @@ test('a module page pushed by name stays in the same container, and the back arr
   await expect(phone.getByTestId('user-info-header')).toBeVisible();
   await phone.getByTestId('title-bar-back').first().click();
   await expect(stackList(page)).toHaveCount(0);
-  await expect(messages(page)).toContainText('container: closeContainer');
+  await expect(inspector(page, 'containerChannel').filter({ hasText: 'closeContainer' })).toHaveCount(1);
 });
 
 test('the host sends page updates and shows the reply, error replies included', async ({ page }) => {
   await page.goto('./?page=UserInfoPage&userId=u1001');
+  await page.getByText('Page update by hand').click();
   const args = page.getByLabel('update arguments');
   await args.fill('{"articleId": "a1"}');
   await page.getByRole('button', { name: 'send' }).click();

@@ -1,33 +1,15 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FormatError, jsonDecode } from '../src/platform/json';
+import { BackendPanel } from './backend_panel';
+import type { BackendSummary } from './backend_control';
+import { HostControls } from './host_controls';
 import { PAGE_UPDATE_METHODS, type HostBridge } from './host_bridge';
+import { HostPage } from './host_page';
+import { Inspector } from './inspector';
+import type { DevHost } from './module_registration';
 import { ModuleView } from './module_view';
-import type { StackEntry } from './native_stack';
 
 const MODULE_PAGES = ['UserInfoPage', 'MyFocusAndFans', 'PhotoListPage'];
-
-function HostPage({ entry, bridge }: { entry: Extract<StackEntry, { kind: 'host' }>; bridge: HostBridge }) {
-  return (
-    <div className="host-page" data-host-page={entry.name}>
-      <header>
-        <button onClick={() => bridge.stack.remove(entry.id)} aria-label="返回">
-          ‹
-        </button>
-        <span>{entry.name}</span>
-      </header>
-      <main>
-        <pre data-testid="host-page-args">{entry.argsText}</pre>
-        <div className="host-page-actions">
-          {entry.actions.map((action) => (
-            <button key={action.label} onClick={() => bridge.stack.remove(entry.id, action.result)}>
-              {action.label}
-            </button>
-          ))}
-        </div>
-      </main>
-    </div>
-  );
-}
 
 /** Reads a JSON text typed into a form; a text that is not JSON is reported, not sent. */
 function parsed(text: string): { value?: ReturnType<typeof jsonDecode>; error?: string } {
@@ -49,8 +31,8 @@ function OpenPagePanel({ bridge }: { bridge: HostBridge }) {
     if (!problem) bridge.openContainer(page, value);
   };
   return (
-    <div className="panel">
-      <h2>Open a module page</h2>
+    <details className="panel" open>
+      <summary>Open a module page</summary>
       <select aria-label="page name" value={page} onChange={(e) => setPage(e.target.value)}>
         {MODULE_PAGES.map((name) => (
           <option key={name}>{name}</option>
@@ -59,7 +41,7 @@ function OpenPagePanel({ bridge }: { bridge: HostBridge }) {
       <textarea aria-label="page arguments" value={args} onChange={(e) => setArgs(e.target.value)} rows={2} />
       <button onClick={open}>open</button>
       {error && <p role="alert">{error}</p>}
-    </div>
+    </details>
   );
 }
 
@@ -77,8 +59,8 @@ function PageUpdatePanel({ bridge }: { bridge: HostBridge }) {
     setReply(error ? `not JSON: ${error}` : await bridge.sendPageUpdate(method, value ?? null));
   };
   return (
-    <div className="panel">
-      <h2>Page updates</h2>
+    <details className="panel">
+      <summary>Page update by hand</summary>
       <input
         aria-label="update method"
         list="update-methods"
@@ -98,14 +80,37 @@ function PageUpdatePanel({ bridge }: { bridge: HostBridge }) {
       />
       <button onClick={() => void send()}>send</button>
       <output data-testid="update-reply">{reply}</output>
-    </div>
+    </details>
   );
 }
 
-/** The development host: a phone frame holding the simulated native stack, and the host's controls. */
-export function HostApp({ bridge }: { bridge: HostBridge }) {
+function StackPanel({ bridge }: { bridge: HostBridge }) {
   const entries = useSyncExternalStore(bridge.stack.subscribe, bridge.stack.snapshot);
-  const messages = useSyncExternalStore(bridge.subscribe, bridge.messages);
+  return (
+    <details className="panel" open>
+      <summary>Native stack</summary>
+      <ol data-testid="stack-list" className="stack-list">
+        {entries.map((entry) => (
+          <li key={entry.id} data-kind={entry.kind}>
+            {entry.kind === 'module' ? entry.pageName : entry.name}
+          </li>
+        ))}
+      </ol>
+      {entries.length === 0 ? <p className="hint">Empty: open a module page below.</p> : null}
+    </details>
+  );
+}
+
+/** The development host: a phone frame holding the simulated native stack, the host's controls and the inspector. */
+export function HostApp({ host }: { host: DevHost }) {
+  const { bridge, log, posts, backend } = host;
+  const entries = useSyncExternalStore(bridge.stack.subscribe, bridge.stack.snapshot);
+  const [summary, setSummary] = useState<BackendSummary>();
+  useEffect(() => {
+    backend.state().then(setSummary, (error: unknown) => console.warn('backend state unavailable', error));
+  }, [backend]);
+  const users = summary?.users.filter((uid) => !uid.startsWith('u2')) ?? [];
+
   return (
     <div className="host-layout">
       <div className="phone" data-testid="phone">
@@ -128,34 +133,25 @@ export function HostApp({ bridge }: { bridge: HostBridge }) {
                   argsText={entry.argsText}
                 />
               ) : (
-                <HostPage entry={entry} bridge={bridge} />
+                <HostPage entry={entry} bridge={bridge} posts={posts} />
               )}
             </section>
           ))}
         </div>
       </div>
-      <aside className="side">
-        <div className="panel">
-          <h2>Native stack</h2>
-          <ol data-testid="stack-list">
-            {entries.map((entry) => (
-              <li key={entry.id}>{entry.kind === 'module' ? entry.pageName : entry.name}</li>
-            ))}
-          </ol>
-          <button onClick={() => bridge.appLifecycle('appBackground')}>app to background</button>
-          <button onClick={() => bridge.appLifecycle('appForeground')}>app to foreground</button>
-        </div>
+      <aside className="controls">
+        <StackPanel bridge={bridge} />
+        <HostControls bridge={bridge} users={users} />
+        <BackendPanel
+          backend={backend}
+          summary={summary}
+          onSummary={setSummary}
+          onReload={() => bridge.reopenTop()}
+        />
         <OpenPagePanel bridge={bridge} />
         <PageUpdatePanel bridge={bridge} />
-        <div className="panel">
-          <h2>Messages</h2>
-          <ol data-testid="message-log">
-            {messages.map((line, index) => (
-              <li key={index}>{line}</li>
-            ))}
-          </ol>
-        </div>
       </aside>
+      <Inspector log={log} />
     </div>
   );
 }

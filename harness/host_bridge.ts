@@ -6,20 +6,35 @@ import {
 } from '../src/platform/channel';
 import { CONTAINER_CHANNEL } from '../src/platform/container';
 import { Double, jsonEncode, jsonObject, valueText, type JsonValue } from '../src/platform/json';
-import { NativeStack, type HostPageAction } from './native_stack';
+import { NativeStack } from './native_stack';
+import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL, PAGE_UPDATE_CHANNEL } from './recording_messenger';
 
-/** The development backend's own user, u1001, signs in with this token (dev-server/README.md). */
-export const DEMO_TOKEN = 'demo-token-u1001';
+export const ENVIRONMENTS = ['SERVER_DEVELOP', 'SERVER_TEST', 'SERVER_PRODUCTION'] as const;
+export type Environment = (typeof ENVIRONMENTS)[number];
 
-const HEADER = jsonEncode(jsonObject({ latitude: new Double(30.25), longitude: new Double(120.15) }));
+/** What the host tells the module on "getEnvInfo". `viewer` is the user whose demo token is given. */
+export interface HostSettings {
+  env: Environment;
+  viewer: string | null;
+  latitude: number;
+  longitude: number;
+}
 
-const CLOSE: readonly HostPageAction[] = [{ label: '关闭', result: null }];
-const HOST_PAGE_ACTIONS: Record<string, readonly HostPageAction[]> = {
-  intentUserInfoEditPage: [
-    { label: 'save', result: jsonObject({ needResultRefresh: true }) },
-    { label: 'cancel', result: null },
-  ],
+/** The development backend's own user, u1001, signs in with `demo-token-u1001` (dev-server/README.md). */
+export const DEFAULT_SETTINGS: HostSettings = {
+  env: 'SERVER_DEVELOP',
+  viewer: 'u1001',
+  latitude: 30.25,
+  longitude: 120.15,
 };
+
+export const demoToken = (userUid: string): string => `demo-token-${userUid}`;
+
+export interface LoginNotice {
+  notice: string;
+  /** When it came, as the host's clock shows it. */
+  time: string;
+}
 
 export const PAGE_UPDATE_METHODS: Record<string, string> = {
   UserInfoPraise: '{"articleId": "", "isPraise": true}',
@@ -31,45 +46,78 @@ export const PAGE_UPDATE_METHODS: Record<string, string> = {
   FriendsFollowStatus: '{"articleId": ""}',
 };
 
+const LOGIN_NOTICES = new Set(['loginFailure', 'forcingLoginFailure']);
+
 function text(value: JsonValue): string {
   return value instanceof Map || Array.isArray(value) ? jsonEncode(value) : valueText(value);
 }
 
+/** The header record as the host writes it: the device position as real numbers, 30 as 30.0. */
+export function headerText(settings: HostSettings): string {
+  return jsonEncode(
+    jsonObject({
+      latitude: new Double(settings.latitude),
+      longitude: new Double(settings.longitude),
+      platform: 'web',
+    }),
+  );
+}
+
+/** The reply to "getEnvInfo"; without a viewer the "token" key is left out, which clears it. */
+export function environmentReply(settings: HostSettings): JsonValue {
+  const data = jsonObject({ header: headerText(settings) });
+  if (settings.viewer !== null) data.set('token', demoToken(settings.viewer));
+  data.set('env', settings.env);
+  return jsonObject({ data });
+}
+
 /**
- * The host's side of every channel: answers the environment request, opens a host page for each
- * native push and navigation call, closes containers, and sends the module what the host would.
+ * The host's side of every channel: answers the environment request with the chosen settings,
+ * opens a host page for each native push and navigation call, closes containers, and sends the
+ * module what the host would (page updates, "updateLoginStatus", visibility and app lifecycle).
  */
 export class HostBridge {
   readonly stack: NativeStack;
+  private readonly hostChannel: BasicMessageChannel;
   private readonly container: MethodChannel;
   private readonly pageUpdate: MethodChannel;
   private nextContainer = 1;
-  private log: readonly string[] = [];
+  private current: HostSettings;
+  private notices: readonly LoginNotice[] = [];
   private readonly listeners = new Set<() => void>();
 
-  constructor(host: Messenger) {
+  /** `onToken` hears every token the host hands out, so that the inspector can mask it. */
+  constructor(
+    host: Messenger,
+    settings: HostSettings = DEFAULT_SETTINGS,
+    private readonly onToken: (token: string) => void = () => {},
+  ) {
+    this.current = settings;
+    this.hostChannel = new BasicMessageChannel(HOST_MESSAGE_CHANNEL, host);
     this.container = new MethodChannel(CONTAINER_CHANNEL, host);
-    this.pageUpdate = new MethodChannel('com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage', host);
+    this.pageUpdate = new MethodChannel(PAGE_UPDATE_CHANNEL, host);
     this.stack = new NativeStack({
       covered: (containerId) => void this.tell('containerHidden', containerId),
       uncovered: (containerId) => void this.tell('containerShown', containerId),
     });
 
-    new BasicMessageChannel('com.velmora.tessel.flutter', host).setMessageHandler((message) => {
-      this.note(`module → host: ${text(message)}`);
+    this.hostChannel.setMessageHandler((message) => {
+      if (typeof message === 'string' && LOGIN_NOTICES.has(message)) {
+        this.notices = [...this.notices, { notice: message, time: new Date().toLocaleTimeString() }];
+        this.emit();
+      }
       if (message !== 'getEnvInfo') return null;
-      return jsonObject({ data: jsonObject({ env: 'SERVER_DEVELOP', token: DEMO_TOKEN, header: HEADER }) });
+      if (this.current.viewer !== null) this.onToken(demoToken(this.current.viewer));
+      return environmentReply(this.current);
     });
 
-    new MethodChannel('com.velmora.tessel.flutter/native', host).setMethodCallHandler((call) => {
-      this.note(`navigation: ${call.method} ${text(call.args)}`);
-      this.stack.push({ kind: 'host', name: call.method, argsText: text(call.args), actions: CLOSE });
+    new MethodChannel(NATIVE_NAVIGATION_CHANNEL, host).setMethodCallHandler((call) => {
+      this.stack.push({ kind: 'host', name: call.method, via: 'nativeNavigationChannel', args: call.args });
       return null;
     });
 
     this.container.setMethodCallHandler((call) => {
       const args = call.args instanceof Map ? call.args : new Map<string, JsonValue>();
-      this.note(`container: ${call.method} ${text(call.args)}`);
       if (call.method === 'openNativePage') return this.openHostPage(args);
       if (call.method === 'closeContainer') {
         const entry = this.stack.containerEntry(String(args.get('containerId')));
@@ -85,13 +133,28 @@ export class HostBridge {
     return () => this.listeners.delete(listener);
   };
 
-  readonly messages = (): readonly string[] => this.log;
+  readonly settings = (): HostSettings => this.current;
+
+  readonly loginNotices = (): readonly LoginNotice[] => this.notices;
+
+  /** New settings take effect the way a real host's do: it tells the module, which asks anew. */
+  async changeSettings(change: Partial<HostSettings>): Promise<void> {
+    this.current = { ...this.current, ...change };
+    this.emit();
+    await this.hostChannel.send('updateLoginStatus');
+  }
 
   /** Opens a module page by name in a new native container on top of the stack. */
   openContainer(pageName: string, args: JsonValue | undefined): void {
-    const containerId = `container-${this.nextContainer++}`;
-    const argsText = args === undefined ? null : jsonEncode(args);
-    this.stack.push({ kind: 'module', containerId, pageName, argsText });
+    this.pushContainer(pageName, args === undefined ? null : jsonEncode(args));
+  }
+
+  /** Opens the module page on top again in a fresh container, so that it loads anew. */
+  reopenTop(): void {
+    const top = this.stack.top;
+    if (top?.kind !== 'module') return;
+    this.stack.remove(top.id);
+    this.pushContainer(top.pageName, top.argsText);
   }
 
   /** Sends one page-update call and says how the module answered. */
@@ -109,14 +172,18 @@ export class HostBridge {
     void this.tell(method, top?.kind === 'module' ? top.containerId : null);
   }
 
+  private pushContainer(pageName: string, argsText: string | null): void {
+    const containerId = `container-${this.nextContainer++}`;
+    this.stack.push({ kind: 'module', containerId, pageName, argsText });
+  }
+
   private openHostPage(args: Map<string, JsonValue>): Promise<JsonValue> {
-    const name = String(args.get('name'));
     return new Promise((reply) =>
       this.stack.push({
         kind: 'host',
-        name,
-        argsText: text(args.get('arguments') ?? null),
-        actions: HOST_PAGE_ACTIONS[name] ?? CLOSE,
+        name: String(args.get('name')),
+        via: 'containerChannel',
+        args: args.get('arguments') ?? null,
         onResult: reply,
       }),
     );
@@ -126,8 +193,7 @@ export class HostBridge {
     return this.container.invokeMethod(method, jsonObject({ containerId }));
   }
 
-  private note(line: string): void {
-    this.log = [...this.log, line];
+  private emit(): void {
     for (const listener of this.listeners) listener();
   }
 }

@@ -1,16 +1,41 @@
 import { createRoot } from 'react-dom/client';
+import { FormatError, jsonObject, type JsonValue } from '../src/platform/json';
 import { CardGallery } from './gallery/card_gallery';
 import { WidgetGallery } from './gallery/widget_gallery';
+import { DEFAULT_SETTINGS } from './host_bridge';
 import { HostApp } from './host_app';
 import { startModule } from './module_registration';
+import type { ProtocolLog } from './protocol_log';
 import { queryArguments } from './query_arguments';
+
+declare global {
+  interface Window {
+    /** The inspector's log for tests and tools: `exportText()` is what the download holds. */
+    protocolInspector?: Pick<ProtocolLog, 'exportText'>;
+  }
+}
 
 const galleries: Record<string, () => React.JSX.Element> = { widgets: WidgetGallery, cards: CardGallery };
 
+function addressArguments(query: URLSearchParams): JsonValue | undefined {
+  try {
+    return queryArguments(query);
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
+    console.warn('the address argument "args" is not JSON; the page opens without arguments', error.message);
+    return undefined;
+  }
+}
+
 function startHost(query: URLSearchParams): React.JSX.Element {
-  const bridge = startModule();
-  bridge.openContainer(query.get('page') ?? 'UserInfoPage', queryArguments(query));
-  return <HostApp bridge={bridge} />;
+  const host = startModule();
+  window.protocolInspector = { exportText: (entries) => host.log.exportText(entries) };
+  const page = query.get('page');
+  // A bare address opens the viewer's own profile; `?page=…` opens exactly what it says.
+  if (page === null)
+    host.bridge.openContainer('UserInfoPage', jsonObject({ userId: DEFAULT_SETTINGS.viewer }));
+  else host.bridge.openContainer(page, addressArguments(query));
+  return <HostApp host={host} />;
 }
 
 const query = new URLSearchParams(location.search);

@@ -14,8 +14,8 @@ describe('the simulated native stack', () => {
     stack.push({
       kind: 'host',
       name: 'edit',
-      argsText: 'null',
-      actions: [],
+      via: 'containerChannel',
+      args: null,
       onResult: (r) => results.push(r),
     });
     const second = stack.push({

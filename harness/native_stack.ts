@@ -1,11 +1,5 @@
 import type { JsonValue } from '../src/platform/json';
 
-/** A way to close a host page, and the result it gives to whoever opened the page. */
-export interface HostPageAction {
-  label: string;
-  result: JsonValue;
-}
-
 /** The simulated native navigation stack of the host app: module containers and host pages. */
 export type StackEntry =
   | { id: number; kind: 'module'; containerId: string; pageName: string; argsText: string | null }
@@ -13,11 +7,14 @@ export type StackEntry =
       id: number;
       kind: 'host';
       name: string;
-      /** What the page was asked for: the method's or the page's arguments, as JSON text. */
-      argsText: string;
-      actions: readonly HostPageAction[];
+      /** How the module asked for the page: a navigation method call, or a push through its container. */
+      via: 'nativeNavigationChannel' | 'containerChannel';
+      /** The method's or the page's arguments, as they arrived. */
+      args: JsonValue;
       onResult?: (result: JsonValue) => void;
     };
+
+export type HostEntry = Extract<StackEntry, { kind: 'host' }>;
 
 type NewEntry =
   Omit<Extract<StackEntry, { kind: 'module' }>, 'id'> | Omit<Extract<StackEntry, { kind: 'host' }>, 'id'>;

@@ -1,0 +1,82 @@
+/** The development backend's control API (dev-server/README.md), as the host's scenario panel uses it. */
+
+export const OPERATIONS = [
+  'userInfo',
+  'userMenuInfo',
+  'fansInfo',
+  'follow',
+  'giveLove',
+  'releaseComment',
+  'userManagement',
+] as const;
+
+export const SCENARIOS = ['seeded', 'empty', 'slow', 'large'] as const;
+export type ScenarioName = (typeof SCENARIOS)[number];
+
+export const FAULT_KINDS = [
+  'status',
+  'notJson',
+  'code',
+  'hang',
+  'drop',
+  'delay',
+  'numericCode',
+  'badData',
+] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  kind: FaultKind;
+  status?: number;
+  reason?: string;
+  code?: string;
+  ms?: number;
+  once?: boolean;
+}
+
+export interface BackendSummary {
+  scenario: { name: ScenarioName; delayMs: number; count: number };
+  faults: Record<string, Fault & { times?: number }>;
+  users: string[];
+  entries: number;
+  requests: { operation: string; viewer: string | null; fault: string | null; code: string | null }[];
+}
+
+export class BackendControl {
+  /**
+   * `send` is the page's own fetch, taken before the module's traffic is tapped: the control
+   * requests are the host's, not the module's.
+   */
+  constructor(
+    private readonly base: string,
+    private readonly send: typeof fetch,
+  ) {}
+
+  state(): Promise<BackendSummary> {
+    return this.call('GET', 'state');
+  }
+
+  reset(): Promise<BackendSummary> {
+    return this.call('POST', 'reset', {});
+  }
+
+  scenario(name: ScenarioName, options: { delayMs?: number; count?: number } = {}): Promise<BackendSummary> {
+    return this.call('POST', 'scenario', { name, ...options });
+  }
+
+  /** Sets (or, with null, clears) the fault of each named operation; "*" answers the others. */
+  faults(changes: Record<string, Fault | null>): Promise<Record<string, Fault>> {
+    return this.call('POST', 'faults', changes);
+  }
+
+  private async call<T>(method: 'GET' | 'POST', action: string, body?: unknown): Promise<T> {
+    const response = await this.send(new URL(`__control/${action}`, this.base), {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = (await response.json()) as T & { error?: string };
+    if (!response.ok) throw new Error(reply.error ?? `${response.status} ${response.statusText}`);
+    return reply;
+  }
+}

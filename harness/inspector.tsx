@@ -1,0 +1,132 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { jsonEncode } from '../src/platform/json';
+import {
+  ENTRY_KINDS,
+  PROTOCOL_CHANNELS,
+  filterEntries,
+  type EntryKind,
+  type ProtocolChannel,
+  type ProtocolEntry,
+  type ProtocolLog,
+} from './protocol_log';
+import { ValueTree } from './value_view';
+
+const SHORT: Record<ProtocolChannel, string> = {
+  hostMessageChannel: 'host',
+  nativeNavigationChannel: 'native',
+  pageUpdateChannel: 'update',
+  containerChannel: 'container',
+  http: 'http',
+};
+
+const SUMMARY_LENGTH = 160;
+
+function summary(entry: ProtocolEntry): string {
+  const text = entry.value === undefined ? (entry.raw ?? '') : jsonEncode(entry.value);
+  return text.length > SUMMARY_LENGTH ? `${text.slice(0, SUMMARY_LENGTH)}…` : text;
+}
+
+function Row({ entry }: { entry: ProtocolEntry }) {
+  const [open, setOpen] = useState(false);
+  const hasBody = entry.value !== undefined || (entry.raw ?? '') !== '';
+  return (
+    <li className={`entry entry-${entry.kind}`} data-channel={entry.channel} data-kind={entry.kind}>
+      <button className="entry-line" onClick={() => setOpen(!open)} aria-expanded={open} disabled={!hasBody}>
+        <span className="entry-seq">{entry.seq}</span>
+        <span className={`chip chip-${entry.channel}`}>{SHORT[entry.channel]}</span>
+        <span className="entry-dir">{entry.direction === 'module→host' ? 'M→H' : 'H→M'}</span>
+        <span className="entry-kind">{entry.kind}</span>
+        <span className="entry-title">{entry.title}</span>
+        {entry.replyTo === undefined ? null : <span className="entry-ref">↩{entry.replyTo}</span>}
+        <span className="entry-summary">{summary(entry)}</span>
+      </button>
+      {open ? (
+        <div className="entry-body">
+          {entry.value === undefined ? <pre>{entry.raw}</pre> : <ValueTree value={entry.value} />}
+        </div>
+      ) : null}
+    </li>
+  );
+}
+
+/** Every message, call and request between the module and the host, filterable and exportable. */
+export function Inspector({ log }: { log: ProtocolLog }) {
+  const entries = useSyncExternalStore(log.subscribe, log.snapshot);
+  const [channel, setChannel] = useState<ProtocolChannel | ''>('');
+  const [kind, setKind] = useState<EntryKind | ''>('');
+  const [text, setText] = useState('');
+  const [follow, setFollow] = useState(true);
+  const list = useRef<HTMLOListElement>(null);
+  const shown = useMemo(
+    () => filterEntries(entries, { channel: channel || undefined, kind: kind || undefined, text }),
+    [entries, channel, kind, text],
+  );
+
+  useEffect(() => {
+    if (follow && list.current) list.current.scrollTop = list.current.scrollHeight;
+  }, [shown, follow]);
+
+  const download = (link: HTMLAnchorElement) => {
+    if (link.href.startsWith('blob:')) URL.revokeObjectURL(link.href);
+    link.href = URL.createObjectURL(new Blob([log.exportText(shown)], { type: 'application/json' }));
+  };
+
+  return (
+    <section className="inspector" aria-label="protocol inspector">
+      <div className="inspector-bar">
+        <h2>Protocol</h2>
+        <select
+          aria-label="channel filter"
+          value={channel}
+          onChange={(e) => setChannel(e.target.value as ProtocolChannel | '')}
+        >
+          <option value="">all channels</option>
+          {PROTOCOL_CHANNELS.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+        <select
+          aria-label="kind filter"
+          value={kind}
+          onChange={(e) => setKind(e.target.value as EntryKind | '')}
+        >
+          <option value="">all kinds</option>
+          {ENTRY_KINDS.map((name) => (
+            <option key={name}>{name}</option>
+          ))}
+        </select>
+        <input
+          aria-label="text filter"
+          type="search"
+          placeholder="filter text"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </div>
+      <div className="inspector-bar inspector-bar-second">
+        <span data-testid="inspector-count">
+          {shown.length} of {entries.length}
+        </span>
+        <label>
+          <input type="checkbox" checked={follow} onChange={(e) => setFollow(e.target.checked)} /> follow
+        </label>
+        <button onClick={() => log.clear()}>clear</button>
+        <a
+          href="#"
+          download="protocol.json"
+          onClick={(e) => download(e.currentTarget)}
+          className="button-link"
+        >
+          export JSON
+        </a>
+      </div>
+      <ol className="entries" ref={list} data-testid="inspector-entries">
+        {shown.map((entry) => (
+          <Row key={entry.seq} entry={entry} />
+        ))}
+      </ol>
+    </section>
+  );
+}

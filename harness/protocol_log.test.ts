@@ -1,0 +1,203 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  BasicMessageChannel,
+  createInMemoryMessengerPair,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from '../src/platform/channel';
+import { Double, jsonDecode, jsonObject, type JsonValue } from '../src/platform/json';
+import { tapFetch } from './http_tap';
+import { filterEntries, ProtocolLog, type ProtocolEntry } from './protocol_log';
+import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL, RecordingMessenger } from './recording_messenger';
+
+const TOKEN = 'demo-token-u1005';
+
+/** An entry without its clock and value. */
+const brief = (entry: ProtocolEntry) => [entry.channel, entry.direction, entry.kind, entry.title];
+
+describe('the protocol log', () => {
+  it('masks the token by key at any depth and by its text anywhere else, in entries and the export', () => {
+    const log = new ProtocolLog(() => 0);
+    log.addSecret(TOKEN);
+    log.add({
+      channel: 'hostMessageChannel',
+      direction: 'host→module',
+      kind: 'reply',
+      title: `echo ${TOKEN}`,
+      value: jsonObject({ data: jsonObject({ token: TOKEN, note: `x${TOKEN}y`, list: [TOKEN] }) }),
+      raw: `raw ${TOKEN}`,
+    });
+    const exported = log.exportText();
+    expect(exported).not.toContain('demo-token');
+    expect(exported).toContain('"token":"******"');
+    expect(exported).toContain('"note":"x******y"');
+    expect(log.snapshot()[0].title).toBe('echo ******');
+  });
+
+  it('exports values with their kinds: 5 and 5.0, big integers exactly, key order kept', () => {
+    const log = new ProtocolLog(() => 0);
+    const value = jsonObject({ b: 5, a: new Double(5), big: 12345678901234567890n });
+    log.add({ channel: 'http', direction: 'module→host', kind: 'request', title: 'POST velmora/x', value });
+    expect(log.exportText()).toContain('"value":{"b":5,"a":5.0,"big":12345678901234567890}');
+  });
+
+  it('completes an entry in its place', () => {
+    const log = new ProtocolLog(() => 0);
+    const reply = log.add({ channel: 'http', direction: 'host→module', kind: 'response', title: '200 OK' });
+    log.add({ channel: 'http', direction: 'module→host', kind: 'request', title: 'POST next' });
+    log.update(reply, { value: jsonObject({ token: TOKEN }) });
+    expect(log.snapshot().map((e) => e.title)).toEqual(['200 OK', 'POST next']);
+    expect(log.exportText()).toContain('"token":"******"');
+  });
+
+  it.each([
+    [{ channel: 'http' as const }, ['POST velmora/userInfo']],
+    [{ kind: 'call' as const }, ['intentShopDetailPage']],
+    [{ text: 'SHOP' }, ['intentShopDetailPage']],
+    [{ text: '"uid":"u1005"' }, ['POST velmora/userInfo']],
+    [{ channel: 'http' as const, text: 'shop' }, []],
+  ])('filters by %j', (filter, titles) => {
+    const log = new ProtocolLog(() => 0);
+    log.add({
+      channel: 'nativeNavigationChannel',
+      direction: 'module→host',
+      kind: 'call',
+      title: 'intentShopDetailPage',
+      value: jsonObject({ id: 's1' }),
+    });
+    log.add({
+      channel: 'http',
+      direction: 'module→host',
+      kind: 'request',
+      title: 'POST velmora/userInfo',
+      value: jsonObject({ body: jsonObject({ uid: 'u1005' }) }),
+    });
+    expect(filterEntries(log.snapshot(), filter).map((e) => e.title)).toEqual(titles);
+  });
+});
+
+describe('the recording messenger', () => {
+  function setup() {
+    const log = new ProtocolLog(() => 0);
+    const pair = createInMemoryMessengerPair();
+    const host = new RecordingMessenger(pair.host, log);
+    return { log, module: pair.module, host };
+  }
+
+  it('writes messages and replies in both directions on the host message channel', async () => {
+    const { log, module, host } = setup();
+    new BasicMessageChannel(HOST_MESSAGE_CHANNEL, host).setMessageHandler(() =>
+      jsonObject({ env: 'SERVER_TEST' }),
+    );
+    new BasicMessageChannel(HOST_MESSAGE_CHANNEL, module).setMessageHandler(() => null);
+    await new BasicMessageChannel(HOST_MESSAGE_CHANNEL, module).send('getEnvInfo');
+    await new BasicMessageChannel(HOST_MESSAGE_CHANNEL, host).send('updateLoginStatus');
+    expect(log.snapshot().map(brief)).toEqual([
+      ['hostMessageChannel', 'module→host', 'message', 'getEnvInfo'],
+      ['hostMessageChannel', 'host→module', 'reply', ''],
+      ['hostMessageChannel', 'host→module', 'message', 'updateLoginStatus'],
+      ['hostMessageChannel', 'module→host', 'reply', 'null'],
+    ]);
+    expect(log.snapshot()[1].replyTo).toBe(1);
+  });
+
+  it('reads method calls and their result, error and not-implemented replies', async () => {
+    const { log, module, host } = setup();
+    new MethodChannel(NATIVE_NAVIGATION_CHANNEL, host).setMethodCallHandler((call) => {
+      if (call.method === 'bad') throw new PlatformException('E1', 'refused', 'why');
+      if (call.method === 'missing') throw new MissingPluginException('x');
+      return 'opened';
+    });
+    const channel = new MethodChannel(NATIVE_NAVIGATION_CHANNEL, module);
+    const args: JsonValue = jsonObject({ coin: 5, lat: new Double(5) });
+    await channel.invokeMethod('intentFriendCallPage', args);
+    await channel.invokeMethod('bad').catch(() => undefined);
+    await channel.invokeMethod('missing').catch(() => undefined);
+    expect(log.snapshot().map(brief)).toEqual([
+      ['nativeNavigationChannel', 'module→host', 'call', 'intentFriendCallPage'],
+      ['nativeNavigationChannel', 'host→module', 'result', 'opened'],
+      ['nativeNavigationChannel', 'module→host', 'call', 'bad'],
+      ['nativeNavigationChannel', 'host→module', 'error', 'E1: refused'],
+      ['nativeNavigationChannel', 'module→host', 'call', 'missing'],
+      ['nativeNavigationChannel', 'host→module', 'notImplemented', 'not implemented'],
+    ]);
+    expect(log.exportText()).toContain('"value":{"coin":5,"lat":5.0}');
+  });
+});
+
+describe('the fetch tap', () => {
+  let server: Server;
+  let base: string;
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/html') res.end('<html>oops</html>');
+      else if (req.url === '/drop') {
+        res.writeHead(200, { 'content-length': '100' });
+        res.write('{"code"');
+        setTimeout(() => res.destroy(), 10);
+      } else res.end('{"code":"0","data":{"gFans":5.0,"id":12345678901234567890}}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  function tapped() {
+    const log = new ProtocolLog(() => 0);
+    const seen: [string, JsonValue][] = [];
+    const target = { fetch: globalThis.fetch } as typeof globalThis;
+    tapFetch(log, (path, body) => seen.push([path, body]), target);
+    return { log, seen, fetch: target.fetch };
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('writes the request with its token masked and the reply with its number kinds, the module reading its own body', async () => {
+    const { log, seen, fetch } = tapped();
+    const response = await fetch(`${base}/velmora/userInfo`, {
+      method: 'POST',
+      headers: { token: TOKEN, 'Content-Type': 'application/json' },
+      body: '{"uid":"u1005","lat":30.0}',
+    });
+    expect(jsonDecode(await response.text())).toBeInstanceOf(Map);
+    await settled();
+    expect(log.snapshot().map(brief)).toEqual([
+      ['http', 'module→host', 'request', 'POST velmora/userInfo'],
+      ['http', 'host→module', 'response', '200 OK'],
+    ]);
+    const exported = log.exportText();
+    expect(exported).not.toContain(TOKEN);
+    expect(exported).toContain('"body":{"uid":"u1005","lat":30.0}');
+    expect(exported).toContain('"data":{"gFans":5.0,"id":12345678901234567890}');
+    expect(seen.map(([path]) => path)).toEqual(['velmora/userInfo']);
+  });
+
+  it.each([
+    ['a body that is not JSON', '/html', 'response', '200 OK'],
+    ['a body broken off', '/drop', 'failure', /^200 OK, body broken off/],
+  ])('writes %s', async (_case, path, kind, title) => {
+    const { log, fetch } = tapped();
+    const response = await fetch(`${base}${path}`, { method: 'POST', body: '{}' });
+    await response.text().catch(() => undefined);
+    await settled();
+    const reply = log.snapshot()[1];
+    expect(reply.kind).toBe(kind);
+    expect(reply.title).toMatch(title);
+  });
+
+  it('writes a cancelled request as aborted and lets the module see its failure', async () => {
+    const { log, fetch } = tapped();
+    const controller = new AbortController();
+    controller.abort();
+    await expect(fetch(`${base}/x`, { method: 'POST', signal: controller.signal })).rejects.toThrow();
+    expect(log.snapshot().map(brief)[1]).toEqual([
+      'http',
+      'host→module',
+      'failure',
+      'aborted (cancelled or timed out)',
+    ]);
+  });
+});

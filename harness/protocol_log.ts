@@ -1,0 +1,173 @@
+import { withoutToken } from '../src/app';
+import { jsonEncode, jsonObject, type JsonValue } from '../src/platform/json';
+
+/** Where an entry travelled: the three host channels, the container channel, or HTTP. */
+export const PROTOCOL_CHANNELS = [
+  'hostMessageChannel',
+  'nativeNavigationChannel',
+  'pageUpdateChannel',
+  'containerChannel',
+  'http',
+] as const;
+export type ProtocolChannel = (typeof PROTOCOL_CHANNELS)[number];
+
+export const ENTRY_KINDS = [
+  'message',
+  'reply',
+  'call',
+  'result',
+  'error',
+  'notImplemented',
+  'request',
+  'response',
+  'failure',
+] as const;
+export type EntryKind = (typeof ENTRY_KINDS)[number];
+
+export type Direction = 'module→host' | 'host→module';
+
+export interface ProtocolEntry {
+  readonly seq: number;
+  /** Milliseconds since the host started. */
+  readonly at: number;
+  readonly channel: ProtocolChannel;
+  readonly direction: Direction;
+  readonly kind: EntryKind;
+  /** The method, the message text, "POST <url>", "200 OK", … */
+  readonly title: string;
+  /** The value with its number kinds; the token masked. */
+  readonly value?: JsonValue;
+  /** A body that is not JSON, as received (shortened). */
+  readonly raw?: string;
+  /** The entry this one answers. */
+  readonly replyTo?: number;
+}
+
+type NewEntry = Omit<ProtocolEntry, 'seq' | 'at'>;
+
+export interface ProtocolFilter {
+  channel?: ProtocolChannel;
+  kind?: EntryKind;
+  text?: string;
+}
+
+export const MASK = '******';
+const RAW_LIMIT = 2000;
+
+/**
+ * Every message, method call and HTTP exchange between the module and its host, in order. The
+ * token is masked by key and, should it turn up anywhere else, by its text.
+ */
+export class ProtocolLog {
+  private entries: readonly ProtocolEntry[] = [];
+  private readonly secrets = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+  private nextSeq = 1;
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly ProtocolEntry[] => this.entries;
+
+  /** A text that must never be shown: every token the host hands out. */
+  addSecret(secret: string): void {
+    if (secret !== '') this.secrets.add(secret);
+  }
+
+  add(entry: NewEntry): number {
+    const seq = this.nextSeq++;
+    this.entries = [...this.entries, this.safe({ ...entry, seq, at: Math.round(this.now()) })];
+    this.emit();
+    return seq;
+  }
+
+  /** Completes an entry in its place: a reply whose body came after its status line. */
+  update(seq: number, change: Partial<NewEntry>): void {
+    this.entries = this.entries.map((entry) =>
+      entry.seq === seq ? this.safe({ ...entry, ...change }) : entry,
+    );
+    this.emit();
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.emit();
+  }
+
+  /** The entries as one JSON text; values keep their kinds (5 and 5.0, big integers exactly). */
+  exportText(entries: readonly ProtocolEntry[] = this.entries): string {
+    return jsonEncode(
+      jsonObject({
+        entries: entries.map((entry) => {
+          const record: Record<string, JsonValue> = {
+            seq: entry.seq,
+            at: entry.at,
+            channel: entry.channel,
+            direction: entry.direction,
+            kind: entry.kind,
+            title: entry.title,
+          };
+          if (entry.replyTo !== undefined) record.replyTo = entry.replyTo;
+          if (entry.value !== undefined) record.value = entry.value;
+          if (entry.raw !== undefined) record.raw = entry.raw;
+          return jsonObject(record);
+        }),
+      }),
+    );
+  }
+
+  private safe(entry: ProtocolEntry): ProtocolEntry {
+    const { value, raw, ...rest } = entry;
+    return {
+      ...rest,
+      title: this.scrub(entry.title),
+      ...(value === undefined ? {} : { value: this.masked(value) }),
+      ...(raw === undefined ? {} : { raw: this.scrub(raw.slice(0, RAW_LIMIT)) }),
+    };
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  private masked(value: JsonValue): JsonValue {
+    const keyed = withoutToken(value);
+    if (this.secrets.size === 0) return keyed;
+    return this.deepScrub(keyed);
+  }
+
+  private deepScrub(value: JsonValue): JsonValue {
+    if (typeof value === 'string') return this.scrub(value);
+    if (Array.isArray(value)) return value.map((member) => this.deepScrub(member));
+    if (value instanceof Map) {
+      return new Map([...value].map(([key, member]) => [this.scrub(key), this.deepScrub(member)]));
+    }
+    return value;
+  }
+
+  private scrub(text: string): string {
+    let result = text;
+    for (const secret of this.secrets) result = result.split(secret).join(MASK);
+    return result;
+  }
+}
+
+/** The text an entry is searched by: its title, channel and value. */
+export function entryText(entry: ProtocolEntry): string {
+  const value = entry.value === undefined ? '' : jsonEncode(entry.value);
+  return `${entry.channel} ${entry.kind} ${entry.title} ${value} ${entry.raw ?? ''}`.toLowerCase();
+}
+
+export function filterEntries(entries: readonly ProtocolEntry[], filter: ProtocolFilter): ProtocolEntry[] {
+  const text = filter.text?.trim().toLowerCase() ?? '';
+  return entries.filter(
+    (entry) =>
+      (!filter.channel || entry.channel === filter.channel) &&
+      (!filter.kind || entry.kind === filter.kind) &&
+      (text === '' || entryText(entry).includes(text)),
+  );
+}
