@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { App, ENV } from '../app';
 import { ChildData } from '../bean/fans_info';
@@ -295,6 +295,37 @@ describe('failures', () => {
       type_id: 2,
       userUid: 'u1',
     });
+  });
+});
+
+describe('rows', () => {
+  it.each<[string, Record<string, JsonValue>, { fans?: string; sex?: string }]>([
+    ['a female user with fans', { sex: '女', gFans: 12 }, { fans: '12粉丝', sex: 'sex-female' }],
+    ['one fan, sex "男"', { sex: '男', gFans: 1 }, { fans: '1粉丝', sex: 'sex-male' }],
+    ['an empty sex and no fans', { sex: '', gFans: 0 }, { sex: 'sex-male' }],
+    ['no sex and no fan count', {}, {}],
+  ])('%s', (_name, fields, shows) => {
+    model().updateList(0, [
+      ChildData.fromJson(jsonObject({ nick_name: '王师傅', head_img: 'http://img/a.png', ...fields })),
+    ]);
+    const page = open({ userId: '' }); // started without a request
+    render(<>{(page.state as unknown as { _itemWidget(i: number): ReactElement })._itemWidget(0)}</>);
+    expect(screen.getByText('王师傅')).toBeTruthy();
+    expect(screen.getByTestId('fans-avatar').props.source).toEqual({ uri: 'http://img/a.png' });
+    if (shows.fans) expect(screen.getByText(shows.fans)).toBeTruthy();
+    else expect(screen.queryByText(/粉丝/)).toBeNull();
+    expect(screen.queryByTestId(/^sex-/)?.props.testID).toBe(shows.sex);
+  });
+
+  it("a tap on a row opens that user's profile", () => {
+    model().updateList(0, [ChildData.fromJson(jsonObject({ userUid: 'u7' }))]);
+    const page = open({ userId: '' });
+    render(<>{(page.state as unknown as { _itemWidget(i: number): ReactElement })._itemWidget(0)}</>);
+    fireEvent.press(screen.getByTestId('fans-row'));
+    expect(page.push).toHaveBeenCalledWith(
+      'UserInfoPage',
+      jsonObject({ userId: 'u7', selectedType: 0, refreshUserInfo: false }),
+    );
   });
 });
 
