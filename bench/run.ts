@@ -1,6 +1,7 @@
 // Every benchmark module exports `run()`, which prints its own ratios; add new ones here.
 const benchmarks: [string, () => Promise<{ run(): Promise<void> }>][] = [
   ['json_decode', () => import('./json_decode')],
+  ['request_layer', () => import('./request_layer')],
 ];
 
 async function main(): Promise<void> {

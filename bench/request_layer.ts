@@ -1,0 +1,193 @@
+import { Session } from 'node:inspector/promises';
+import { fileURLToPath } from 'node:url';
+import { startDevServer } from '../dev-server/server';
+import { jsonObject, type JsonObject } from '../src/platform/json';
+import { withSilentConsole } from './node_host';
+
+// 1000 sequential RequestUtils calls against the development backend (in this process) against
+// the same number of plain fetch calls with the same bodies and headers, whose replies JSON.parse
+// reads. Console output is silenced while timing; a CPU profile then says what share of a
+// RequestUtils call is logging.
+
+const CALLS = 1000;
+const ROUNDS = 3;
+const TOKEN = 'demo-token-u1001';
+const HEADER = '{"latitude":30.2741,"longitude":120.1551,"deviceId":"bench"}';
+
+type Module = typeof import('../src/net/request_data');
+type Call = () => Promise<unknown>;
+
+interface Operation {
+  name: string;
+  path: string;
+  body: () => JsonObject;
+  call: (m: Module, body: JsonObject) => Promise<unknown>;
+}
+
+const operations: Operation[] = [
+  {
+    name: 'getUserMenuInfo (10 entries)',
+    path: 'velmora/userMenuInfo',
+    body: () => jsonObject({ maxCtime: '', page: 1, pageSize: 10, menuId: 1, userUid: 'u1001' }),
+    call: (m, body) => m.RequestUtils.getUserMenuInfo(body),
+  },
+  {
+    name: 'getUserInfo',
+    path: 'velmora/userInfo',
+    body: () => jsonObject({ uid: 'u1002' }),
+    call: (m, body) => m.RequestUtils.getUserInfo(body),
+  },
+];
+
+async function timeCalls(call: Call, count: number): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < count; i++) await call();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median ms per 1000 calls; rounds interleave the variants and rotate their order. */
+async function measure(variants: Call[]): Promise<number[]> {
+  for (const call of variants) await timeCalls(call, 100);
+  const samples: number[][] = variants.map(() => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let k = 0; k < variants.length; k++) {
+      const v = (k + round) % variants.length;
+      samples[v].push(await timeCalls(variants[v], CALLS));
+    }
+  }
+  return samples.map(median);
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string };
+  children?: number[];
+}
+
+const BACKEND = 'development backend';
+const LOGGING_UNITS = ['/dunrik_log.ts', '/log_interceptor.ts', '/pretty_printer.ts', '/logger/logger.ts'];
+
+/** Log lines built or printed: the logging units, the header interceptor's lines, and the texts
+ * that the request object and the operations build only to log them. */
+function startsLogging(node: ProfileNode, parent: ProfileNode | undefined): boolean {
+  const { functionName, url } = node.callFrame;
+  if (LOGGING_UNITS.some((unit) => url.endsWith(unit))) return true;
+  if (url.endsWith('/intercept/interceptor.ts')) return true;
+  if (url.endsWith('/net/request_data.ts') && (functionName === 'logResult' || functionName === 'dataText')) {
+    return true;
+  }
+  const caller = parent?.callFrame;
+  return (
+    caller !== undefined &&
+    caller.url.endsWith('/net/api.ts') &&
+    caller.functionName === 'request' &&
+    (functionName === 'jsonEncode' || functionName === 'valueText')
+  );
+}
+
+function category(url: string): string {
+  if (url.endsWith('/platform/json.ts') || url.endsWith('/platform/json_reader.ts'))
+    return 'JSON decode/encode';
+  if (url.includes('/src/bean/')) return 'record readers';
+  if (url.includes('/src/')) return 'request layer (rest)';
+  return 'Node (http, fetch, GC, idle)';
+}
+
+/** Profiled ms per call by what the code was doing. */
+async function profile(call: Call): Promise<Map<string, number>> {
+  const session = new Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  await session.post('Profiler.setSamplingInterval', { interval: 100 });
+  await session.post('Profiler.start');
+  await timeCalls(call, CALLS);
+  const { profile } = await session.post('Profiler.stop');
+  session.disconnect();
+  const nodes = new Map<number, ProfileNode>(profile.nodes.map((n) => [n.id, n as ProfileNode]));
+  const selfTime = new Map<number, number>();
+  profile.samples?.forEach((id, i) =>
+    selfTime.set(id, (selfTime.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)),
+  );
+  const totals = new Map<string, number>();
+  // Everything below a backend or logging frame belongs to it (the backend encodes with our JSON unit).
+  const walk = (node: ProfileNode, parent: ProfileNode | undefined, within: string | undefined): void => {
+    const url = node.callFrame.url;
+    const owner =
+      within ??
+      (url.includes('/dev-server/') ? BACKEND : startsLogging(node, parent) ? 'logging' : undefined);
+    const name = owner ?? category(url);
+    if (node.callFrame.functionName !== '(idle)') {
+      totals.set(name, (totals.get(name) ?? 0) + (selfTime.get(node.id) ?? 0));
+    }
+    for (const child of node.children ?? []) walk(nodes.get(child)!, node, owner);
+  };
+  walk(nodes.get(profile.nodes[0].id)!, undefined, undefined);
+  const perCall = [...totals].map(([name, us]): [string, number] => [name, us / 1000 / CALLS]);
+  return new Map(perCall.sort((a, b) => b[1] - a[1]));
+}
+
+export async function run(): Promise<void> {
+  const server = await startDevServer({ port: 0 });
+  const base = `http://127.0.0.1:${server.port}/`;
+  process.env.VELMORA_DEV_API_BASE = base;
+  const m: Module = await withSilentConsole(async () => import('../src/net/request_data'));
+  const { App, ENV } = await import('../src/app');
+  const { Log } = await import('../src/utils/dunrik_log');
+  const { Level, PrettyPrinter, logger } = await import('../src/platform/logger');
+  App.env = ENV.SERVER_DEVELOP;
+  App.token = TOKEN;
+  App.header = HEADER;
+  logger.configure({ printer: new PrettyPrinter() });
+  const printInfo = Log.printInfo;
+  const lines = ['request_layer (1000 sequential calls, development backend in this process)'];
+  try {
+    for (const op of operations) {
+      const plain: Call = async () => {
+        const response = await fetch(base + op.path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', token: TOKEN, header: HEADER },
+          body: JSON.stringify(Object.fromEntries(op.body())),
+        });
+        return response.json();
+      };
+      const requestUtils: Call = () => op.call(m, op.body());
+      const withoutPrinting: Call = async () => {
+        Log.printInfo = () => {};
+        logger.configure({ printer: new PrettyPrinter(), level: Level.error });
+        try {
+          return await op.call(m, op.body());
+        } finally {
+          Log.printInfo = printInfo;
+          logger.configure({ printer: new PrettyPrinter() });
+        }
+      };
+      const [fetchMs, utilsMs, quietMs, plainProfile, utilsProfile] = await withSilentConsole(async () => {
+        const check = (await requestUtils()) as { code: number };
+        if (check.code !== 0) throw new Error(`${op.path} answered code ${check.code}`);
+        const [a, b, c] = await measure([plain, requestUtils, withoutPrinting]);
+        return [a, b, c, await profile(plain), await profile(requestUtils)] as const;
+      });
+      const row = (name: string, ms: number) =>
+        `    ${name.padEnd(28)}${ms.toFixed(0).padStart(6)} ms  ${(ms / fetchMs).toFixed(2)}× fetch`;
+      lines.push(`  ${op.name}:`);
+      lines.push(`    ${'fetch + JSON.parse'.padEnd(28)}${fetchMs.toFixed(0).padStart(6)} ms`);
+      lines.push(row('RequestUtils', utilsMs));
+      lines.push(row('RequestUtils, no printing', quietMs) + '  (log texts still built)');
+      lines.push('    CPU profile, ms per call        fetch  RequestUtils');
+      for (const name of utilsProfile.keys()) {
+        const cell = (p: Map<string, number>) => (p.get(name) ?? 0).toFixed(3).padStart(7);
+        lines.push(`      ${name.padEnd(30)}${cell(plainProfile)}  ${cell(utilsProfile)}`);
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  process.stdout.write(lines.join('\n') + '\n');
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void run();
