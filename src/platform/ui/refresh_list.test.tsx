@@ -4,6 +4,9 @@ import { RefreshController, RefreshList } from './refresh_list';
 
 const rows = Array.from({ length: 1000 }, (_, i) => i);
 
+// The empty content is made once, as a page that keeps its placeholder element would.
+const nothingHere = <Text>nothing here</Text>;
+
 function List(props: { data: readonly number[]; empty?: boolean }) {
   return (
     <RefreshList
@@ -13,7 +16,7 @@ function List(props: { data: readonly number[]; empty?: boolean }) {
       renderItem={({ item }) => <Text testID="row">{`row ${item}`}</Text>}
       header={<Text>profile card</Text>}
       pinnedHeader={{ build: () => <Text>tab bar</Text> }}
-      ListEmptyComponent={props.empty ? <Text>nothing here</Text> : undefined}
+      ListEmptyComponent={props.empty ? nothingHere : undefined}
     />
   );
 }
@@ -35,6 +38,18 @@ describe('RefreshList', () => {
   it('shows its empty content below the headers while there are no rows', () => {
     render(<List data={[]} empty />);
     expect(screen.getByText('tab bar')).toBeTruthy();
+    expect(screen.getByText('nothing here')).toBeTruthy();
+  });
+
+  it('shows entries appended to or removed from the same list in place', () => {
+    const data = [1];
+    const view = render(<List data={data} empty />);
+    data.push(2);
+    view.rerender(<List data={data} empty />);
+    expect(screen.getByText('row 2')).toBeTruthy();
+    data.splice(0, 2);
+    view.rerender(<List data={data} empty />);
+    expect(screen.queryByText('row 1')).toBeNull();
     expect(screen.getByText('nothing here')).toBeTruthy();
   });
 });

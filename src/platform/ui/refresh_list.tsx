@@ -163,12 +163,15 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, []);
 
   const hasPinnedHeader = pinnedHeader !== undefined;
+  // Models append to and remove from their lists in place, so the length and `extraData` count as
+  // changes of the data too.
   const rows = useMemo<Row<T>[]>(() => {
     const items: Row<T>[] = data.map((item, index) => ({ kind: 'item', item, index }));
     const before: Row<T>[] = hasPinnedHeader ? [{ kind: 'pinned' }] : [];
     if (items.length === 0 && listEmpty) before.push({ kind: 'empty' });
     return [...before, ...items];
-  }, [data, hasPinnedHeader, listEmpty]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data, data.length, props.extraData, hasPinnedHeader, listEmpty]);
 
   const renderRow = useCallback(
     ({ item: row }: ListRenderItemInfo<Row<T>>) => {
