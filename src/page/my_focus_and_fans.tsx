@@ -270,8 +270,7 @@ function FocusAndFansBody({ controller, onBuilt, renderItem, onRefresh, onLoadMo
   const model = useModel(FocusAndFansModel);
   // After every build, never during one: the reload it may start changes the page's state.
   useEffect(onBuilt);
-  // The model appends in place; a copy makes the list see the new rows.
-  const users = model.listData?.slice() ?? [];
+  const users = model.listData ?? [];
   return (
     <RefreshList
       testID="fans-list"

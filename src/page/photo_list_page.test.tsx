@@ -1,5 +1,3 @@
-// The module's entry loads the app before any page (the pages and the route table import each other).
-import '../app';
 import { Double, jsonObject, type JsonValue } from '../platform/json';
 import { readPhotoArguments } from './photo_list_page';
 
