@@ -2,6 +2,7 @@
 const benchmarks: [string, () => Promise<{ run(): Promise<void> }>][] = [
   ['json_decode', () => import('./json_decode')],
   ['request_layer', () => import('./request_layer')],
+  ['bundle_size', () => import('./bundle_size')],
 ];
 
 async function main(): Promise<void> {
