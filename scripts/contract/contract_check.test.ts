@@ -1,0 +1,56 @@
+import { writeFileSync } from 'node:fs';
+import { trafficLine, type Exchange, type TrafficRecord } from '../../src/host/traffic';
+import { jsonObject, type JsonValue } from '../../src/platform/json';
+import { driveModule } from './drive';
+import { contractReport } from './report';
+
+let records: TrafficRecord[];
+
+beforeAll(async () => {
+  records = await driveModule();
+  const out = process.env.CONTRACT_TRAFFIC_OUT;
+  if (out) writeFileSync(out, records.map(trafficLine).join('\n') + '\n');
+}, 60000);
+
+const traffic = (list: readonly TrafficRecord[]) => list.map(trafficLine).join('\n');
+
+/** The same traffic with one argument of one method renamed. */
+function renamed(method: string, from: string, to: string): TrafficRecord[] {
+  return records.map((record) => {
+    const message = 'message' in record ? record.message : null;
+    if (!(message instanceof Map) || message.get('method') !== method) return record;
+    const args = message.get('args') as Map<string, JsonValue>;
+    const wrong = new Map([...args].map(([key, value]) => [key === from ? to : key, value]));
+    return { ...(record as Exchange), message: jsonObject({ method, args: wrong }) };
+  });
+}
+
+describe('the host contract', () => {
+  it('holds for everything the module and the reference host exchange, every message included', () => {
+    const report = contractReport(traffic(records), { requireAll: true });
+    expect(report.lines.slice(0, -1)).toEqual([]);
+    expect(report.ok).toBe(true);
+  });
+
+  it.each([
+    ['the module', 'intentShopDetailPage', 'id', 'shopId'],
+    ['the host', 'UserInfoPraise', 'isPraise', 'isPraised'],
+  ])('breaks when %s sends a wrong argument name', (_who, method, from, to) => {
+    const report = contractReport(traffic(renamed(method, from, to)));
+    expect(report.ok).toBe(false);
+    expect(report.lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(new RegExp(`${method}: args: unknown key "${to}"$`)),
+        expect.stringMatching(new RegExp(`${method}: args: missing key "${from}"$`)),
+      ]),
+    );
+  });
+
+  it('names the messages a host’s recording lacks, and fails only when all are required', () => {
+    const partial = records.filter((r) => !('channel' in r) || !r.channel.endsWith('/native'));
+    expect(contractReport(traffic(partial)).ok).toBe(true);
+    const strict = contractReport(traffic(partial), { requireAll: true });
+    expect(strict.ok).toBe(false);
+    expect(strict.lines).toContain('missing: com.velmora.tessel.flutter/native intentShopDetailPage');
+  });
+});

@@ -1,0 +1,24 @@
+import { checkTraffic, formatProblem } from '../../src/host/protocol_check';
+import { parseTraffic } from '../../src/host/traffic';
+
+export interface ContractResult {
+  readonly ok: boolean;
+  readonly lines: readonly string[];
+}
+
+/**
+ * Checks recorded traffic (JSON lines). It fails on any broken message; with `requireAll` also
+ * when a message of the protocol never occurs.
+ */
+export function contractReport(traffic: string, { requireAll = false } = {}): ContractResult {
+  const { records, errors } = parseTraffic(traffic);
+  const { problems, unseen } = checkTraffic(records);
+  const lines = [
+    ...errors,
+    ...problems.map(formatProblem),
+    ...unseen.map((id) => `${requireAll ? 'missing' : 'not seen'}: ${id}`),
+  ];
+  const ok = errors.length === 0 && problems.length === 0 && (!requireAll || unseen.length === 0);
+  const summary = `${records.length} records, ${errors.length + problems.length} problems, ${unseen.length} messages not seen`;
+  return { ok, lines: [...lines, `${ok ? 'contract kept' : 'contract broken'}: ${summary}`] };
+}
