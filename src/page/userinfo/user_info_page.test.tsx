@@ -271,6 +271,23 @@ describe('feed replies', () => {
     close(page);
   });
 
+  it('a page the reader rejects fails like a failed reply: first pages end the spinner with the reload placeholder, later ones change nothing', async () => {
+    const rejected = { code: '0', msg: null, data: { currentPage: 1, childData: [{ id: 'x', grade: 5 }] } };
+    const page = await loaded('f9');
+    backend.reply('userMenuInfo', { ...rejected, data: { ...rejected.data, currentPage: 2 } });
+    page.state.onLoadMore();
+    await until(() => !page.state.isLoadingMore);
+    expect(idsOf('f9')).toEqual(['e1', 'e2']);
+    expect(page.state.feedError).toBe(false);
+
+    backend.reply('userMenuInfo', rejected);
+    page.state.tabSelect(1);
+    await until(() => !page.state.tabLoading);
+    expect(listOf('f9')).toEqual([]);
+    expect(page.state.feedError).toBe(true);
+    close(page);
+  });
+
   it('a tap on the selected tab sends nothing', async () => {
     const page = await loaded('f6');
     page.state.tabSelect(0);
@@ -481,6 +498,29 @@ describe('comment box', () => {
     expect(String((post.comments as { value: number }).value)).toBe('5');
     expect(page.state.commentController.text).toBe('');
     expect(page.state.commentTarget).toBeUndefined();
+    close(page);
+  });
+
+  it('a new comment the reader rejects is a failed send: the box stays open with its text, nothing is left unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const track = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', track);
+    backend.reply('userInfo', profile('c2', 0));
+    backend.reply('userMenuInfo', feedPage(['p']));
+    const page = open(args({ userId: 'c2' }));
+    await until(() => idsOf('c2')?.length === 1);
+    const post = listOf('c2')![0];
+    page.state.commentContent(post);
+    page.state.commentController.text = '好';
+    backend.reply('releaseComment', { code: '0', msg: null, data: { id: 'new', issueType: '1' } });
+    page.state.sendComment();
+    await until(() => backend.bodiesOf('releaseComment').length === 1);
+    await new Promise((r) => setTimeout(r, 30));
+    process.off('unhandledRejection', track);
+    expect(unhandled).toEqual([]);
+    expect(page.state.showComment).toBe(true);
+    expect(page.state.commentController.text).toBe('好');
+    expect(post.comments).toBeUndefined();
     close(page);
   });
 

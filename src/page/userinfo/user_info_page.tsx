@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { UserInfo } from '../../bean/user_info';
 import type { UserInfoData, UserMenuInfo } from '../../bean/user_menu_info';
 import { RequestUtils, type CommentId } from '../../net/request_data';
-import type { ResponseData } from '../../net/response_data';
+import { ResponseData } from '../../net/response_data';
 import {
   pageVisibility,
   type AppLifecycleState,
@@ -272,7 +272,14 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
       ['menuId', menuId],
       ['userUid', this.userInfo?.userUid ?? null],
     ]);
-    void RequestUtils.getUserMenuInfo(params).then((reply) => this._setUserMenuInfoResult(reply, page));
+    void RequestUtils.getUserMenuInfo(params).then(
+      (reply) => this._setUserMenuInfoResult(reply, page),
+      // A page the reader rejects fails like any other: the spinner or overlay ends, the list offers its reload.
+      (error: unknown) => {
+        Log.printInfo(`getUserMenuInfoError = ${String(error)}`);
+        this._setUserMenuInfoResult(new ResponseData(-1, undefined, undefined), page);
+      },
+    );
   }
 
   private _setUserMenuInfoResult(reply: ResponseData<unknown>, page: number): void {
@@ -402,19 +409,25 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     Log.printInfo(`onEditingComplete content = ${content}`);
     const target = this.commentTarget;
     if (target?.articleId === undefined) return;
-    void RequestUtils.releaseComment(target.articleId, content).then((reply) => {
-      if (!this.mounted || !isSuccess(reply)) return;
-      const comment = reply.data as UserInfoData;
-      this.commentController.clear();
-      if (target.childData !== undefined) {
-        comment.commentUser = comment.author;
-        target.childData.unshift(comment);
-      }
-      const count = numberAdd(target.comments ?? 0, 1);
-      target.commentTotal = count;
-      target.comments = count;
-      this.closeComment();
-    });
+    void RequestUtils.releaseComment(target.articleId, content).then(
+      (reply) => this._releaseCommentResult(target, reply),
+      // A new comment the reader rejects is a failed send: the box stays with its text.
+      (error: unknown) => Log.printInfo(`releaseCommentError = ${String(error)}`),
+    );
+  }
+
+  private _releaseCommentResult(target: UserInfoData, reply: ResponseData<unknown>): void {
+    if (!this.mounted || !isSuccess(reply)) return;
+    const comment = reply.data as UserInfoData;
+    this.commentController.clear();
+    if (target.childData !== undefined) {
+      comment.commentUser = comment.author;
+      target.childData.unshift(comment);
+    }
+    const count = numberAdd(target.comments ?? 0, 1);
+    target.commentTotal = count;
+    target.comments = count;
+    this.closeComment();
   }
 }
 
