@@ -35,7 +35,8 @@ interface Sent {
 type Send = (method: string, args: Record<string, JsonValue>) => void;
 
 function PostDetailActs({ articleId, posts, send }: { articleId: JsonValue; posts: PostIndex; send: Send }) {
-  const known = posts.post(typeof articleId === 'string' ? articleId : '');
+  const key = typeof articleId === 'string' ? articleId : '';
+  const known = posts.post(key);
   const [liked, setLiked] = useState(known.liked);
   const [comment, setComment] = useState('');
   const [author, setAuthor] = useState(posts.viewerName);
@@ -43,10 +44,12 @@ function PostDetailActs({ articleId, posts, send }: { articleId: JsonValue; post
   const [otherId, setOtherId] = useState('');
   const like = () => {
     send('UserInfoPraise', { articleId, isPraise: !liked });
+    posts.setLiked(key, !liked);
     setLiked(!liked);
   };
   const deleteComment = (commentId: string) => {
     send('UserInfoDelComment', { articleId, commentId });
+    posts.removeComment(key, commentId);
     setComments((all) => all.filter((c) => c.id !== commentId));
   };
   return (

@@ -52,6 +52,16 @@ export class PostIndex {
     return this.posts.get(articleId) ?? { liked: false, comments: [] };
   }
 
+  /** What the host's own pages changed, until the next feed reply says otherwise. */
+  setLiked(articleId: string, liked: boolean): void {
+    this.posts.set(articleId, { ...this.post(articleId), liked });
+  }
+
+  removeComment(articleId: string, commentId: string): void {
+    const known = this.post(articleId);
+    this.posts.set(articleId, { ...known, comments: known.comments.filter((c) => c.id !== commentId) });
+  }
+
   private take(row: JsonObject): void {
     const articleId = text(row.get('articleId'));
     if (articleId === '') return;

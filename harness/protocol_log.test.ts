@@ -53,12 +53,13 @@ describe('the protocol log', () => {
   });
 
   it.each([
-    [{ channel: 'http' as const }, ['POST velmora/userInfo']],
+    [{ channel: 'http' as const }, ['POST velmora/userInfo', '200 OK']],
     [{ kind: 'call' as const }, ['intentShopDetailPage']],
     [{ text: 'SHOP' }, ['intentShopDetailPage']],
-    [{ text: '"uid":"u1005"' }, ['POST velmora/userInfo']],
+    [{ text: '"uid":"u1005"' }, ['POST velmora/userInfo', '200 OK']],
     [{ channel: 'http' as const, text: 'shop' }, []],
-  ])('filters by %j', (filter, titles) => {
+    [{ kind: 'response' as const, text: 'uid' }, ['200 OK']],
+  ])('filters by %j, a reply along with what it answers', (filter, titles) => {
     const log = new ProtocolLog(() => 0);
     log.add({
       channel: 'nativeNavigationChannel',
@@ -74,6 +75,7 @@ describe('the protocol log', () => {
       title: 'POST velmora/userInfo',
       value: jsonObject({ body: jsonObject({ uid: 'u1005' }) }),
     });
+    log.add({ channel: 'http', direction: 'host→module', kind: 'response', title: '200 OK', replyTo: 2 });
     expect(filterEntries(log.snapshot(), filter).map((e) => e.title)).toEqual(titles);
   });
 });

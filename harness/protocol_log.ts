@@ -162,12 +162,18 @@ export function entryText(entry: ProtocolEntry): string {
   return `${entry.channel} ${entry.kind} ${entry.title} ${value} ${entry.raw ?? ''}`.toLowerCase();
 }
 
+/** The entries that pass the filter; a reply passes the text filter with the entry it answers. */
 export function filterEntries(entries: readonly ProtocolEntry[], filter: ProtocolFilter): ProtocolEntry[] {
   const text = filter.text?.trim().toLowerCase() ?? '';
-  return entries.filter(
-    (entry) =>
+  const matched = new Set<number>();
+  return entries.filter((entry) => {
+    if (text !== '' && (entryText(entry).includes(text) || matched.has(entry.replyTo ?? 0))) {
+      matched.add(entry.seq);
+    }
+    return (
       (!filter.channel || entry.channel === filter.channel) &&
       (!filter.kind || entry.kind === filter.kind) &&
-      (text === '' || entryText(entry).includes(text)),
-  );
+      (text === '' || matched.has(entry.seq))
+    );
+  });
 }
