@@ -114,7 +114,9 @@ test('a like, a comment and a deletion made on the post detail page show on the 
   await card.click();
   await expect(detail.getByRole('button', { name: 'unlike' })).toBeVisible();
   await detail.getByRole('button', { name: 'delete post' }).click();
-  await expect(detail.getByTestId('host-page-sent').locator('li')).toHaveText(['UserInfoDelPublish → reply: null']);
+  await expect(detail.getByTestId('host-page-sent').locator('li')).toHaveText([
+    'UserInfoDelPublish → reply: null',
+  ]);
   await closeHostPage(page, 'intentFriendDetailPage');
   await expect(profile.getByText(POST_TEXT)).toHaveCount(0);
 });
@@ -126,7 +128,9 @@ test('a comment deleted on the post detail page leaves the replies tab', async (
   await reply.click();
   const detail = hostPage(page, 'intentFriendDetailPage');
   await detail.getByRole('button', { name: `delete comment ${REPLY.id}` }).click();
-  await expect(detail.getByTestId('host-page-sent').locator('li')).toHaveText(['UserInfoDelComment → reply: null']);
+  await expect(detail.getByTestId('host-page-sent').locator('li')).toHaveText([
+    'UserInfoDelComment → reply: null',
+  ]);
   await closeHostPage(page, 'intentFriendDetailPage');
   await expect(profile.getByText(REPLY.text)).toHaveCount(0);
   expect((await exported(page)).text).toContain('"value":{"articleId":"tp10131","commentId":"cm10325"}');
@@ -181,11 +185,19 @@ test('a new token or environment is sent as "updateLoginStatus", and the request
   expect(state.requests.at(-1)).toMatchObject({ operation: 'userMenuInfo', viewer: OTHER });
 
   await page.getByLabel('token').selectOption('');
+  await expect.poll(() => titles(page, 'hostMessageChannel', 'message')).toHaveLength(5);
   await page.getByRole('button', { name: 'reload top page' }).click();
   await expect(top(page).getByTestId('user-info-header')).toBeVisible();
   await expect
     .poll(async () => (await (await request.get('./__control/state')).json()).requests.at(-1).viewer)
     .toBeNull();
+
+  await page.getByLabel('environment').selectOption('SERVER_TEST');
+  await expect.poll(() => titles(page, 'hostMessageChannel', 'message')).toHaveLength(7);
+  await page.getByRole('button', { name: 'reload top page' }).click();
+  await expect
+    .poll(async () => (await exported(page)).text)
+    .toContain('"url":"https://api-test.velmora.cn/velmora/userInfo"');
 
   await page.getByLabel('latitude').fill('30');
   await page.getByRole('button', { name: 'apply position' }).click();
