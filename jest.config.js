@@ -4,6 +4,9 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/dev-server', '<rootDir>/harness', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The first request of a worker warms up fetch and the local servers; on a busy machine that
+  // alone can take seconds.
+  testTimeout: 20000,
   transform: {
     '^.+\\.(js|ts|tsx)$': 'babel-jest',
     '^.+\\.(png|jpg|ttf|otf)$': require.resolve('react-native/jest/assetFileTransformer.js'),
