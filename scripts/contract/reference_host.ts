@@ -1,3 +1,4 @@
+import { asciiHeaderValue } from '../../src/net/intercept/interceptor';
 import { BasicMessageChannel, MethodChannel, type Messenger } from '../../src/platform/channel';
 import { Double, jsonEncode, jsonObject, type JsonValue } from '../../src/platform/json';
 
@@ -5,11 +6,6 @@ const HOST_CHANNEL = 'com.velmora.tessel.flutter';
 const NAVIGATION_CHANNEL = 'com.velmora.tessel.flutter/native';
 const PAGE_UPDATE_CHANNEL = 'com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage';
 const CONTAINER_CHANNEL = 'com.velmora.tessel.container';
-
-/** JSON text with every character beyond printable ASCII escaped, as an HTTP header value needs it. */
-export function asciiJson(value: JsonValue): string {
-  return jsonEncode(value).replace(/[^ -~]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-}
 
 type Entry =
   | { kind: 'container'; containerId: string }
@@ -35,8 +31,8 @@ export class ReferenceHost {
     this.container = new MethodChannel(CONTAINER_CHANNEL, host);
     this.pageUpdate = new MethodChannel(PAGE_UPDATE_CHANNEL, host);
     this.hostChannel = new BasicMessageChannel(HOST_CHANNEL, host);
-    const header = asciiJson(
-      jsonObject({ latitude: new Double(30.25), longitude: new Double(120.15), city: '杭州' }),
+    const header = asciiHeaderValue(
+      jsonEncode(jsonObject({ latitude: new Double(30.25), longitude: new Double(120.15), city: '杭州' })),
     );
     this.hostChannel.setMessageHandler((message) => {
       if (message !== 'getEnvInfo') {

@@ -175,7 +175,7 @@ const ENV_REPLY: MapSpec = hostMap(
       optional(
         'header',
         { type: 'jsonText', of: HEADER_RECORD, ascii: true, nullable: true },
-        'the header record as JSON text, ASCII only; absent clears it',
+        'the header record, sent as the "header" HTTP header; other members are passed on unread; absent clears it',
       ),
       optional('token', TEXT_OR_NULL, 'the login token; absent clears it'),
       field(
@@ -184,6 +184,7 @@ const ENV_REPLY: MapSpec = hostMap(
         'the backend environment',
       ),
     ),
+    'the environment, the token and the header record',
   ),
 );
 
