@@ -103,7 +103,8 @@ class AlignedWalk {
     if (Array.isArray(v)) {
       this.expect(0x5b);
       const n = v.length;
-      const out: JsonValue[] = new Array(n);
+      // JSON.parse's array is ours alone: filled in place, it saves an allocation per list.
+      const out = v as JsonValue[];
       for (let i = 0; i < n && this.ok; i++) {
         if (i > 0) this.expectAfterSpace(0x2c);
         out[i] = this.value(v[i]);
@@ -121,13 +122,29 @@ class AlignedWalk {
       first = false;
       const c = key.charCodeAt(0);
       if (c >= 0x30 && c <= 0x39) this.ok = false;
-      this.skipSpace();
-      this.string(key);
-      this.expectAfterSpace(0x3a);
+      this.key(key);
       out.set(key, this.value(record[key]));
     }
     this.expectAfterSpace(0x7d);
     return out;
+  }
+
+  /** Steps over a key and its colon; compact text (no space, no escape) takes one check. */
+  private key(key: string): void {
+    const text = this.text;
+    const end = this.pos + 1 + key.length;
+    if (
+      text.charCodeAt(this.pos) === 0x22 &&
+      text.charCodeAt(end) === 0x22 &&
+      text.charCodeAt(end - 1) !== 0x5c &&
+      text.charCodeAt(end + 1) === 0x3a
+    ) {
+      this.pos = end + 2;
+      return;
+    }
+    this.skipSpace();
+    this.string(key);
+    this.expectAfterSpace(0x3a);
   }
 
   /** Steps over the string token whose decoded text is `s`. */
