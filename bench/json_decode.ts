@@ -267,4 +267,6 @@ export async function run(): Promise<void> {
 
 if (process.argv.includes('--child')) {
   process.stdout.write(JSON.stringify(measureAll(true)));
+} else if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  void run();
 }
