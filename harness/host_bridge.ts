@@ -21,12 +21,12 @@ export interface HostSettings {
 }
 
 /** The development backend's own user, u1001, signs in with `demo-token-u1001` (dev-server/README.md). */
-export const DEFAULT_SETTINGS: HostSettings = {
+export const DEFAULT_SETTINGS = {
   env: 'SERVER_DEVELOP',
   viewer: 'u1001',
   latitude: 30.25,
   longitude: 120.15,
-};
+} satisfies HostSettings;
 
 export const demoToken = (userUid: string): string => `demo-token-${userUid}`;
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { jsonEncode } from '../src/platform/json';
 import {
   ENTRY_KINDS,
@@ -26,12 +26,19 @@ function summary(entry: ProtocolEntry): string {
   return text.length > SUMMARY_LENGTH ? `${text.slice(0, SUMMARY_LENGTH)}…` : text;
 }
 
-function Row({ entry }: { entry: ProtocolEntry }) {
+// An entry never changes in place (an update replaces it), so a row renders again only when it is new.
+const Row = memo(function Row({ entry }: { entry: ProtocolEntry }) {
   const [open, setOpen] = useState(false);
   const hasBody = entry.value !== undefined || (entry.raw ?? '') !== '';
   return (
     <li className={`entry entry-${entry.kind}`} data-channel={entry.channel} data-kind={entry.kind}>
-      <button className="entry-line" onClick={() => setOpen(!open)} aria-expanded={open} disabled={!hasBody}>
+      <button
+        className="entry-line"
+        title={`${(entry.at / 1000).toFixed(3)} s · ${entry.channel} · ${entry.title}`}
+        onClick={() => setOpen(!open)}
+        aria-expanded={open}
+        disabled={!hasBody}
+      >
         <span className="entry-seq">{entry.seq}</span>
         <span className={`chip chip-${entry.channel}`}>{SHORT[entry.channel]}</span>
         <span className="entry-dir">{entry.direction === 'module→host' ? 'M→H' : 'H→M'}</span>
@@ -47,7 +54,7 @@ function Row({ entry }: { entry: ProtocolEntry }) {
       ) : null}
     </li>
   );
-}
+});
 
 /** Every message, call and request between the module and the host, filterable and exportable. */
 export function Inspector({ log }: { log: ProtocolLog }) {

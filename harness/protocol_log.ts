@@ -156,10 +156,17 @@ export class ProtocolLog {
   }
 }
 
-/** The text an entry is searched by: its title, channel and value. */
+const searchTexts = new WeakMap<ProtocolEntry, string>();
+
+/** The text an entry is searched by: its title, channel and value. Entries never change, so it is kept. */
 export function entryText(entry: ProtocolEntry): string {
-  const value = entry.value === undefined ? '' : jsonEncode(entry.value);
-  return `${entry.channel} ${entry.kind} ${entry.title} ${value} ${entry.raw ?? ''}`.toLowerCase();
+  let text = searchTexts.get(entry);
+  if (text === undefined) {
+    const value = entry.value === undefined ? '' : jsonEncode(entry.value);
+    text = `${entry.channel} ${entry.kind} ${entry.title} ${value} ${entry.raw ?? ''}`.toLowerCase();
+    searchTexts.set(entry, text);
+  }
+  return text;
 }
 
 /** The entries that pass the filter; a reply passes the text filter with the entry it answers. */
