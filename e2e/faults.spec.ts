@@ -312,7 +312,10 @@ const cases = OPERATIONS.flatMap((op) => op.kinds.map((kind) => ({ op, kind })))
 for (const { op, kind } of cases) {
   test(`${op.operation} / ${kind}: ${op.what}; the next good reply recovers`, async ({ page, request }) => {
     test.setTimeout(kind === 'hang' ? 90_000 : 60_000);
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
     await op.run(page, request, kind);
+    expect(uncaught).toEqual([]);
     if (kind === 'loginCode') {
       await expect(page.getByTestId('login-notices')).toContainText('loginFailure');
     }
