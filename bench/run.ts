@@ -3,6 +3,8 @@ const benchmarks: [string, () => Promise<{ run(): Promise<void> }>][] = [
   ['json_decode', () => import('./json_decode')],
   ['request_layer', () => import('./request_layer')],
   ['bundle_size', () => import('./bundle_size')],
+  ['list_scaling', () => import('./list_scaling')],
+  ['first_content', () => import('./first_content')],
 ];
 
 async function main(): Promise<void> {

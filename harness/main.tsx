@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { FormatError, jsonObject, type JsonValue } from '../src/platform/json';
+import { BenchBaseline } from './bench_baseline';
 import { CardGallery } from './gallery/card_gallery';
 import { WidgetGallery } from './gallery/widget_gallery';
 import { DEFAULT_SETTINGS } from './host_bridge';
@@ -15,7 +16,11 @@ declare global {
   }
 }
 
-const galleries: Record<string, () => React.JSX.Element> = { widgets: WidgetGallery, cards: CardGallery };
+const galleries: Record<string, () => React.JSX.Element> = {
+  widgets: WidgetGallery,
+  cards: CardGallery,
+  'bench-baseline': BenchBaseline,
+};
 
 function addressArguments(query: URLSearchParams): JsonValue | undefined {
   try {

@@ -1,0 +1,69 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import { startDevServer, type DevServer } from '../dev-server/server';
+import { buildHarness } from '../scripts/build_harness';
+import { chromiumArgs, ensureChineseFont, ensureChromium } from '../scripts/chromium';
+
+// The browser benchmarks: a production build of the development host served by the development
+// backend on the benchmarks' own port, and headless Chromium.
+
+export const BENCH_PORT = 8808;
+const base = `http://localhost:${BENCH_PORT}/`;
+
+export interface BrowserBench {
+  server: DevServer;
+  browser: Browser;
+  /** The Chromium version, for the machine line. */
+  version: string;
+  /** A fresh page (its own context, so heaps do not mix) at `address` relative to the host. */
+  open(address: string): Promise<Page>;
+  control(action: string, body: unknown): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startBrowserBench(): Promise<BrowserBench> {
+  const executablePath = ensureChromium();
+  ensureChineseFont();
+  const outDir = resolve(`harness/dist-bench-${BENCH_PORT}`);
+  await buildHarness(base, outDir);
+  const server = await startDevServer({ port: BENCH_PORT, staticDir: outDir });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  return {
+    server,
+    browser,
+    version: browser.version(),
+    async open(address) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+      const page = await context.newPage();
+      await page.goto(base + address);
+      return page;
+    },
+    async control(action, body) {
+      const reply = await fetch(`http://127.0.0.1:${BENCH_PORT}/__control/${action}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+      if (!reply.ok) throw new Error(`__control/${action}: HTTP ${reply.status}`);
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** The JS heap in use after a full garbage collection, in bytes; console entries kept for the
+ * debugger (the module logs every exchange) are dropped first, as no device keeps them. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
