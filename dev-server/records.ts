@@ -36,18 +36,7 @@ export class Records {
     const counter = (n: number): Plain => (user.floatCounters ? f(n) : n);
     const hasShare = user.userUid !== 'u1006';
     return {
-      userUid: user.userUid,
-      nick_name: user.nick_name,
-      mobile: user.mobile,
-      sex: user.sex,
-      head_img: this.avatar(user),
-      introduce: user.introduce,
-      os: user.os,
-      version: user.version,
-      hasReal: user.hasReal,
-      user_unique: `vm_${user.userUid}`,
-      user_id: user.user_id,
-      encryptionMoblie: encryptedMobile(user.mobile),
+      ...this.summary(user),
       followStatus: this.followStatus(user.userUid),
       gLoves: counter(this.state.lovesReceived(user)),
       gFollows: counter(counts.follows),
@@ -69,7 +58,11 @@ export class Records {
   }
 
   authorUser(user: SeedUser | undefined): PlainObject | null {
-    if (!user) return null;
+    return user ? this.summary(user) : null;
+  }
+
+  /** The members a profile shares with the user summary inside an entry, in their order. */
+  private summary(user: SeedUser): PlainObject {
     return {
       userUid: user.userUid,
       nick_name: user.nick_name,
