@@ -5,14 +5,17 @@ interface CheckBoxProps {
   value: boolean;
   onValueChange: (ticked: boolean) => void;
   testID?: string;
+  /** What ticking it chooses, for screen readers. */
+  label: string;
 }
 
 /** A square checkbox in the module's blue. */
-export function CheckBox({ value, onValueChange, testID }: CheckBoxProps) {
+export function CheckBox({ value, onValueChange, testID, label }: CheckBoxProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       aria-checked={value}
       hitSlop={10}
       style={[styles.box, value ? styles.ticked : styles.empty]}

@@ -48,6 +48,7 @@ function EntryRow({ state, entry }: { state: UserInfoPageState; entry: UserInfoD
     <View style={styles.managedRow}>
       <CheckBox
         testID="entry-check"
+        label="选择"
         value={state.isSelected(entry)}
         onValueChange={() => state.toggleSelectItem(entry)}
       />

@@ -8,6 +8,7 @@ export function UserInfoCommentBox({ state }: { state: UserInfoPageState }) {
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="comment-dim"
+        accessibilityRole="button"
         accessibilityLabel="关闭评论"
         style={styles.dim}
         onPress={() => state.closeComment()}

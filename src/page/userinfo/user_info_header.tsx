@@ -40,7 +40,12 @@ function Counter(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable testID={props.testID} style={styles.counter} onPress={props.onPress}>
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      style={styles.counter}
+      onPress={props.onPress}
+    >
       {TextView.text18_white_b(props.value ?? 0)}
       <Text style={styles.counterLabel}>{props.label}</Text>
     </Pressable>
@@ -55,7 +60,12 @@ export function UserInfoHeader({ state }: { state: UserInfoPageState }) {
   return (
     <View style={styles.card} testID="user-info-header">
       <View style={styles.avatarRow}>
-        <Pressable testID="avatar" accessibilityLabel="头像" onPress={() => state.openAvatar()}>
+        <Pressable
+          testID="avatar"
+          accessibilityRole="button"
+          accessibilityLabel="查看头像"
+          onPress={() => state.openAvatar()}
+        >
           <Image source={{ uri: headImg }} resizeMode="cover" style={styles.avatar} />
         </Pressable>
         <FollowButton state={state} record={record} />
@@ -64,12 +74,13 @@ export function UserInfoHeader({ state }: { state: UserInfoPageState }) {
         <Text testID="nick-name" style={styles.name}>
           {record?.nick_name ?? ''}
         </Text>
-        <Icon
+        <View
           testID={record?.sex === '男' ? 'sex-male' : 'sex-female'}
-          name={record?.sex === '男' ? 'male' : 'female'}
-          size={20}
-          color="#FFFFFF"
-        />
+          accessibilityRole="image"
+          accessibilityLabel={record?.sex === '男' ? '男' : '女'}
+        >
+          <Icon name={record?.sex === '男' ? 'male' : 'female'} size={20} color="#FFFFFF" />
+        </View>
       </View>
       <Text testID="introduce" style={styles.introduce}>
         {introduce ? introduce : SLOGAN}

@@ -15,6 +15,7 @@ export function UserInfoSelectAllBar({ state }: { state: UserInfoPageState }) {
       <View style={styles.start}>
         <CheckBox
           testID="select-all"
+          label="全选"
           value={selectAll}
           onValueChange={(ticked) =>
             ticked ? lists.addSelectAllItem(state.userId) : lists.clearAllSelectItem(state.userId)

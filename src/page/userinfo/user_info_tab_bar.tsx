@@ -30,7 +30,12 @@ export function UserInfoTabBar({ state }: { state: UserInfoPageState }) {
   const own = state.isOwnProfile(useModel(UserInfoHeadModel).getUserInfo(state.userId));
   const count = own ? state.tabTitles.length : TABS_ON_OTHER_PROFILES;
   const tabs = (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabRow}>
+    <ScrollView
+      horizontal
+      accessibilityRole="tablist"
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabRow}
+    >
       {state.tabTitles.slice(0, count).map((_, index) => (
         <TabItem key={index} state={state} index={index} />
       ))}
