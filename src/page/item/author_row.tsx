@@ -19,11 +19,18 @@ export function AuthorRow({ info, sourceLabel, onAvatarPress, actions }: AuthorR
   return (
     <View style={styles.row}>
       {onAvatarPress ? (
-        <Pressable testID="author-avatar" onPress={onAvatarPress}>
+        <Pressable
+          testID="author-avatar"
+          accessibilityRole="button"
+          accessibilityLabel="作者主页"
+          onPress={onAvatarPress}
+        >
           {avatar}
         </Pressable>
       ) : (
-        <View testID="author-avatar">{avatar}</View>
+        <View testID="author-avatar" accessibilityRole="image" accessibilityLabel="头像">
+          {avatar}
+        </View>
       )}
       <View style={styles.names}>
         {TextView.text16_333(info.authorUser?.nick_name)}

@@ -11,7 +11,7 @@ export function CallButton({ info }: { info: UserInfoData }) {
     IntentNativeRoute.intentVirtualMobile(info.authorUser?.encryptionMoblie, info.id, info.consumeCoin);
   };
   return (
-    <Pressable testID="call-button" onPress={call} style={styles.button}>
+    <Pressable testID="call-button" accessibilityRole="button" onPress={call} style={styles.button}>
       {TextView.text12_green('立即联系')}
     </Pressable>
   );

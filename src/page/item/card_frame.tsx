@@ -13,7 +13,8 @@ interface CardFrameProps {
 /** The white card with its margins, the card's own tap, and the line that ends every card. */
 export function CardFrame({ onPress, testID, children }: CardFrameProps) {
   return (
-    <Pressable testID={testID} onPress={onPress} style={styles.card}>
+    // A link, not a button: a button's content is flat for screen readers, and cards hold controls.
+    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.card}>
       <View style={styles.inner}>
         {children}
         <View style={styles.endGap} />

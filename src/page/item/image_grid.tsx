@@ -26,11 +26,22 @@ export function ImageGrid({ imgs, top }: ImageGridProps) {
     <Indented top={top} style={styles.grid}>
       {rows.map((row, r) => (
         <View key={r} testID="image-grid-row" style={[styles.row, r > 0 && styles.rowGap]}>
-          {Array.from({ length: columns }, (_, c) => (
-            <View key={c} style={[styles.cell, c > 0 && styles.columnGap]}>
-              {row[c] ? NetImage.avatarWidget(row[c].url, 40, true) : null}
-            </View>
-          ))}
+          {Array.from({ length: columns }, (_, c) => {
+            const cell = [styles.cell, c > 0 && styles.columnGap];
+            const img = row[c];
+            if (!img) return <View key={c} style={cell} />;
+            return (
+              <View
+                key={c}
+                testID="image-grid-image"
+                accessibilityRole="image"
+                accessibilityLabel={`图片${r * columns + c + 1}`}
+                style={cell}
+              >
+                {NetImage.avatarWidget(img.url, 40, true)}
+              </View>
+            );
+          })}
         </View>
       ))}
     </Indented>

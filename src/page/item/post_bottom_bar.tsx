@@ -4,7 +4,7 @@ import { Double, numberEquals, type JsonInt, type JsonNumber } from '../../platf
 import { IntentNativeRoute } from '../../route/intent_native_route';
 import type { IconAssetName } from '../../static/icon/icon_assets';
 import { NetImage } from '../../widget/image_view';
-import { TextView, type TextValue } from '../../widget/text_view';
+import { TextView, textValueText, type TextValue } from '../../widget/text_view';
 import { logCardAction } from './card_log';
 import { updateGiveLove } from './give_love';
 import type { PublishItemPageState } from './publish_item_page_state';
@@ -18,9 +18,11 @@ interface CounterProps {
   testID: string;
   /** Without an action of its own a tap on the counter is the card's. */
   onPress?: () => void;
+  /** What the counter counts, read out with the count where the icon says it on screen. */
+  label?: string;
 }
 
-function Counter({ icon, count, testID, onPress }: CounterProps) {
+function Counter({ icon, count, testID, onPress, label }: CounterProps) {
   const content = (
     <>
       {NetImage.assetImage_w_h(icon, 15)}
@@ -29,7 +31,13 @@ function Counter({ icon, count, testID, onPress }: CounterProps) {
     </>
   );
   return onPress ? (
-    <Pressable testID={testID} onPress={onPress} style={styles.counter}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label && `${label} ${textValueText(count)}`}
+      onPress={onPress}
+      style={styles.counter}
+    >
       {content}
     </Pressable>
   ) : (
@@ -58,7 +66,7 @@ export function PostBottomBar({ info, pageState, canEdit }: PostBottomBarProps) 
   return (
     <View style={styles.bar}>
       {canEdit ? (
-        <Pressable testID="post-edit" onPress={edit} style={styles.edit}>
+        <Pressable testID="post-edit" accessibilityRole="button" onPress={edit} style={styles.edit}>
           {TextView.text12_blue('编辑')}
         </Pressable>
       ) : (
@@ -74,9 +82,16 @@ export function PostBottomBar({ info, pageState, canEdit }: PostBottomBarProps) 
           testID="post-like"
           icon={numberEquals(info.giveLike, 1) ? 'icon_zan_pressed' : 'icon_zan_normal'}
           count={info.gives}
+          label={numberEquals(info.giveLike, 1) ? '已点赞' : '点赞'}
           onPress={() => void updateGiveLove(info, pageState)}
         />
-        <Counter testID="post-comment" icon="icon_message" count={info.commentTotal} onPress={comment} />
+        <Counter
+          testID="post-comment"
+          icon="icon_message"
+          count={info.commentTotal}
+          label="评论"
+          onPress={comment}
+        />
       </View>
     </View>
   );

@@ -28,7 +28,7 @@ export function PostContactArea({ info, isContactedTab }: { info: UserInfoData; 
     IntentNativeRoute.intentVirtualMobile(encryptNo, info.articleId, info.consumeCoin);
   };
   return (
-    <Pressable testID="post-contact" onPress={call} style={styles.area}>
+    <Pressable testID="post-contact" accessibilityRole="button" onPress={call} style={styles.area}>
       <Icon name="telephone" size={12} color={caption.contacted ? '#01AD65' : '#0A7EFC'} />
       {caption.contacted ? TextView.text12_green(caption.text) : TextView.text12_blue(caption.text)}
     </Pressable>

@@ -20,7 +20,7 @@ export function PostFoldText({ info, pageState }: { info: UserInfoData; pageStat
         {TextView.text14_333_line(info.content, info.isExpand ? 100 : FOLD_LINES)}
       </View>
       {exceeds ? (
-        <Pressable testID="fold-link" onPress={toggle} style={styles.link}>
+        <Pressable testID="fold-link" accessibilityRole="button" onPress={toggle} style={styles.link}>
           {TextView.text12_blue(info.isExpand ? '收起' : '全部')}
         </Pressable>
       ) : null}

@@ -5,7 +5,7 @@ import { TextView } from '../../widget/text_view';
 /** "发单", placed before the call button. It always takes its tap, even where it opens nothing. */
 export function SendOrderButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable testID="send-order-button" onPress={onPress} style={styles.button}>
+    <Pressable testID="send-order-button" accessibilityRole="button" onPress={onPress} style={styles.button}>
       {NetImage.assetImage_w_h('icon_info_order', 12)}
       <View style={styles.gap} />
       {TextView.text12_333('发单')}
