@@ -228,7 +228,15 @@ export class FocusAndFansState extends BaseState {
 
   /** The follow list shows avatars at the address as given, without the image service's resize. */
   private _avatarWidget(url: string): ReactNode {
-    return <Image testID="fans-avatar" source={{ uri: url }} resizeMode="stretch" style={styles.avatar} />;
+    return (
+      <Image
+        testID="fans-avatar"
+        accessibilityLabel="头像"
+        source={{ uri: url }}
+        resizeMode="stretch"
+        style={styles.avatar}
+      />
+    );
   }
 }
 
@@ -246,7 +254,7 @@ function FocusAndFansTitleBar({
   const model = useModel(FocusAndFansModel);
   return (
     <View style={styles.titleBar}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         <View testID="fans-tab-0">{renderTab(0, model.tabIndex === 0)}</View>
         <View style={styles.tabGap} />
         <View testID="fans-tab-1">{renderTab(1, model.tabIndex === 1)}</View>
@@ -296,7 +304,7 @@ function Divider() {
 function FocusAndFansRow({ user, avatar, onTap }: { user: ChildData; avatar: ReactNode; onTap: () => void }) {
   const fans = user.gFans;
   return (
-    <Pressable testID="fans-row" onPress={onTap} style={styles.row}>
+    <Pressable testID="fans-row" accessibilityRole="button" onPress={onTap} style={styles.row}>
       {avatar}
       <View style={styles.nameColumn}>
         <View style={styles.nameLine}>
@@ -304,6 +312,7 @@ function FocusAndFansRow({ user, avatar, onTap }: { user: ChildData; avatar: Rea
           {user.sex !== undefined && (
             <Image
               testID={user.sex === '女' ? 'sex-female' : 'sex-male'}
+              accessibilityLabel={user.sex === '女' ? '女' : '男'}
               source={user.sex === '女' ? iconAssets.icon_female_tag : iconAssets.icon_male_tag}
               style={styles.sexTag}
             />
