@@ -154,6 +154,7 @@ function DialogLayer({ dialog }: { dialog: DialogEntry }) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dialog.dismiss}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="dialog-barrier"
       />
