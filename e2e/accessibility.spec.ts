@@ -1,0 +1,132 @@
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+
+// Each page in its states, scanned by axe-core inside the phone, plus what axe does not check:
+// every control one can tap has a role and a name, and the pictures that say something have labels.
+
+// The browser tests run from the project root.
+const AXE = join(process.cwd(), 'node_modules/axe-core/axe.min.js');
+const VIEWER = 'u1001';
+const OTHER = 'u1005';
+
+const phone = (page: Page) => page.getByTestId('phone');
+const shown = (page: Page) =>
+  phone(page).locator('section.stack-entry:not([hidden]) [data-testid^="page-"]:not([aria-hidden="true"])');
+
+/** Pictures that carry meaning: avatars, pictures of entries, the sex signs. */
+const MEANINGFUL = ['avatar', 'author-avatar', 'fans-avatar', 'image-grid-image', 'sex-male', 'sex-female'];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+async function findings(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: AXE });
+  const axeFindings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: Element) => Promise<AxeResult> } }).axe;
+    type AxeResult = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+    const result = await axe.run(document.querySelector('[data-testid="phone"]')!);
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+    }));
+  });
+  // The top of the native stack: the page and any dialog over it.
+  const top = phone(page).locator('section.stack-entry:not([hidden])');
+  const ownFindings = await top.evaluate((root, meaningful) => {
+    const describe = (e: Element) =>
+      `${e.getAttribute('data-testid') ?? e.tagName} "${(e.textContent ?? '').trim().slice(0, 20)}"`;
+    const name = (e: Element) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim();
+    const visible = (e: Element) => (e as HTMLElement).offsetParent !== null;
+    const tappable = [...root.querySelectorAll('[tabindex="0"]')].filter(visible);
+    const unnamed = tappable.filter((e) => !e.getAttribute('role') || name(e) === '').map(describe);
+    const unlabelled = [...root.querySelectorAll(meaningful.map((id) => `[data-testid="${id}"]`).join(','))]
+      .filter(visible)
+      .filter((e) => !e.getAttribute('aria-label'))
+      .map(describe);
+    return [
+      ...(unnamed.length
+        ? [{ rule: 'tappable without role or name', impact: 'serious', targets: unnamed }]
+        : []),
+      ...(unlabelled.length
+        ? [{ rule: 'picture without label', impact: 'serious', targets: unlabelled }]
+        : []),
+    ];
+  }, MEANINGFUL);
+  return [...axeFindings, ...ownFindings];
+}
+
+/**
+ * The colours are the design's own (white on the header's blue, #999 dates, #EEE on the title bar):
+ * their contrast findings are reported in the log, not failed here.
+ */
+const DESIGN_RULES = new Set(['color-contrast']);
+const serious = (all: Finding[]) =>
+  all.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !DESIGN_RULES.has(f.rule));
+
+async function openByHost(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+  await page.getByLabel('page name').selectOption(name);
+  await page.getByLabel('page arguments').fill(JSON.stringify(args));
+  await page.getByRole('button', { name: 'open', exact: true }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('./__control/reset');
+});
+
+test('every page in its states: no serious axe violation, every tappable control named, pictures labelled', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const report: Record<string, Finding[]> = {};
+  const scan = async (state: string) => {
+    await page.waitForTimeout(300);
+    report[state] = await findings(page);
+  };
+
+  await page.goto(`./?page=UserInfoPage&userId=${VIEWER}`);
+  const own = shown(page);
+  await expect(own.getByTestId('card-publish').first()).toBeVisible();
+  await scan('own profile, 发布');
+  for (let tab = 1; tab < 6; tab++) {
+    await own.getByTestId(`tab-${tab}`).click();
+    await expect(own.getByTestId('feed-loading')).toHaveCount(0);
+    await scan(`own profile, tab ${tab}`);
+  }
+  await own.getByTestId('manage-toggle').click();
+  await own.getByTestId('entry-check').first().click();
+  await scan('own profile, management');
+  await own.getByTestId('delete-button').click();
+  await scan('own profile, delete dialog');
+  await phone(page).getByTestId('alert-dialog-cancel').click();
+  await own.getByTestId('manage-toggle').click();
+  await own.getByTestId('tab-0').click();
+  await own.getByTestId('post-comment').first().click();
+  await scan('own profile, comment box');
+
+  await openByHost(page, 'UserInfoPage', { userId: OTHER });
+  await expect(shown(page).getByTestId('card-publish').first()).toBeVisible();
+  await scan('other profile');
+  await shown(page).getByTestId('avatar').click();
+  await expect(shown(page).getByTestId('photo-gallery')).toBeVisible();
+  await scan('photo viewer');
+
+  await openByHost(page, 'MyFocusAndFans', { userId: VIEWER, tabIndex: 0 });
+  await expect(shown(page).getByTestId('fans-row').first()).toBeVisible();
+  await scan('follow list');
+  await shown(page).getByTestId('fans-tab-1').getByRole('tab').click();
+  await expect(shown(page).getByTestId('fans-row').first()).toBeVisible();
+  await scan('fans list');
+
+  const summary = Object.fromEntries(
+    Object.entries(report).map(([state, all]) => [state, all.map((f) => `${f.impact} ${f.rule}`)]),
+  );
+  console.log(`accessibility findings per state: ${JSON.stringify(summary, null, 1)}`);
+  const problems = Object.entries(report).flatMap(([state, all]) =>
+    serious(all).map((f) => ({ state, ...f })),
+  );
+  expect(problems).toEqual([]);
+});
