@@ -5,11 +5,14 @@ import { heapAfterGc, startBrowserBench, type BrowserBench } from './browser';
 
 // The profile feed in headless Chromium with few and with many entries: the viewer's posts tab
 // (backend scenario "large" adds `count` entries to the seeded ones) scrolled from top to bottom
-// in fixed steps. A step moves the list by STEP_PX and waits two frames; when the list stands at
-// the end of what has loaded, the wait for the next page is not part of any step.
+// in fixed steps; a short feed is scrolled in several fresh pages, so that in both cases every
+// step shows cards not shown before and the short one has enough steps. A step moves the list by
+// STEP_PX and waits two frames; when the list stands at the end of what has loaded, the wait for
+// the next page is not part of any step.
 
 const STEP_PX = 300;
 const COUNTS = [10, 1000];
+const MIN_STEPS = 300;
 const CHART = fileURLToPath(new URL('./list_scaling.svg', import.meta.url));
 
 interface Step {
@@ -129,9 +132,10 @@ function chart(runs: Run[]): string {
   const width = 900;
   const height = 360;
   const pad = { left: 50, right: 20, top: 30, bottom: 40 };
-  const maxSteps = Math.max(...runs.map((run) => run.steps.length));
   const maxMs = Math.max(50, ...runs.flatMap((run) => run.steps.map((step) => step.ms)));
-  const x = (i: number) => pad.left + (i / Math.max(maxSteps - 1, 1)) * (width - pad.left - pad.right);
+  // Each run spans the width: its steps go from the top of its feed to the bottom.
+  const x = (i: number, run: Run) =>
+    pad.left + (i / Math.max(run.steps.length - 1, 1)) * (width - pad.left - pad.right);
   const y = (ms: number) => height - pad.bottom - (ms / maxMs) * (height - pad.top - pad.bottom);
   const colours = ['#1f77b4', '#d62728'];
   const parts = [
@@ -139,20 +143,24 @@ function chart(runs: Run[]): string {
     `<rect width="${width}" height="${height}" fill="#ffffff"/>`,
     `<text x="${pad.left}" y="18" font-size="14">Profile feed: ms per ${STEP_PX} px scroll step (two frames), by step</text>`,
   ];
-  for (const ms of [0, 16.7, 33.3, maxMs]) {
+  for (const ms of [33.3, 100, maxMs]) {
     parts.push(
       `<line x1="${pad.left}" x2="${width - pad.right}" y1="${y(ms)}" y2="${y(ms)}" stroke="#dddddd"/>`,
       `<text x="${pad.left - 6}" y="${y(ms) + 4}" text-anchor="end">${ms.toFixed(0)}</text>`,
     );
   }
-  parts.push(`<text x="${(width + pad.left) / 2}" y="${height - 8}" text-anchor="middle">scroll step</text>`);
+  parts.push(
+    `<text x="${(width + pad.left) / 2}" y="${height - 8}" text-anchor="middle">scroll steps, top of the feed to its end</text>`,
+  );
   runs.forEach((run, r) => {
-    const points = run.steps.map((step, i) => `${x(i).toFixed(1)},${y(step.ms).toFixed(1)}`).join(' ');
+    const points = run.steps.map((step, i) => `${x(i, run).toFixed(1)},${y(step.ms).toFixed(1)}`).join(' ');
     parts.push(`<polyline fill="none" stroke="${colours[r]}" stroke-width="1" points="${points}"/>`);
     run.steps.forEach((step, i) => {
       if (step.longFrames > 0) {
         const my = height - pad.bottom + 4 + r * 5;
-        parts.push(`<line x1="${x(i)}" x2="${x(i)}" y1="${my}" y2="${my + 4}" stroke="${colours[r]}"/>`);
+        parts.push(
+          `<line x1="${x(i, run)}" x2="${x(i, run)}" y1="${my}" y2="${my + 4}" stroke="${colours[r]}"/>`,
+        );
       }
     });
     parts.push(
@@ -171,7 +179,11 @@ export async function run(): Promise<void> {
   const bench = await startBrowserBench();
   const runs: Run[] = [];
   try {
-    for (const count of COUNTS) runs.push(await measure(bench, count));
+    for (const count of COUNTS) {
+      const run = await measure(bench, count);
+      while (run.steps.length < MIN_STEPS) run.steps.push(...(await measure(bench, count)).steps);
+      runs.push(run);
+    }
   } finally {
     await bench.close();
   }

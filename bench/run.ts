@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 // Every benchmark module exports `run()`, which prints its own ratios; add new ones here.
 const benchmarks: [string, () => Promise<{ run(): Promise<void> }>][] = [
   ['json_decode', () => import('./json_decode')],
@@ -9,6 +11,10 @@ const benchmarks: [string, () => Promise<{ run(): Promise<void> }>][] = [
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
+  const cpus = os.cpus();
+  process.stdout.write(
+    `machine: ${cpus[0]?.model ?? 'unknown CPU'}, ${cpus.length} cores, Node ${process.version}\n`,
+  );
   for (const [name, load] of benchmarks) {
     if (only.length > 0 && !only.includes(name)) continue;
     await (await load()).run();
