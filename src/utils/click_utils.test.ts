@@ -18,13 +18,9 @@ describe('ClickUtils.isFastClick', () => {
     expect(ClickUtils.isFastClick()).toBe(false);
   });
 
-  it('measures microseconds on the real clock: two calls at once, then one after 2 ms', async () => {
-    const start = ClickUtils.clock();
-    expect(Math.abs(start - Date.now() * 1000)).toBeLessThan(50_000);
-    await new Promise((done) => setTimeout(done, 2));
-    expect(ClickUtils.isFastClick()).toBe(false);
-    expect(ClickUtils.isFastClick()).toBe(true);
-    await new Promise((done) => setTimeout(done, 2));
-    expect(ClickUtils.isFastClick()).toBe(false);
+  // Whether two real taps fall within 0.8 ms depends on the machine's load, so only the clock's
+  // unit is checked against the real time; the decisions are checked on the clock above.
+  it('reads the real clock in microseconds since the epoch', () => {
+    expect(Math.abs(realClock() - Date.now() * 1000)).toBeLessThan(50_000);
   });
 });
