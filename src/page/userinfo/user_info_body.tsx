@@ -83,6 +83,8 @@ export function UserInfoBody({ state }: { state: UserInfoPageState }) {
         keyExtractor={rowKey}
         renderItem={({ item }) => <EntryRow state={state} entry={item} />}
         bottomInset={state.showEditManager ? SELECT_ALL_BAR_HEIGHT : 0}
+        // The profile card and the tab bar fill most of the first screen: three cards fit below.
+        initialRows={3}
       />
       {state.showEditManager ? (
         <UserInfoSelectAllBar state={state} />

@@ -53,6 +53,9 @@ export interface RefreshListProps<T> {
   headerIndicator?: MaterialHeader;
   footerIndicator?: MaterialFooter;
   scrollController?: ListScrollController;
+  /** Rows drawn with the first frame; the rest follow in later frames. Pages whose header fills
+   *  most of the screen draw only what shows under it, so their first content appears sooner. */
+  initialRows?: number;
   /** Room below the last row for a bar laid over the list's bottom edge. */
   bottomInset?: number;
   style?: StyleProp<ViewStyle>;
@@ -73,6 +76,7 @@ type Row<T> = { kind: 'pinned' } | { kind: 'empty' } | { kind: 'item'; item: T; 
 const PULL_SLOP = 6;
 // Rows within this many screens of the viewport stay mounted.
 const WINDOW_SIZE = 5;
+const INITIAL_ROWS = 10;
 
 /**
  * A virtualised list with pull-to-refresh at its top and load-more at its end, driven by touch and by
@@ -222,6 +226,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         windowSize={WINDOW_SIZE}
+        initialNumToRender={(props.initialRows ?? INITIAL_ROWS) + (hasPinnedHeader ? 1 : 0)}
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={props.bottomInset ? { paddingBottom: props.bottomInset } : undefined}
