@@ -1,7 +1,8 @@
 /*
  * The host contract check.
- *   tsx scripts/contract_check.ts                 drives the module against the reference host
- *                                                 (under jest) and checks all of its traffic
+ *   tsx scripts/contract_check.ts                 drives the module against the reference host and
+ *                                                 against the development host's bridge (under
+ *                                                 jest) and checks all of their traffic
  *   tsx scripts/contract_check.ts traffic.jsonl   checks a host's own recorded traffic
  *       [--require-all]                           ... and fails when a message never occurs
  */
@@ -13,7 +14,8 @@ import { contractReport } from './contract/report';
 
 function driveTraffic(): string {
   const out = join(mkdtempSync(join(tmpdir(), 'contract-')), 'traffic.jsonl');
-  const run = spawnSync('npx', ['jest', 'scripts/contract/contract_check.test.ts'], {
+  const tests = ['scripts/contract/contract_check.test.ts', 'scripts/contract/dev_host_contract.test.tsx'];
+  const run = spawnSync('npx', ['jest', ...tests], {
     stdio: 'inherit',
     env: { ...process.env, CONTRACT_TRAFFIC_OUT: out },
   });

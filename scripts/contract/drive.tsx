@@ -6,7 +6,7 @@
  */
 import { act, fireEvent, render, within, type RenderResult } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, ScrollView } from 'react-native';
 import { startDevServer, type DevServer } from '../../dev-server/server';
 import { RecordingMessenger, type TrafficRecord } from '../../src/host/traffic';
 import { main, MODULE_APP_KEY } from '../../src/main';
@@ -74,7 +74,22 @@ async function tapOpensHostPage(
   await settle();
 }
 
+/**
+ * The test renderer lays nothing out, so a list draws only its first rows; reporting a screen and a
+ * scroll lets it draw the rows below, as a phone does when the user scrolls.
+ */
+function revealRows(view: RenderResult): void {
+  const list = view.UNSAFE_queryAllByType(ScrollView)[0];
+  if (!list) return;
+  const layoutMeasurement = { width: 390, height: 800 };
+  const contentSize = { width: 390, height: 100_000 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
+  fireEvent(list, 'contentSizeChange', contentSize.width, contentSize.height);
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize, layoutMeasurement } });
+}
+
 const inCard = (view: RenderResult, card: string, text?: string) => () => {
+  revealRows(view);
   const cards = view.queryAllByTestId(card);
   if (text === undefined) return cards[0];
   for (const found of cards) {
