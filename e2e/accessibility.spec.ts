@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { phone, shown, openByHost } from './support';
 
 // Each page in its states, scanned by axe-core inside the phone, plus what axe does not check:
 // every control one can tap has a role and a name, and the pictures that say something have labels.
@@ -8,10 +9,6 @@ import { expect, test, type Page } from '@playwright/test';
 const AXE = join(process.cwd(), 'node_modules/axe-core/axe.min.js');
 const VIEWER = 'u1001';
 const OTHER = 'u1005';
-
-const phone = (page: Page) => page.getByTestId('phone');
-const shown = (page: Page) =>
-  phone(page).locator('section.stack-entry:not([hidden]) [data-testid^="page-"]:not([aria-hidden="true"])');
 
 /** Pictures that carry meaning: avatars, pictures of entries, the sex signs. */
 const MEANINGFUL = ['avatar', 'author-avatar', 'fans-avatar', 'image-grid-image', 'sex-male', 'sex-female'];
@@ -66,12 +63,6 @@ async function findings(page: Page): Promise<Finding[]> {
 const DESIGN_RULES = new Set(['color-contrast']);
 const serious = (all: Finding[]) =>
   all.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !DESIGN_RULES.has(f.rule));
-
-async function openByHost(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  await page.getByLabel('page name').selectOption(name);
-  await page.getByLabel('page arguments').fill(JSON.stringify(args));
-  await page.getByRole('button', { name: 'open', exact: true }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');

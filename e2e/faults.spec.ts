@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { phone, shown } from './support';
 
 // Every operation the pages call, under every fault the development backend can inject: what the
 // page shows, that nothing the user had is lost, and that the next good reply brings it back.
@@ -31,11 +32,6 @@ const FIRST_LOAD_MESSAGE: Record<Kind, string | RegExp> = {
   badData: '加载失败',
   loginCode: '登录已失效',
 };
-
-const phone = (page: Page) => page.getByTestId('phone');
-/** The module page on top of the native stack. */
-const shown = (page: Page) =>
-  phone(page).locator('section.stack-entry:not([hidden]) [data-testid^="page-"]:not([aria-hidden="true"])');
 
 /** Sets the fault for the next request of `operation`, or until cleared when the act may ask more than once. */
 async function inject(

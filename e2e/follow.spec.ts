@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { phone } from './support';
 
 const VIEWER = 'u1001';
 const TOKEN = `demo-token-${VIEWER}`;
@@ -7,7 +8,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');
 });
 
-const phone = (page: Page) => page.getByTestId('phone');
 /** The module page on top: covered pages of a container stay mounted but hidden. */
 const shown = (page: Page) => phone(page).locator('[data-testid^="page-"]:not([aria-hidden="true"])');
 const rows = (page: Page) => shown(page).getByTestId('fans-row');

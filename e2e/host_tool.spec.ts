@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { phone } from './support';
 
 const VIEWER = 'u1001';
 const OTHER = 'u1005';
@@ -30,7 +31,6 @@ async function exported(page: Page): Promise<{ text: string; entries: Exported[]
 const titles = async (page: Page, channel: string, kind: string) =>
   (await exported(page)).entries.filter((e) => e.channel === channel && e.kind === kind).map((e) => e.title);
 
-const phone = (page: Page) => page.getByTestId('phone');
 const top = (page: Page) => phone(page).locator('section.stack-entry:not([hidden])');
 const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
 const hostPage = (page: Page, name: string) => phone(page).locator(`[data-host-page="${name}"]`);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { phone, openByHost } from './support';
 
 // A long random session from a fixed seed: taps on whatever can be tapped, drags and wheel turns in
 // the lists, tab switches, the host's acts on its pages, pages opened by the host and closed again.
@@ -23,7 +24,6 @@ function random(seed: number): () => number {
   };
 }
 
-const phone = (page: Page) => page.getByTestId('phone');
 const topEntry = (page: Page) => phone(page).locator('section.stack-entry:not([hidden])');
 const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
 /** Rows of the lists on the page on top: the feed's cards and the follow list's users. */
@@ -37,12 +37,6 @@ const OPENABLE: [string, Record<string, unknown>][] = [
   ['MyFocusAndFans', { userId: VIEWER, tabIndex: 1 }],
   ['PhotoListPage', { list: ['/img/avatar/1-CJ.png', '/img/photo/crane/2.png'], index: 1 }],
 ];
-
-async function openByHost(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  await page.getByLabel('page name').selectOption(name);
-  await page.getByLabel('page arguments').fill(JSON.stringify(args));
-  await page.getByRole('button', { name: 'open', exact: true }).click();
-}
 
 const CONTROLS = '[tabindex="0"], button, [role="button"], [role="tab"], [role="link"]';
 const TABS = '[role="tab"]';

@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { phone } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');
 });
 
-const phone = (page: Page) => page.getByTestId('phone');
 const shown = (page: Page) => phone(page).locator('[data-testid^="page-"]:not([aria-hidden="true"])');
 const gallery = (page: Page) => shown(page).getByTestId('photo-gallery');
 

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { phone } from './support';
 
 const VIEWER = 'u1001';
 // A seeded user whom the viewer does not follow yet; the backend sends his counters as floating numbers.
@@ -8,7 +9,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');
 });
 
-const phone = (page: Page) => page.getByTestId('phone');
 /** The page on top of the native stack: the covered ones stay mounted but hidden. */
 const top = (page: Page) => phone(page).locator('section.stack-entry:not([hidden])');
 const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');

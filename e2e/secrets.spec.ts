@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { phone, shown, openByHost } from './support';
 
 // The host hands the module the viewer's login token; it goes out in a request header and nowhere
 // else: not in a console line, the inspector's export, an error view or an uncaught error.
@@ -7,16 +8,7 @@ const VIEWER = 'u1001';
 const TOKEN = `demo-token-${VIEWER}`;
 const OTHER = 'u1005';
 
-const phone = (page: Page) => page.getByTestId('phone');
-const shown = (page: Page) =>
-  phone(page).locator('section.stack-entry:not([hidden]) [data-testid^="page-"]:not([aria-hidden="true"])');
 const hostPage = (page: Page) => phone(page).locator('section.stack-entry:not([hidden]) .host-page');
-
-async function openByHost(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  await page.getByLabel('page name').selectOption(name);
-  await page.getByLabel('page arguments').fill(JSON.stringify(args));
-  await page.getByRole('button', { name: 'open', exact: true }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');

@@ -4,7 +4,7 @@ import { App } from '../../src/app';
 import { createInMemoryMessengerPair, installMessenger } from '../../src/platform/channel';
 import { HybridApp, pageRoute, runApp, type ContainerHost } from '../../src/platform/container';
 import type { JsonValue } from '../../src/platform/json';
-import { Icon, type IconName } from '../../src/platform/ui/icons';
+import { Icon, iconNames } from '../../src/platform/ui/icons';
 import { RefreshController, RefreshList } from '../../src/platform/ui/refresh_list';
 import { BaseState, BaseStatePage } from '../../src/state/base_state';
 import { iconAssets, type IconAssetName } from '../../src/static/icon/icon_assets';
@@ -250,18 +250,6 @@ function LoadStates() {
   );
 }
 
-const icons: IconName[] = [
-  'telephone',
-  'star',
-  'starHalf',
-  'starBorder',
-  'arrowBackIosNew',
-  'male',
-  'female',
-  'check',
-  'add',
-];
-
 function Assets() {
   return (
     <View style={styles.assets}>
@@ -280,7 +268,7 @@ function Assets() {
 function IconSet() {
   return (
     <View style={styles.iconRow}>
-      {icons.map((name) => (
+      {iconNames.map((name) => (
         <View key={name} style={styles.asset}>
           <Icon name={name} size={28} color="#0A7EFC" />
           <Text style={styles.assetName}>{name}</Text>

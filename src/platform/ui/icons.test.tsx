@@ -1,20 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import glyphMap from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
-import { glyphs, Icon, type IconName } from './icons';
+import { glyphs, Icon, iconNames } from './icons';
 
-const names: IconName[] = [
-  'telephone',
-  'star',
-  'starHalf',
-  'starBorder',
-  'arrowBackIosNew',
-  'male',
-  'female',
-  'check',
-  'add',
-];
-
-it.each(names)('the %s icon draws a glyph of the icon font', (name) => {
+it.each(iconNames)('the %s icon draws a glyph of the icon font', (name) => {
   render(<Icon name={name} testID="icon" />);
   const glyph = screen.getByTestId('icon').props.children[0] as string;
   expect(Object.values(glyphMap)).toContain(glyph.codePointAt(0));

@@ -29,6 +29,8 @@ const MaterialIcons = createIconSet(glyphs, {
 
 export type IconName = keyof typeof glyphs;
 
+export const iconNames = Object.keys(glyphs) as IconName[];
+
 export interface IconProps {
   name: IconName;
   size?: number;
