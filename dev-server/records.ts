@@ -116,11 +116,7 @@ export class Records {
   /** A comment in a post's childData, its answers nested in its own childData. */
   comment(comment: Comment): PlainObject {
     return {
-      id: comment.id,
-      pub_date: dateTimeText(comment.ctime),
-      ctime: comment.ctime,
-      content: comment.content,
-      articleId: comment.articleId,
+      ...this.commentText(comment),
       commentUser: this.authorUser(this.state.user(comment.authorUid)),
       childData: comment.replies.length > 0 ? comment.replies.map((reply) => this.comment(reply)) : undefined,
     };
@@ -144,13 +140,16 @@ export class Records {
 
   /** The reply to a new comment: the comment, with its author under "author". */
   newComment(comment: Comment): PlainObject {
+    return { ...this.commentText(comment), author: this.authorUser(this.state.user(comment.authorUid)) };
+  }
+
+  private commentText(comment: Comment): PlainObject {
     return {
       id: comment.id,
       pub_date: dateTimeText(comment.ctime),
       ctime: comment.ctime,
       content: comment.content,
       articleId: comment.articleId,
-      author: this.authorUser(this.state.user(comment.authorUid)),
     };
   }
 
