@@ -1,22 +1,14 @@
 import { render } from '@testing-library/react-native';
 import { UserInfoData } from '../bean/user_menu_info';
 import { UserInfoMenuListModel } from '../page/model/user_info_menu_list_model';
-import { MethodChannel, PlatformException, createInMemoryMessengerPair } from '../platform/channel';
-import { ContainerNavigator, hybridNavigator } from '../platform/container';
+import { PlatformException } from '../platform/channel';
+import { hybridNavigator } from '../platform/container';
 import type { JsonValue } from '../platform/json';
 import { ModelProvider, lazyModel, readModel } from '../platform/provider';
 import { Log } from '../utils/dunrik_log';
-import { NativeUpdateFlutterPageMethodCall } from './native_update_flutter_page_method_call';
+import { pageUpdateFixture } from './testing/page_update_fixture';
 
-const CHANNEL = 'com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage';
-const pair = createInMemoryMessengerPair();
-const host = new MethodChannel(CHANNEL, pair.host);
-new MethodChannel(CHANNEL, pair.module).setMethodCallHandler(new NativeUpdateFlutterPageMethodCall().handler);
-
-const container = new ContainerNavigator('c1', () => undefined, {
-  openNativePage: async () => undefined,
-  closeContainer: async () => {},
-});
+const { host, container } = pageUpdateFixture();
 
 let model: UserInfoMenuListModel;
 let list: UserInfoData[];

@@ -2,22 +2,15 @@ import { render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { UserInfoData } from '../bean/user_menu_info';
 import { UserInfoMenuListModel } from '../page/model/user_info_menu_list_model';
-import { MethodChannel, PlatformException, createInMemoryMessengerPair } from '../platform/channel';
-import { ContainerNavigator, hybridNavigator } from '../platform/container';
+import { PlatformException } from '../platform/channel';
+import { hybridNavigator } from '../platform/container';
 import { jsonEncode, jsonObject, type JsonValue } from '../platform/json';
 import { ModelProvider, lazyModel, readModel } from '../platform/provider';
 import { anyText, anyValue, argumentMap } from '../platform/testing/json_arbitraries';
 import { Log } from '../utils/dunrik_log';
-import { NativeUpdateFlutterPageMethodCall } from './native_update_flutter_page_method_call';
+import { pageUpdateFixture } from './testing/page_update_fixture';
 
-const CHANNEL = 'com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage';
-const pair = createInMemoryMessengerPair();
-const host = new MethodChannel(CHANNEL, pair.host);
-new MethodChannel(CHANNEL, pair.module).setMethodCallHandler(new NativeUpdateFlutterPageMethodCall().handler);
-const container = new ContainerNavigator('c1', () => undefined, {
-  openNativePage: async () => undefined,
-  closeContainer: async () => {},
-});
+const { host, container } = pageUpdateFixture();
 
 /** Ids the seeded lists hold, so that generated arguments hit entries often. */
 const IDS = ['a1', 'a2', 'c1', 'c2', ''];
