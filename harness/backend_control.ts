@@ -1,3 +1,5 @@
+import type { Fault } from '../dev-server/faults';
+
 /** The development backend's control API (dev-server/README.md), as the host's scenario panel uses it. */
 
 export const OPERATIONS = [
@@ -13,30 +15,12 @@ export const OPERATIONS = [
 export const SCENARIOS = ['seeded', 'empty', 'slow', 'large'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
-export const FAULT_KINDS = [
-  'status',
-  'notJson',
-  'code',
-  'hang',
-  'drop',
-  'delay',
-  'numericCode',
-  'badData',
-] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
-
-export interface Fault {
-  kind: FaultKind;
-  status?: number;
-  reason?: string;
-  code?: string;
-  ms?: number;
-  once?: boolean;
-}
+// The fault kinds and their fields are the backend's own: its unit imports nothing.
+export { FAULT_KINDS, type Fault, type FaultKind } from '../dev-server/faults';
 
 export interface BackendSummary {
   scenario: { name: ScenarioName; delayMs: number; count: number };
-  faults: Record<string, Fault & { times?: number }>;
+  faults: Record<string, Fault>;
   users: string[];
   entries: number;
   requests: { operation: string; viewer: string | null; fault: string | null; code: string | null }[];

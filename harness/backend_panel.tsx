@@ -24,11 +24,11 @@ function faultOf(kind: FaultKind, option: string, once: boolean): Fault {
   const spec = FAULT_OPTION[kind];
   if (spec?.key === 'code') fault.code = option;
   else if (spec) fault[spec.key] = Number(option);
-  if (once) fault.once = true;
+  if (once) fault.times = 1;
   return fault;
 }
 
-function faultText(fault: Fault & { times?: number }): string {
+function faultText(fault: Fault): string {
   const option = fault.status ?? fault.code ?? fault.ms;
   return `${fault.kind}${option === undefined ? '' : ` ${option}`}${fault.times ? ` ×${fault.times}` : ''}`;
 }
