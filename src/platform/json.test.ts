@@ -38,7 +38,7 @@ function outcome(decode: () => JsonValue): unknown {
 }
 
 describe('the conformance corpus', () => {
-  const folder = path.join(__dirname, '../../../shared/fixtures/JSONTestSuite/test_parsing');
+  const folder = path.join(__dirname, '../../fixtures/JSONTestSuite/test_parsing');
   const files = readdirSync(folder).filter((f) => f.endsWith('.json'));
   const read = (f: string) => new Uint8Array(readFileSync(path.join(folder, f)));
 
