@@ -4,7 +4,7 @@ import { LocalServer, neverAnswer, sendText, type Route } from '../platform/http
 import { Double, jsonObject, type JsonValue } from '../platform/json';
 import { api, NetRequest } from './api';
 import { HeaderIntercept } from './intercept/interceptor';
-import { ResponseData } from './response_data';
+import type { ResponseData } from './response_data';
 import { captureConsole, envReply, FakeHost, resetApp } from './testing/host_fixture';
 
 const TOKEN = 'tok-7f3a9c-secret';

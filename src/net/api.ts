@@ -1,17 +1,10 @@
 import { App } from '../app';
 import { CancelToken, HttpClient, HttpError, LogInterceptor } from '../platform/http';
-import {
-  FormatError,
-  jsonEncode,
-  valueText,
-  type JsonInt,
-  type JsonObject,
-  type JsonValue,
-} from '../platform/json';
+import { FormatError, jsonEncode, valueText, type JsonInt, type JsonObject } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
 import { HeaderIntercept } from './intercept/interceptor';
 import { BaseH5Url } from './net_config';
-import { ResponseData } from './response_data';
+import { moduleFailure, responseData, type FailureData, type ResponseData } from './response_data';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -86,11 +79,11 @@ export class NetRequest {
       // Removed whatever it holds now, even a newer request's token: that request then stays
       // uncancellable until it ends.
       this._cancelMap.delete(url);
-      return new ResponseData<JsonValue>(parsed, body.get('data'), msg);
+      return responseData(parsed, body.get('data'), msg);
     } catch (error) {
       this._cancelMap.delete(url);
       if (error instanceof HttpError) return this.resultError(error, url);
-      return new ResponseData<JsonValue>(-1, undefined, `error = ${describe(error)}`);
+      return moduleFailure(`error = ${describe(error)}`);
     }
   }
 
@@ -107,8 +100,8 @@ export class NetRequest {
     this._cancelMap.delete(url);
   }
 
-  resultError(error: HttpError, _url: string): ResponseData {
-    return new ResponseData<JsonValue>(-1, undefined, error.response?.statusMessage);
+  resultError(error: HttpError, _url: string): FailureData {
+    return moduleFailure(error.response?.statusMessage);
   }
 }
 

@@ -4,7 +4,7 @@ import { UserInfoData, UserMenuInfo } from '../bean/user_menu_info';
 import { jsonEncode, valueText, type JsonInt, type JsonObject, type JsonValue } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
 import { api } from './api';
-import { ResponseData } from './response_data';
+import { SuccessData, type ResponseData } from './response_data';
 
 interface JsonRecord {
   toJson(): JsonObject;
@@ -15,18 +15,15 @@ function dataText(data: JsonRecord | JsonValue | undefined): string {
   return valueText(data);
 }
 
-function logResult(result: ResponseData<unknown>, prefix = ''): void {
-  const data = result.data as JsonRecord | JsonValue | undefined;
+function logResult(result: ResponseData<JsonRecord | JsonValue | undefined>, prefix = ''): void {
   Log.printInfo(
-    `${prefix}response = code = ${result.code} msg = ${result.msg ?? 'null'} data = ${dataText(data)} `,
+    `${prefix}response = code = ${result.code} msg = ${result.msg ?? 'null'} data = ${dataText(result.data)} `,
   );
 }
 
 /** On success the reply's data becomes the record; a reader's `FormatError` ends the operation. */
-function convert<T>(reply: ResponseData, read: (json: JsonValue) => T): ResponseData<T | JsonValue> {
-  const result: ResponseData<T | JsonValue> = reply;
-  if (result.code === 0) result.data = read(reply.data ?? null);
-  return result;
+function convert<T>(reply: ResponseData, read: (json: JsonValue) => T): ResponseData<T> {
+  return reply.isSuccess() ? new SuccessData(read(reply.data ?? null), reply.msg) : reply;
 }
 
 function fields(entries: ReadonlyArray<readonly [string, JsonValue | undefined]>): JsonObject {
@@ -40,7 +37,7 @@ export interface CommentId {
 
 /** The backend operations the module uses. */
 export class RequestUtils {
-  static async getUserInfo(params: JsonObject): Promise<ResponseData<UserInfo | JsonValue>> {
+  static async getUserInfo(params: JsonObject): Promise<ResponseData<UserInfo>> {
     Log.printInfo('RequestUtils getUserInfo');
     const result = convert<UserInfo>(
       await api.netRequest.post('velmora/userInfo', params),
@@ -50,7 +47,7 @@ export class RequestUtils {
     return result;
   }
 
-  static async getUserMenuInfo(params: JsonObject): Promise<ResponseData<UserMenuInfo | JsonValue>> {
+  static async getUserMenuInfo(params: JsonObject): Promise<ResponseData<UserMenuInfo>> {
     Log.printInfo('RequestUtils getUserMenuInfo');
     const reply = await api.netRequest.post('velmora/userMenuInfo', params);
     const result = convert<UserMenuInfo>(reply, UserMenuInfo.fromJson);
@@ -58,7 +55,7 @@ export class RequestUtils {
     return result;
   }
 
-  static async getFansinfo(params: JsonObject): Promise<ResponseData<FansInfo | JsonValue>> {
+  static async getFansinfo(params: JsonObject): Promise<ResponseData<FansInfo>> {
     Log.printInfo('RequestUtils getFansinfo');
     const result = await api.netRequest.post('velmora/fansInfo', params);
     logResult(result, '1 === ');
@@ -68,7 +65,7 @@ export class RequestUtils {
   static async releaseComment(
     articleId: string | undefined,
     content: string,
-  ): Promise<ResponseData<UserInfoData | JsonValue>> {
+  ): Promise<ResponseData<UserInfoData>> {
     Log.printInfo('RequestUtils releaseComment');
     const body = fields([
       ['articleId', articleId],

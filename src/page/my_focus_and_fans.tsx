@@ -4,7 +4,7 @@ import { App } from '../app';
 import type { ChildData, FansInfo } from '../bean/fans_info';
 import { RequestUtils } from '../net/request_data';
 import type { ResponseData } from '../net/response_data';
-import { jsonObject, numberEquals, numberText, numberValue, type JsonValue } from '../platform/json';
+import { jsonObject, numberText, numberValue, type JsonValue } from '../platform/json';
 import { readModel, useModel } from '../platform/provider';
 import { RefreshController, RefreshList } from '../platform/ui/refresh_list';
 import { IntentFlutterRoute } from '../route/intent_flutter_route';
@@ -153,13 +153,13 @@ export class FocusAndFansState extends BaseState {
     );
   }
 
-  private _updateData(tab: number, isShowRefresh: boolean, result: ResponseData<FansInfo | JsonValue>): void {
-    if (!numberEquals(result.code, 0)) {
+  private _updateData(tab: number, isShowRefresh: boolean, result: ResponseData<FansInfo>): void {
+    if (!result.isSuccess()) {
       this._errorData(isShowRefresh, result.msg);
       return;
     }
     const model = this._model;
-    const page = result.data as FansInfo;
+    const page = result.data;
     model.maxCtimeList[tab] = page.maxCtime ?? 0;
     const users = page.childData ?? [];
     if (isShowRefresh) {

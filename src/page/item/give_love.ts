@@ -17,7 +17,7 @@ export async function updateGiveLove(info: UserInfoData, pageState: PublishItemP
   info.gives = count;
   pageState.changeState();
   const result = await RequestUtils.updateGiveLoveStatusByArticleId(info.articleId ?? '', !wasLiked);
-  if (numberEquals(result.code, 0)) return;
+  if (result.isSuccess()) return;
   info.giveLike = wasLiked ? 1 : 0;
   info.gives = numberAdd(count, wasLiked ? 1 : -1);
   if (pageState.mounted) pageState.changeState();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { UserInfo } from '../../bean/user_info';
 import type { UserInfoData, UserMenuInfo } from '../../bean/user_menu_info';
 import { RequestUtils, type CommentId } from '../../net/request_data';
-import { ResponseData } from '../../net/response_data';
+import { moduleFailure, type ResponseData } from '../../net/response_data';
 import {
   pageVisibility,
   type AppLifecycleState,
@@ -144,14 +144,14 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.mScrollController.scrollTo(0, false);
   }
 
-  _setUserInfoResult(reply: ResponseData<unknown>): void {
+  _setUserInfoResult(reply: ResponseData<UserInfo>): void {
     if (!this.mounted) return;
     this._scrollToTop();
-    if (reply.code !== 0n && reply.code !== 0) {
+    if (!reply.isSuccess()) {
       this.showNetError({ msg: reply.msg ?? LOAD_FAILED });
       return;
     }
-    const record = reply.data as UserInfo;
+    const record = reply.data;
     this.userId = record.userUid ?? '';
     Log.printInfo(`userId = ${this.userId}`);
     const heads = readModel(UserInfoHeadModel);
@@ -217,15 +217,11 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     );
   }
 
-  _updateFollowStatusBuUserId(
-    reply: ResponseData<unknown>,
-    record: UserInfo | undefined,
-    isFollow: boolean,
-  ): void {
+  _updateFollowStatusBuUserId(reply: ResponseData, record: UserInfo | undefined, isFollow: boolean): void {
     if (!this.mounted) return;
     this.showNetSuccess();
     // Without a stored record there is nobody whose counters could move.
-    if (!isSuccess(reply) || record === undefined) return;
+    if (!reply.isSuccess() || record === undefined) return;
     record.followStatus = isFollow ? 0 : 2;
     Log.printInfo(`isFollow = ${isFollow} userInfoBean?.followStatus = ${record.followStatus}`);
     const heads = readModel(UserInfoHeadModel);
@@ -277,24 +273,24 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
       // A page the reader rejects fails like any other: the spinner or overlay ends, the list offers its reload.
       (error: unknown) => {
         Log.printInfo(`getUserMenuInfoError = ${String(error)}`);
-        this._setUserMenuInfoResult(new ResponseData(-1, undefined, undefined), page);
+        this._setUserMenuInfoResult(moduleFailure(), page);
       },
     );
   }
 
-  private _setUserMenuInfoResult(reply: ResponseData<unknown>, page: number): void {
+  private _setUserMenuInfoResult(reply: ResponseData<UserMenuInfo>, page: number): void {
     if (!this.mounted) return;
     const lists = readModel(UserInfoMenuListModel);
     this.setState(() => {
       this.showNetSuccess({ isUpdateState: false });
       this.tabLoading = false;
-      this.feedError = !isSuccess(reply);
-      if (!isSuccess(reply)) {
+      this.feedError = !reply.isSuccess();
+      if (!reply.isSuccess()) {
         if (page === 1) lists.setAllUserInfoList(this.userId, []);
         else this.feedError = false;
         return;
       }
-      const menuInfo = reply.data as UserMenuInfo;
+      const menuInfo = reply.data;
       this.maxCtime = valueText(menuInfo.maxCtime);
       if (numberEquals(menuInfo.currentPage, 1)) {
         lists.setAllUserInfoList(this.userId, menuInfo.childData);
@@ -372,7 +368,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.showNetLoading({ bgColor: TRANSPARENT });
     void RequestUtils.delUserInfoManager(articleIds, commentIds, menuId).then((reply) => {
       if (!this.mounted) return;
-      if (!isSuccess(reply)) {
+      if (!reply.isSuccess()) {
         this.showNetSuccess();
         return;
       }
@@ -416,9 +412,9 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     );
   }
 
-  private _releaseCommentResult(target: UserInfoData, reply: ResponseData<unknown>): void {
-    if (!this.mounted || !isSuccess(reply)) return;
-    const comment = reply.data as UserInfoData;
+  private _releaseCommentResult(target: UserInfoData, reply: ResponseData<UserInfoData>): void {
+    if (!this.mounted || !reply.isSuccess()) return;
+    const comment = reply.data;
     this.commentController.clear();
     if (target.childData !== undefined) {
       comment.commentUser = comment.author;
@@ -429,10 +425,6 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     target.comments = count;
     this.closeComment();
   }
-}
-
-function isSuccess(reply: ResponseData<unknown>): boolean {
-  return reply.code === 0 || reply.code === 0n;
 }
 
 export function UserInfoPage() {
