@@ -36,6 +36,18 @@ describe('the protocol log', () => {
     expect(log.snapshot()[0].title).toBe('echo ******');
   });
 
+  it.each([5000, 100000])('masks a value nested %d deep, token key and text at its bottom', (depth) => {
+    const log = new ProtocolLog(() => 0);
+    log.addSecret(TOKEN);
+    let value: JsonValue = jsonObject({ token: TOKEN, note: `x${TOKEN}` });
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : jsonObject({ [`k${TOKEN}`]: value });
+    log.add({ channel: 'http', direction: 'host→module', kind: 'response', title: '200 OK', value });
+    const exported = log.exportText();
+    expect(exported).not.toContain(TOKEN);
+    expect(exported).toContain('{"token":"******","note":"x******"}');
+    expect(exported.split('"k******"').length - 1).toBe(depth / 2);
+  });
+
   it('exports values with their kinds: 5 and 5.0, big integers exactly, key order kept', () => {
     const log = new ProtocolLog(() => 0);
     const value = jsonObject({ b: 5, a: new Double(5), big: 12345678901234567890n });

@@ -1,5 +1,6 @@
 import { withoutToken } from '../src/app';
 import { jsonEncode, jsonObject, type JsonValue } from '../src/platform/json';
+import { copyJson } from '../src/platform/json_copy';
 
 /** Where an entry travelled: the three host channels, the container channel, or HTTP. */
 export const PROTOCOL_CHANNELS = [
@@ -141,12 +142,10 @@ export class ProtocolLog {
   }
 
   private deepScrub(value: JsonValue): JsonValue {
-    if (typeof value === 'string') return this.scrub(value);
-    if (Array.isArray(value)) return value.map((member) => this.deepScrub(member));
-    if (value instanceof Map) {
-      return new Map([...value].map(([key, member]) => [this.scrub(key), this.deepScrub(member)]));
-    }
-    return value;
+    return copyJson(value, {
+      key: (key) => this.scrub(key),
+      replace: (member) => (typeof member === 'string' ? this.scrub(member) : undefined),
+    });
   }
 
   private scrub(text: string): string {

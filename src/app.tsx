@@ -1,5 +1,6 @@
 import { BasicMessageChannel, MethodChannel } from './platform/channel';
 import { Double, FormatError, jsonDecode, valueText, type JsonObject, type JsonValue } from './platform/json';
+import { copyJson } from './platform/json_copy';
 import { api } from './net/api';
 import { BaseH5Url } from './net/net_config';
 import { Log } from './utils/dunrik_log';
@@ -7,7 +8,7 @@ import { View } from 'react-native';
 import { DebugConfig } from './debug_config';
 import { NativeUpdateFlutterPageMethodCall } from './handler/native_update_flutter_page_method_call';
 import type { PageContext } from './platform/container';
-import { PrettyPrinter, logger } from './platform/logger';
+import { PrettyPrinter, logStep, logger } from './platform/logger';
 import { MaterialFooter, MaterialHeader, setRefreshDefaults } from './platform/ui/refresh_list_indicators';
 
 /** The backend environment; the host names it by the member's own name. */
@@ -27,11 +28,7 @@ const MASK = '******';
 
 /** A copy for log lines: the value of every "token" key is masked, at any depth. */
 export function withoutToken(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(withoutToken);
-  if (!(value instanceof Map)) return value;
-  const copy: JsonObject = new Map();
-  for (const [key, member] of value) copy.set(key, key === 'token' ? MASK : withoutToken(member));
-  return copy;
+  return copyJson(value, { replace: (_member, key) => (key === 'token' ? MASK : undefined) });
 }
 
 function optionalText(data: JsonObject, key: string): string | undefined {
@@ -83,7 +80,7 @@ export class App {
     const reply = await App.hostMessageChannel.send('getEnvInfo');
     if (reply === null) return;
     if (!(reply instanceof Map)) throw new FormatError('The environment reply is not a map');
-    Log.printInfo(`getEnvInfo headerInfo = ${valueText(withoutToken(reply))}`);
+    logStep(() => Log.printInfo(`getEnvInfo headerInfo = ${valueText(withoutToken(reply))}`));
     const data = reply.get('data') ?? new Map<string, JsonValue>();
     if (!(data instanceof Map)) throw new FormatError('is not a map', 'data');
     App.header = optionalText(data, 'header');
@@ -101,7 +98,7 @@ export class App {
   static distributionHandlerMessage(message: JsonValue): void {
     if (message === null) return;
     if (message === 'updateLoginStatus') void App.getEnvInfo();
-    Log.printInfo(`distributionHandlerMessage ${valueText(withoutToken(message))}`);
+    logStep(() => Log.printInfo(`distributionHandlerMessage ${valueText(withoutToken(message))}`));
   }
 
   /** Start-up's own part, after the binding and the models; runs once per engine start. */

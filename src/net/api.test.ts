@@ -1,7 +1,7 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { App } from '../app';
 import { LocalServer, neverAnswer, sendText, type Route } from '../platform/http/testing/local_server';
-import { Double, jsonObject, type JsonValue } from '../platform/json';
+import { Double, jsonEncode, jsonObject, type JsonValue } from '../platform/json';
 import { api, NetRequest } from './api';
 import { HeaderIntercept } from './intercept/interceptor';
 import type { ResponseData } from './response_data';
@@ -218,6 +218,43 @@ describe('NetRequest results', () => {
       jsonObject({ page: 1 }),
     );
     expect(server.received[0]).toMatchObject({ method: 'GET', url: '/velmora/x?page=1', body: '' });
+  });
+});
+
+/** A valid reply whose data holds a member nested `depth` lists deep. */
+const deepData = (depth: number) => `{"deep":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+/** About 12 MB of data in one line, as the backend writes a long feed. */
+const largeData = () =>
+  `[${Array(30000).fill(`{"articleId":"a1","content":"${'x'.repeat(360)}","grade":4.5}`)}]`;
+
+describe('logging never changes a result', () => {
+  it.each([
+    ['a reply of about 12 MB', largeData],
+    ['a reply nested 5,000 deep', () => deepData(5000)],
+    ['a reply nested 100,000 deep', () => deepData(100000)],
+  ])('%s comes back whole through the logging request object', async (_case, data) => {
+    const text = data();
+    server.route = ok(text);
+    api.netRequest.baseUrl = server.baseUrl;
+    const response = await api.netRequest.post('velmora/userInfo', new Map());
+    expect([response.code, response.msg]).toEqual([0, '成功']);
+    expect(jsonEncode(response.data ?? null)).toBe(text);
+    expect(lines.some((l) => l.startsWith('responseData -----url = velmora/userInfo'))).toBe(true);
+  });
+
+  it('a console that fails leaves every result as it would be', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {
+      throw new Error('console gone');
+    });
+    api.netRequest.baseUrl = server.baseUrl;
+    server.route = ok('{"a":1}');
+    expect(result(await api.netRequest.post('velmora/userInfo', new Map()))).toMatchObject({ code: 0 });
+    server.route = (_req, res) => sendText(res, 'broken', 502);
+    expect(result(await api.netRequest.post('velmora/userInfo', new Map()))).toEqual({
+      code: -1,
+      msg: 'Bad Gateway',
+      data: undefined,
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { App } from '../app';
 import { CancelToken, HttpClient, HttpError, LogInterceptor } from '../platform/http';
 import { FormatError, jsonEncode, valueText, type JsonInt, type JsonObject } from '../platform/json';
+import { logStep } from '../platform/logger';
 import { Log } from '../utils/dunrik_log';
 import { HeaderIntercept } from './intercept/interceptor';
 import { BaseH5Url } from './net_config';
@@ -64,8 +65,10 @@ export class NetRequest {
         queryParameters: get ? data : undefined,
         cancelToken: token,
       });
-      Log.printInfo(
-        `responseData -----url = ${url} params = ${valueText(data)}  =${jsonEncode(response.data)}`,
+      logStep(() =>
+        Log.printInfo(
+          `responseData -----url = ${url} params = ${valueText(data)}  =${jsonEncode(response.data)}`,
+        ),
       );
       const body = response.data;
       if (!(body instanceof Map)) throw new FormatError('The reply is not a JSON object');

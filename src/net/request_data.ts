@@ -2,6 +2,7 @@ import { FansInfo } from '../bean/fans_info';
 import { UserInfo } from '../bean/user_info';
 import { UserInfoData, UserMenuInfo } from '../bean/user_menu_info';
 import { jsonEncode, valueText, type JsonInt, type JsonObject, type JsonValue } from '../platform/json';
+import { logStep } from '../platform/logger';
 import { Log } from '../utils/dunrik_log';
 import { api } from './api';
 import { SuccessData, type ResponseData } from './response_data';
@@ -16,8 +17,10 @@ function dataText(data: JsonRecord | JsonValue | undefined): string {
 }
 
 function logResult(result: ResponseData<JsonRecord | JsonValue | undefined>, prefix = ''): void {
-  Log.printInfo(
-    `${prefix}response = code = ${result.code} msg = ${result.msg ?? 'null'} data = ${dataText(result.data)} `,
+  logStep(() =>
+    Log.printInfo(
+      `${prefix}response = code = ${result.code} msg = ${result.msg ?? 'null'} data = ${dataText(result.data)} `,
+    ),
   );
 }
 

@@ -395,28 +395,70 @@ const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 // ---------------------------------------------------------------------------------------------
 // Encoding
 
-/** Writes compact JSON: floating values with their fraction, integers without, keys in order. */
+/** A list or object being written: its members still to come. */
+type OpenContainer =
+  { readonly list: readonly JsonValue[]; next: number } | { readonly members: Iterator<[string, JsonValue]> };
+
+/**
+ * Writes compact JSON: floating values with their fraction, integers without, keys in order.
+ * Iterative, so a value nested deeper than the stack is written like any other.
+ */
 export function jsonEncode(value: JsonValue): string {
+  const open: OpenContainer[] = [];
+  let out = '';
+  let v = value;
+  for (;;) {
+    // write one value, or open a container and go on with its first member
+    if (Array.isArray(v)) {
+      if (v.length > 0) {
+        out += '[';
+        open.push({ list: v, next: 1 });
+        v = v[0];
+        continue;
+      }
+      out += '[]';
+    } else if (v instanceof Map) {
+      const members = v.entries();
+      const first = members.next();
+      if (!first.done) {
+        out += '{' + quote(first.value[0]) + ':';
+        open.push({ members });
+        v = first.value[1];
+        continue;
+      }
+      out += '{}';
+    } else {
+      out += scalarText(v);
+    }
+    // go on with the next member, closing containers as they end
+    for (;;) {
+      const top = open[open.length - 1];
+      if (top === undefined) return out;
+      if ('list' in top) {
+        if (top.next < top.list.length) {
+          out += ',';
+          v = top.list[top.next++];
+          break;
+        }
+        out += ']';
+      } else {
+        const member = top.members.next();
+        if (!member.done) {
+          out += ',' + quote(member.value[0]) + ':';
+          v = member.value[1];
+          break;
+        }
+        out += '}';
+      }
+      open.pop();
+    }
+  }
+}
+
+function scalarText(value: Exclude<JsonValue, JsonValue[] | JsonObject>): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return quote(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (Array.isArray(value)) {
-    let out = '[';
-    for (let i = 0; i < value.length; i++) {
-      if (i > 0) out += ',';
-      out += jsonEncode(value[i]);
-    }
-    return out + ']';
-  }
-  if (value instanceof Map) {
-    let out = '{';
-    let first = true;
-    for (const [key, member] of value) {
-      out += (first ? '' : ',') + quote(key) + ':' + jsonEncode(member);
-      first = false;
-    }
-    return out + '}';
-  }
   return numberText(value);
 }
 

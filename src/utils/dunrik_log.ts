@@ -1,4 +1,4 @@
-import { writeConsoleLine } from '../platform/logger';
+import { logStep, writeConsoleLine } from '../platform/logger';
 
 const PIECE = 800;
 
@@ -7,8 +7,10 @@ export class Log {
   static printInfo(message: string, tag = ''): void {
     if (message.length === 0) return;
     const prefix = tag === '' ? '' : `${tag} ----- `;
-    for (let start = 0; start < message.length; start += PIECE) {
-      writeConsoleLine(prefix + message.slice(start, start + PIECE));
-    }
+    logStep(() => {
+      for (let start = 0; start < message.length; start += PIECE) {
+        writeConsoleLine(prefix + message.slice(start, start + PIECE));
+      }
+    });
   }
 }

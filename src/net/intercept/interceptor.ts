@@ -1,6 +1,7 @@
 import { App } from '../../app';
 import { requestUri, type HttpResponse, type Interceptor, type RequestOptions } from '../../platform/http';
 import { valueText } from '../../platform/json';
+import { logStep } from '../../platform/logger';
 import { Log } from '../../utils/dunrik_log';
 
 const TIMEOUT_MS = 15000;
@@ -21,10 +22,12 @@ export class HeaderIntercept implements Interceptor {
     if (App.token !== undefined) headers.token = App.token;
     if (App.header !== undefined) headers.header = asciiHeaderValue(App.header);
     const next = { ...options, headers, connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS };
-    Log.printInfo(
-      `onRequest = url = ${requestUri(next)} params = ${valueText(next.queryParameters)}` +
-        ` = options.data = ${valueText(next.data)}`,
-      'DunrikHttp',
+    logStep(() =>
+      Log.printInfo(
+        `onRequest = url = ${requestUri(next)} params = ${valueText(next.queryParameters)}` +
+          ` = options.data = ${valueText(next.data)}`,
+        'DunrikHttp',
+      ),
     );
     return next;
   }

@@ -1,5 +1,5 @@
 import { valueText } from '../json';
-import { logger as moduleLogger, type Logger } from '../logger';
+import { logStep, logger as moduleLogger, type Logger } from '../logger';
 import type { HttpError } from './http_error';
 import type { Interceptor } from './http_client';
 import { requestUri, type HttpResponse, type RequestOptions } from './request_options';
@@ -23,33 +23,38 @@ export class LogInterceptor implements Interceptor {
   }
 
   onRequest(options: RequestOptions): RequestOptions {
-    const lines = [
-      '*** Request ***',
-      `uri: ${options.method} ${requestUri(options)}`,
-      `queryParameters: ${valueText(options.queryParameters)}`,
-      'headers:',
-      ...this._headerLines(options.headers),
-      `contentType: ${this._header(options.headers, 'content-type') ?? 'none'}`,
-      'responseType: json',
-      'followRedirects: true',
-      `connectTimeout: ${options.connectTimeout ?? 'none'}`,
-      `receiveTimeout: ${options.receiveTimeout ?? 'none'}`,
-    ];
-    if (options.method !== 'GET') lines.push('data:', valueText(options.data));
-    this._logger.t(lines);
+    logStep(() => {
+      const lines = [
+        '*** Request ***',
+        `uri: ${options.method} ${requestUri(options)}`,
+        `queryParameters: ${valueText(options.queryParameters)}`,
+        'headers:',
+        ...this._headerLines(options.headers),
+        `contentType: ${this._header(options.headers, 'content-type') ?? 'none'}`,
+        'responseType: json',
+        'followRedirects: true',
+        `connectTimeout: ${options.connectTimeout ?? 'none'}`,
+        `receiveTimeout: ${options.receiveTimeout ?? 'none'}`,
+      ];
+      if (options.method !== 'GET') lines.push('data:', valueText(options.data));
+      this._logger.t(lines);
+    });
     return options;
   }
 
   onResponse(response: HttpResponse): HttpResponse {
-    this._logger.t(['*** Response ***', ...this._responseLines(response)]);
+    logStep(() => this._logger.t(['*** Response ***', ...this._responseLines(response)]));
     return response;
   }
 
   onError(error: HttpError): HttpError {
-    const lines = ['*** HttpError ***', `kind: ${error.kind}`, `message: ${error.message}`];
-    if (error.response) lines.push(...this._responseLines(error.response));
-    else lines.push(`uri: ${requestUri(error.requestOptions)}`);
-    this._logger.t(lines);
+    logStep(() => {
+      const head = ['*** HttpError ***', `kind: ${error.kind}`, `message: ${error.message}`];
+      const rest = error.response
+        ? this._responseLines(error.response)
+        : [`uri: ${requestUri(error.requestOptions)}`];
+      this._logger.t([...head, ...rest]);
+    });
     return error;
   }
 

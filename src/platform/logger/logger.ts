@@ -1,4 +1,5 @@
 import { writeConsoleLine } from './console_output';
+import { logStep } from './log_step';
 
 export enum Level {
   trace = 0,
@@ -46,8 +47,10 @@ export class Logger {
 
   log(level: Level, message: string | readonly string[], error?: unknown): void {
     if (level < this._level) return;
-    const lines = typeof message === 'string' ? message.split('\n') : message;
-    for (const line of this._printer.format({ level, lines, error, time: new Date() })) this._output(line);
+    logStep(() => {
+      const lines = typeof message === 'string' ? message.split('\n') : message;
+      for (const line of this._printer.format({ level, lines, error, time: new Date() })) this._output(line);
+    });
   }
 
   t(message: string | readonly string[]): void {

@@ -30,16 +30,19 @@ export class PrettyPrinter implements LogPrinter {
 
   format(event: LogEvent): string[] {
     const inner = this.lineLength - 2;
-    const body = (text: string) => wrap(text, inner).map((piece) => `│ ${piece}`);
     const out = [`┌${'─'.repeat(this.lineLength - 1)}`];
-    out.push(...body(`${clock(event.time)} ${LEVEL_NAMES[event.level]}`));
+    // one push per piece: a long body has far more pieces than a call can take as arguments
+    const body = (text: string) => {
+      for (const piece of wrap(text, inner)) out.push(`│ ${piece}`);
+    };
+    body(`${clock(event.time)} ${LEVEL_NAMES[event.level]}`);
     out.push(`├${'┄'.repeat(this.lineLength - 1)}`);
-    for (const line of event.lines) out.push(...body(line));
+    for (const line of event.lines) body(line);
     if (event.error !== undefined) {
       out.push(`├${'┄'.repeat(this.lineLength - 1)}`);
       const text =
         event.error instanceof Error ? `${event.error.name}: ${event.error.message}` : String(event.error);
-      for (const line of text.split('\n')) out.push(...body(line));
+      for (const line of text.split('\n')) body(line);
     }
     out.push(`└${'─'.repeat(this.lineLength - 1)}`);
     return out;
