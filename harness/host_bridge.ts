@@ -1,13 +1,18 @@
 import {
+  CONTAINER_CHANNEL,
+  HOST_MESSAGE_CHANNEL,
+  NATIVE_NAVIGATION_CHANNEL,
+  PAGE_UPDATE_CHANNEL,
+} from '../src/host/channel_names';
+import {
   BasicMessageChannel,
   MethodChannel,
   PlatformException,
   type Messenger,
 } from '../src/platform/channel';
-import { CONTAINER_CHANNEL } from '../src/platform/container';
 import { Double, jsonEncode, jsonObject, valueText, type JsonValue } from '../src/platform/json';
+import { Subscribable } from '../src/platform/subscribable';
 import { NativeStack } from './native_stack';
-import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL, PAGE_UPDATE_CHANNEL } from './recording_messenger';
 
 export const ENVIRONMENTS = ['SERVER_DEVELOP', 'SERVER_TEST', 'SERVER_PRODUCTION'] as const;
 export type Environment = (typeof ENVIRONMENTS)[number];
@@ -76,7 +81,7 @@ export function environmentReply(settings: HostSettings): JsonValue {
  * opens a host page for each native push and navigation call, closes containers, and sends the
  * module what the host would (page updates, "updateLoginStatus", visibility and app lifecycle).
  */
-export class HostBridge {
+export class HostBridge extends Subscribable {
   readonly stack: NativeStack;
   private readonly hostChannel: BasicMessageChannel;
   private readonly container: MethodChannel;
@@ -84,7 +89,6 @@ export class HostBridge {
   private nextContainer = 1;
   private current: HostSettings;
   private notices: readonly LoginNotice[] = [];
-  private readonly listeners = new Set<() => void>();
 
   /** `onToken` hears every token the host hands out, so that the inspector can mask it. */
   constructor(
@@ -92,6 +96,7 @@ export class HostBridge {
     settings: HostSettings = DEFAULT_SETTINGS,
     private readonly onToken: (token: string) => void = () => {},
   ) {
+    super();
     this.current = settings;
     this.hostChannel = new BasicMessageChannel(HOST_MESSAGE_CHANNEL, host);
     this.container = new MethodChannel(CONTAINER_CHANNEL, host);
@@ -104,7 +109,7 @@ export class HostBridge {
     this.hostChannel.setMessageHandler((message) => {
       if (typeof message === 'string' && LOGIN_NOTICES.has(message)) {
         this.notices = [...this.notices, { notice: message, time: new Date().toLocaleTimeString() }];
-        this.emit();
+        this.notifySubscribers();
       }
       if (message !== 'getEnvInfo') return null;
       if (this.current.viewer !== null) this.onToken(demoToken(this.current.viewer));
@@ -128,11 +133,6 @@ export class HostBridge {
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   readonly settings = (): HostSettings => this.current;
 
   readonly loginNotices = (): readonly LoginNotice[] => this.notices;
@@ -140,7 +140,7 @@ export class HostBridge {
   /** New settings take effect the way a real host's do: it tells the module, which asks anew. */
   async changeSettings(change: Partial<HostSettings>): Promise<void> {
     this.current = { ...this.current, ...change };
-    this.emit();
+    this.notifySubscribers();
     await this.hostChannel.send('updateLoginStatus');
   }
 
@@ -191,9 +191,5 @@ export class HostBridge {
 
   private tell(method: string, containerId: string | null): Promise<JsonValue> {
     return this.container.invokeMethod(method, jsonObject({ containerId }));
-  }
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,4 +1,5 @@
 import type { JsonValue } from '../src/platform/json';
+import { Subscribable } from '../src/platform/subscribable';
 
 /** The simulated native navigation stack of the host app: module containers and host pages. */
 export type StackEntry =
@@ -25,17 +26,13 @@ export interface ContainerVisibility {
   uncovered(containerId: string): void;
 }
 
-export class NativeStack {
+export class NativeStack extends Subscribable {
   private entries: StackEntry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly visibility: ContainerVisibility) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor(private readonly visibility: ContainerVisibility) {
+    super();
+  }
 
   readonly snapshot = (): readonly StackEntry[] => this.entries;
 
@@ -47,7 +44,7 @@ export class NativeStack {
     const below = this.top;
     const full = { ...entry, id: this.nextId++ } as StackEntry;
     this.entries = [...this.entries, full];
-    this.emit();
+    this.notifySubscribers();
     if (below?.kind === 'module') this.visibility.covered(below.containerId);
     return full;
   }
@@ -63,7 +60,7 @@ export class NativeStack {
     if (!entry) return;
     const wasTop = entry === this.top;
     this.entries = this.entries.filter((e) => e !== entry);
-    this.emit();
+    this.notifySubscribers();
     if (entry.kind === 'host') entry.onResult?.(result);
     const top = this.top;
     if (wasTop && top?.kind === 'module') this.visibility.uncovered(top.containerId);
@@ -71,9 +68,5 @@ export class NativeStack {
 
   containerEntry(containerId: string): StackEntry | undefined {
     return this.entries.find((e) => e.kind === 'module' && e.containerId === containerId);
-  }
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
   }
 }

@@ -10,7 +10,8 @@ import {
 import { Double, jsonDecode, jsonObject, type JsonValue } from '../src/platform/json';
 import { tapFetch } from './http_tap';
 import { filterEntries, ProtocolLog, type ProtocolEntry } from './protocol_log';
-import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL, RecordingMessenger } from './recording_messenger';
+import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL } from '../src/host/channel_names';
+import { RecordingMessenger } from './recording_messenger';
 
 const TOKEN = 'demo-token-u1005';
 

@@ -1,6 +1,7 @@
 import { withoutToken } from '../src/app';
 import { jsonEncode, jsonObject, type JsonValue } from '../src/platform/json';
 import { copyJson } from '../src/platform/json_copy';
+import { Subscribable } from '../src/platform/subscribable';
 
 /** Where an entry travelled: the three host channels, the container channel, or HTTP. */
 export const PROTOCOL_CHANNELS = [
@@ -59,18 +60,14 @@ const RAW_LIMIT = 2000;
  * Every message, method call and HTTP exchange between the module and its host, in order. The
  * token is masked by key and, should it turn up anywhere else, by its text.
  */
-export class ProtocolLog {
+export class ProtocolLog extends Subscribable {
   private entries: readonly ProtocolEntry[] = [];
   private readonly secrets = new Set<string>();
-  private readonly listeners = new Set<() => void>();
   private nextSeq = 1;
 
-  constructor(private readonly now: () => number = () => performance.now()) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor(private readonly now: () => number = () => performance.now()) {
+    super();
+  }
 
   readonly snapshot = (): readonly ProtocolEntry[] => this.entries;
 
@@ -82,7 +79,7 @@ export class ProtocolLog {
   add(entry: NewEntry): number {
     const seq = this.nextSeq++;
     this.entries = [...this.entries, this.safe({ ...entry, seq, at: Math.round(this.now()) })];
-    this.emit();
+    this.notifySubscribers();
     return seq;
   }
 
@@ -91,12 +88,12 @@ export class ProtocolLog {
     this.entries = this.entries.map((entry) =>
       entry.seq === seq ? this.safe({ ...entry, ...change }) : entry,
     );
-    this.emit();
+    this.notifySubscribers();
   }
 
   clear(): void {
     this.entries = [];
-    this.emit();
+    this.notifySubscribers();
   }
 
   /** The entries as one JSON text; values keep their kinds (5 and 5.0, big integers exactly). */
@@ -129,10 +126,6 @@ export class ProtocolLog {
       ...(value === undefined ? {} : { value: this.masked(value) }),
       ...(raw === undefined ? {} : { raw: this.scrub(raw.slice(0, RAW_LIMIT)) }),
     };
-  }
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
   }
 
   private masked(value: JsonValue): JsonValue {

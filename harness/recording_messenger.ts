@@ -1,11 +1,12 @@
+import {
+  CONTAINER_CHANNEL,
+  HOST_MESSAGE_CHANNEL,
+  NATIVE_NAVIGATION_CHANNEL,
+  PAGE_UPDATE_CHANNEL,
+} from '../src/host/channel_names';
 import type { MessageHandler, Messenger } from '../src/platform/channel';
-import { CONTAINER_CHANNEL } from '../src/platform/container';
 import type { JsonValue } from '../src/platform/json';
 import type { Direction, ProtocolChannel, ProtocolLog } from './protocol_log';
-
-export const HOST_MESSAGE_CHANNEL = 'com.velmora.tessel.flutter';
-export const NATIVE_NAVIGATION_CHANNEL = 'com.velmora.tessel.flutter/native';
-export const PAGE_UPDATE_CHANNEL = 'com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage';
 
 const CHANNELS: Record<string, ProtocolChannel> = {
   [HOST_MESSAGE_CHANNEL]: 'hostMessageChannel',

@@ -1,4 +1,5 @@
 import { BasicMessageChannel, MethodChannel } from './platform/channel';
+import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL, PAGE_UPDATE_CHANNEL } from './host/channel_names';
 import { Double, FormatError, jsonDecode, valueText, type JsonObject, type JsonValue } from './platform/json';
 import { copyJson } from './platform/json_copy';
 import { api } from './net/api';
@@ -52,11 +53,9 @@ export class App {
   static latitude: number | undefined;
   static longitude: number | undefined;
 
-  static readonly hostMessageChannel = new BasicMessageChannel('com.velmora.tessel.flutter');
-  static readonly nativeNavigationChannel = new MethodChannel('com.velmora.tessel.flutter/native');
-  static readonly pageUpdateChannel = new MethodChannel(
-    'com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage',
-  );
+  static readonly hostMessageChannel = new BasicMessageChannel(HOST_MESSAGE_CHANNEL);
+  static readonly nativeNavigationChannel = new MethodChannel(NATIVE_NAVIGATION_CHANNEL);
+  static readonly pageUpdateChannel = new MethodChannel(PAGE_UPDATE_CHANNEL);
 
   /** Each host message is handled as a task of its own; the host gets no value once it has run. */
   static installHostMessageHandler(): void {

@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import { App } from './app';
 import { UserInfoData } from './bean/user_menu_info';
 import { DebugConfig } from './debug_config';
+import { PAGE_UPDATE_CHANNEL } from './host/channel_names';
 import { CustomFlutterBinding, MODULE_APP_KEY, createModelEntries, main } from './main';
 import { FocusAndFansModel } from './page/model/focus_and_fans_model';
 import { UserInfoHeadModel } from './page/model/user_info_head_model';
@@ -132,7 +133,7 @@ describe('a container started by main', () => {
     expect(hybridNavigator.appState).toBeDefined();
     const entry = Object.assign(new UserInfoData(), { articleId: 'a1' });
     readModel(UserInfoMenuListModel).setAllUserInfoList('u1', [entry]);
-    const host = new MethodChannel('com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage', pair.host);
+    const host = new MethodChannel(PAGE_UPDATE_CHANNEL, pair.host);
     await act(() => host.invokeMethod('UserInfoUpdateCall', jsonObject({ articleId: 'a1' })));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(entry.hasBuy).toBe(true);

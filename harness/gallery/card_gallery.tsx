@@ -2,6 +2,7 @@ import { useMemo, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { App, ENV } from '../../src/app';
 import { UserInfoData } from '../../src/bean/user_menu_info';
+import { NATIVE_NAVIGATION_CHANNEL } from '../../src/host/channel_names';
 import { api } from '../../src/net/api';
 import { buildUserInfoItem } from '../../src/page/item/user_info_item';
 import { createInMemoryMessengerPair, installMessenger, MethodChannel } from '../../src/platform/channel';
@@ -32,7 +33,7 @@ export function CardGallery() {
     api.netRequest.baseUrl = process.env.VELMORA_DEV_API_BASE ?? 'http://localhost:8080/';
     const pair = createInMemoryMessengerPair();
     installMessenger(pair.module);
-    new MethodChannel('com.velmora.tessel.flutter/native', pair.host).setMethodCallHandler((call) => {
+    new MethodChannel(NATIVE_NAVIGATION_CHANNEL, pair.host).setMethodCallHandler((call) => {
       note(`host ← ${call.method} ${jsonEncode(call.args)}`);
       return null;
     });

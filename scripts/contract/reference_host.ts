@@ -1,11 +1,12 @@
+import {
+  CONTAINER_CHANNEL,
+  HOST_MESSAGE_CHANNEL,
+  NATIVE_NAVIGATION_CHANNEL,
+  PAGE_UPDATE_CHANNEL,
+} from '../../src/host/channel_names';
 import { asciiHeaderValue } from '../../src/net/intercept/interceptor';
 import { BasicMessageChannel, MethodChannel, type Messenger } from '../../src/platform/channel';
 import { Double, jsonEncode, jsonObject, type JsonValue } from '../../src/platform/json';
-
-const HOST_CHANNEL = 'com.velmora.tessel.flutter';
-const NAVIGATION_CHANNEL = 'com.velmora.tessel.flutter/native';
-const PAGE_UPDATE_CHANNEL = 'com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage';
-const CONTAINER_CHANNEL = 'com.velmora.tessel.container';
 
 type Entry =
   | { kind: 'container'; containerId: string }
@@ -30,7 +31,7 @@ export class ReferenceHost {
   ) {
     this.container = new MethodChannel(CONTAINER_CHANNEL, host);
     this.pageUpdate = new MethodChannel(PAGE_UPDATE_CHANNEL, host);
-    this.hostChannel = new BasicMessageChannel(HOST_CHANNEL, host);
+    this.hostChannel = new BasicMessageChannel(HOST_MESSAGE_CHANNEL, host);
     const header = asciiHeaderValue(
       jsonEncode(jsonObject({ latitude: new Double(30.25), longitude: new Double(120.15), city: '杭州' })),
     );
@@ -41,7 +42,7 @@ export class ReferenceHost {
       }
       return jsonObject({ data: jsonObject({ header, token, env: 'SERVER_DEVELOP' }) });
     });
-    new MethodChannel(NAVIGATION_CHANNEL, host).setMethodCallHandler((call) => {
+    new MethodChannel(NATIVE_NAVIGATION_CHANNEL, host).setMethodCallHandler((call) => {
       this.push({ kind: 'host', name: call.method, args: call.args });
       return null;
     });

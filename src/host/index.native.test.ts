@@ -1,6 +1,7 @@
 import { AppRegistry, NativeModules } from 'react-native';
 import { MODULE_APP_KEY } from '../main';
 import { messenger } from '../platform/channel';
+import { HOST_MESSAGE_CHANNEL } from './channel_names';
 import { protocol } from './protocol';
 import { FakeNativeModule } from './testing/fake_native_module';
 
@@ -17,6 +18,6 @@ describe('the bundle’s entry', () => {
     expect(register.mock.calls.map(([key]) => key)).toEqual([MODULE_APP_KEY]);
     expect(MODULE_APP_KEY).toBe(protocol.appKey);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fake.sent).toContainEqual(['com.velmora.tessel.flutter', '"getEnvInfo"']);
+    expect(fake.sent).toContainEqual([HOST_MESSAGE_CHANNEL, '"getEnvInfo"']);
   });
 });

@@ -7,6 +7,11 @@ import {
 } from '../platform/channel';
 import { installContainerEvents, type ContainerEvents } from '../platform/container';
 import { Double, jsonObject, type JsonValue } from '../platform/json';
+import {
+  CONTAINER_CHANNEL,
+  HOST_MESSAGE_CHANNEL as CHANNEL,
+  NATIVE_NAVIGATION_CHANNEL as METHODS,
+} from './channel_names';
 import { FakeNativeModule } from './testing/fake_native_module';
 
 const fake = new FakeNativeModule();
@@ -18,8 +23,6 @@ const { NativeMessenger } =
   require('./native_messenger.native') as typeof import('./native_messenger.native');
 
 const messenger = new NativeMessenger();
-const CHANNEL = 'com.velmora.tessel.flutter';
-const METHODS = 'com.velmora.tessel.flutter/native';
 
 beforeEach(() => {
   fake.hostHandlers.clear();
@@ -178,9 +181,9 @@ describe('method calls over the native messenger', () => {
       appForeground: (id) => heard.push(`foreground ${id}`),
       appBackground: (id) => heard.push(`background ${id}`),
     };
-    installContainerEvents(events, new MethodChannel('com.velmora.tessel.container', messenger));
+    installContainerEvents(events, new MethodChannel(CONTAINER_CHANNEL, messenger));
     const tell = (method: string, id: string) =>
-      fake.emit('com.velmora.tessel.container', `{"method":"${method}","args":{"containerId":${id}}}`);
+      fake.emit(CONTAINER_CHANNEL, `{"method":"${method}","args":{"containerId":${id}}}`);
     expect(await tell('containerHidden', '"c1"')).toEqual({ reply: '[null]' });
     await tell('containerShown', '"c1"');
     await tell('appBackground', 'null');

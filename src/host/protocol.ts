@@ -4,6 +4,12 @@
  * contract check holds recorded traffic against it.
  */
 import type { JsonValue } from '../platform/json';
+import {
+  CONTAINER_CHANNEL,
+  HOST_MESSAGE_CHANNEL,
+  NATIVE_NAVIGATION_CHANNEL,
+  PAGE_UPDATE_CHANNEL,
+} from './channel_names';
 
 /** The kinds of the codec's values, as the wire tells them apart. */
 export type Kind = 'null' | 'boolean' | 'integer' | 'floating' | 'text' | 'list' | 'map';
@@ -264,7 +270,7 @@ export const protocol: Protocol = {
   channels: [
     {
       type: 'basic',
-      name: 'com.velmora.tessel.flutter',
+      name: HOST_MESSAGE_CHANNEL,
       note: 'environment, login notices and host messages',
       messages: [
         {
@@ -305,7 +311,7 @@ export const protocol: Protocol = {
     },
     {
       type: 'method',
-      name: 'com.velmora.tessel.flutter/native',
+      name: NATIVE_NAVIGATION_CHANNEL,
       note: 'the module opens the host’s pages; it does not wait for the reply or use it',
       methods: [
         toHost(
@@ -354,7 +360,7 @@ export const protocol: Protocol = {
     },
     {
       type: 'method',
-      name: 'com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage',
+      name: PAGE_UPDATE_CHANNEL,
       note: 'the host reports what the user did in its pages; the module answers before it applies the change',
       methods: [
         pageUpdate(
@@ -390,7 +396,7 @@ export const protocol: Protocol = {
     },
     {
       type: 'method',
-      name: 'com.velmora.tessel.container',
+      name: CONTAINER_CHANNEL,
       note: 'the native containers: host pages opened over them, closing them, their visibility and the app’s',
       methods: [
         {

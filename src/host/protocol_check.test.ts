@@ -5,13 +5,15 @@ import {
   PlatformException,
 } from '../platform/channel';
 import { Double, jsonObject } from '../platform/json';
+import {
+  CONTAINER_CHANNEL as CONTAINER,
+  HOST_MESSAGE_CHANNEL as HOST,
+  NATIVE_NAVIGATION_CHANNEL as NAV,
+  PAGE_UPDATE_CHANNEL as UPDATE,
+} from './channel_names';
 import { checkTraffic, formatProblem, protocolMessages } from './protocol_check';
 import { parseTraffic, RecordingMessenger, trafficLine } from './traffic';
 
-const NAV = 'com.velmora.tessel.flutter/native';
-const UPDATE = 'com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage';
-const HOST = 'com.velmora.tessel.flutter';
-const CONTAINER = 'com.velmora.tessel.container';
 const HEADER = JSON.stringify('{"latitude":30.25,"longitude":120.0,"model":"P40"}');
 
 const call = (method: string, args: string) => `{"method":"${method}","args":${args}}`;

@@ -1,4 +1,5 @@
 import { App } from '../app';
+import { NATIVE_NAVIGATION_CHANNEL as NAME } from '../host/channel_names';
 import {
   createInMemoryMessengerPair,
   installMessenger,
@@ -9,8 +10,6 @@ import {
 } from '../platform/channel';
 import type { JsonValue } from '../platform/json';
 import { IntentNativeRoute } from './intent_native_route';
-
-const NAME = 'com.velmora.tessel.flutter/native';
 
 let hostChannel: MethodChannel;
 let calls: MethodCall[];

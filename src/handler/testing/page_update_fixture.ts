@@ -2,7 +2,7 @@ import { MethodChannel, createInMemoryMessengerPair } from '../../platform/chann
 import { ContainerNavigator } from '../../platform/container';
 import { NativeUpdateFlutterPageMethodCall } from '../native_update_flutter_page_method_call';
 
-const CHANNEL = 'com.velmora.tessel.flutter/nativeToFlutterUpdateUserInfoPage';
+import { PAGE_UPDATE_CHANNEL as CHANNEL } from '../../host/channel_names';
 
 /**
  * The page-update handler on the module's end of an in-memory pair, the host's end of the channel,

@@ -1,4 +1,5 @@
 import { App, ENV } from '../../app';
+import { HOST_MESSAGE_CHANNEL } from '../../host/channel_names';
 import {
   BasicMessageChannel,
   createInMemoryMessengerPair,
@@ -7,12 +8,10 @@ import {
 } from '../../platform/channel';
 import { jsonObject, type JsonValue } from '../../platform/json';
 
-export const HOST_CHANNEL = 'com.velmora.tessel.flutter';
-
 /** The host's end of hostMessageChannel: records every message and answers "getEnvInfo". */
 export class FakeHost {
   readonly pair: InMemoryMessengerPair = createInMemoryMessengerPair();
-  readonly channel = new BasicMessageChannel(HOST_CHANNEL, this.pair.host);
+  readonly channel = new BasicMessageChannel(HOST_MESSAGE_CHANNEL, this.pair.host);
   readonly received: JsonValue[] = [];
   envReply: () => JsonValue | Promise<JsonValue> = () => null;
 

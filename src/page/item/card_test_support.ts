@@ -1,4 +1,5 @@
 import { UserInfoData } from '../../bean/user_menu_info';
+import { NATIVE_NAVIGATION_CHANNEL } from '../../host/channel_names';
 import { createInMemoryMessengerPair, installMessenger, MethodChannel } from '../../platform/channel';
 import { Double, jsonDecode, type JsonValue } from '../../platform/json';
 
@@ -25,7 +26,7 @@ export function recordHostCalls(): { calls: HostCall[]; received: () => Promise<
   const pair = createInMemoryMessengerPair();
   installMessenger(pair.module);
   const calls: HostCall[] = [];
-  new MethodChannel('com.velmora.tessel.flutter/native', pair.host).setMethodCallHandler((call) => {
+  new MethodChannel(NATIVE_NAVIGATION_CHANNEL, pair.host).setMethodCallHandler((call) => {
     calls.push({ method: call.method, args: plain(call.args) });
     return null;
   });

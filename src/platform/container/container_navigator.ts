@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { JsonValue } from '../json';
+import { Subscribable } from '../subscribable';
 import type { ContainerHost } from './container_channel';
 import { pageVisibility } from './page_visibility';
 import type { ModuleRoute, PageRoute, RouteFactory, RouteSettings } from './route';
@@ -51,21 +52,17 @@ let nextDialogId = 1;
  * The page stack of one native container. Pages below the top stay on the stack (the view keeps
  * them mounted); only the top page of a container the host shows is visible.
  */
-export class ContainerNavigator {
+export class ContainerNavigator extends Subscribable {
   private _snapshot: NavigatorSnapshot = { entries: [], dialogs: [] };
   private _visible = true;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     readonly containerId: string,
     private readonly _routeFactory: RouteFactory,
     private readonly _host: ContainerHost,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  ) {
+    super();
+  }
 
   readonly snapshot = (): NavigatorSnapshot => this._snapshot;
 
@@ -195,6 +192,6 @@ export class ContainerNavigator {
 
   private _update(change: Partial<NavigatorSnapshot>): void {
     this._snapshot = { ...this._snapshot, ...change };
-    for (const listener of [...this._listeners]) listener();
+    this.notifySubscribers();
   }
 }

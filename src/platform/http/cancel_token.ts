@@ -1,8 +1,12 @@
-/** Cancels the requests that carry it; the first reason given wins. */
-export class CancelToken {
+import { Subscribable } from '../subscribable';
+
+/**
+ * Cancels the requests that carry it; the first reason given wins. Subscribers are told once, when
+ * the token is cancelled.
+ */
+export class CancelToken extends Subscribable<[reason: string]> {
   private _reason: string | undefined;
   private _cancelled = false;
-  private readonly _listeners = new Set<(reason: string) => void>();
 
   get isCancelled(): boolean {
     return this._cancelled;
@@ -16,13 +20,7 @@ export class CancelToken {
     if (this._cancelled) return;
     this._cancelled = true;
     this._reason = reason;
-    for (const listener of [...this._listeners]) listener(reason);
-    this._listeners.clear();
-  }
-
-  /** Calls `listener` once when the token is cancelled; returns the means to stop listening. */
-  subscribe(listener: (reason: string) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.notifySubscribers(reason);
+    this.unsubscribeAll();
   }
 }

@@ -1,3 +1,5 @@
+import { Subscribable } from '../subscribable';
+
 /**
  * The state of a refresh list's two indicators. The list reports the user's pulls and scrolls; the page
  * reports, through `finishRefresh` and `finishLoad`, when the work they started has ended.
@@ -39,11 +41,10 @@ export function pullOffset(distance: number, triggerOffset: number): number {
 
 type Edge = 'header' | 'footer';
 
-export class RefreshController {
+export class RefreshController extends Subscribable {
   private _header: IndicatorState = INACTIVE;
   private _footer: IndicatorState = INACTIVE;
   private _binding: RefreshBinding | undefined;
-  private readonly _listeners = new Set<() => void>();
   private readonly _timers: Record<Edge, ReturnType<typeof setTimeout> | undefined> = {
     header: undefined,
     footer: undefined,
@@ -56,11 +57,6 @@ export class RefreshController {
   get footer(): IndicatorState {
     return this._footer;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   /** The list that shows this controller's indicators. */
   bind(binding: RefreshBinding): () => void {
@@ -126,7 +122,7 @@ export class RefreshController {
 
   dispose(): void {
     for (const edge of ['header', 'footer'] as const) clearTimeout(this._timers[edge]);
-    this._listeners.clear();
+    this.unsubscribeAll();
     this._binding = undefined;
   }
 
@@ -158,7 +154,7 @@ export class RefreshController {
   private _setEdge(edge: Edge, state: IndicatorState): void {
     if (edge === 'header') this._header = state;
     else this._footer = state;
-    for (const listener of [...this._listeners]) listener();
+    this.notifySubscribers();
   }
 }
 
