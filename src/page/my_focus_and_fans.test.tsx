@@ -9,7 +9,7 @@ import { jsonObject, type JsonValue } from '../platform/json';
 import { lazyModel, ModelProvider, readModel } from '../platform/provider';
 import { FocusAndFansModel } from './model/focus_and_fans_model';
 import { FocusAndFansState, NO_USER_RESULT } from './my_focus_and_fans';
-import { TestBackend, type Envelope } from './userinfo/test_backend';
+import { TestBackend, type Envelope } from '../net/testing/test_backend';
 
 const backend = new TestBackend();
 const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));

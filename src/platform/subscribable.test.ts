@@ -27,7 +27,7 @@ describe('Subscribable', () => {
   it('still tells a listener that another one removes while they are being told', () => {
     const counter = new Counter();
     const heard: string[] = [];
-    let stopB = () => false;
+    let stopB: () => void = () => {};
     counter.subscribe(() => stopB());
     stopB = counter.subscribe((v) => heard.push(`b${v}`));
     counter.tell(1);

@@ -4,7 +4,7 @@ import { App, ENV } from '../app';
 import { MyApp } from '../my_app';
 import { createModelEntries } from '../main';
 import { api } from '../net/api';
-import { TestBackend } from '../page/userinfo/test_backend';
+import { TestBackend } from '../net/testing/test_backend';
 import { MethodChannel, createInMemoryMessengerPair, installMessenger } from '../platform/channel';
 import {
   CONTAINER_CHANNEL,

@@ -9,7 +9,7 @@ import { lazyModel, ModelProvider, readModel } from '../../platform/provider';
 import { FocusAndFansModel } from '../model/focus_and_fans_model';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
-import { TestBackend } from './test_backend';
+import { TestBackend } from '../../net/testing/test_backend';
 import { UserInfoPageState } from './user_info_page';
 
 const backend = new TestBackend();

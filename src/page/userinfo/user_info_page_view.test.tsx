@@ -11,7 +11,7 @@ import {
   moduleContainer,
 } from '../../platform/container';
 import { ModelProvider } from '../../platform/provider';
-import { TestBackend } from './test_backend';
+import { TestBackend } from '../../net/testing/test_backend';
 
 const backend = new TestBackend();
 const pair = createInMemoryMessengerPair();

@@ -31,8 +31,13 @@ export class LocalServer {
 
   static async start(): Promise<LocalServer> {
     const server = new LocalServer();
-    await new Promise<void>((resolve) => server._server.listen(0, '127.0.0.1', resolve));
+    await server.listen();
     return server;
+  }
+
+  /** Listens on a free local port; `baseUrl` then names it. */
+  async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this._server.listen(0, '127.0.0.1', resolve));
   }
 
   async close(): Promise<void> {
