@@ -350,6 +350,26 @@ describe('cancellation', () => {
     expect((await request.post('velmora/a', new Map())).code).toBe(0);
   });
 
+  it("a page's request cancels only that page's pending request to the path; the empty URL still cancels all", async () => {
+    let n = 0;
+    server.route = later(60, (_req, res) => sendText(res, `{"code":"0","data":${++n}}`));
+    const request = netRequest();
+    const [pageA, pageB] = [{}, {}];
+    const calls = [
+      request.post('velmora/userMenuInfo', new Map(), pageA),
+      request.post('velmora/userMenuInfo', new Map(), pageB),
+      request.post('velmora/userMenuInfo', new Map()),
+    ];
+    const replaced = request.post('velmora/fansInfo', new Map(), pageA);
+    calls.push(request.post('velmora/fansInfo', new Map(), pageA));
+    expect((await Promise.all(calls)).map((r) => r.code)).toEqual([0, 0, 0, 0]);
+    expect((await replaced).code).toBe(-1);
+
+    const pending = [pageA, pageB, undefined].map((owner) => request.post('velmora/a', new Map(), owner));
+    request.cancelRequest('');
+    expect((await Promise.all(pending)).map((r) => r.code)).toEqual([-1, -1, -1]);
+  });
+
   it('leaves requests to other URLs alone', async () => {
     server.route = later(40, (_req, res) => sendText(res, '{"code":"0"}'));
     const request = netRequest();

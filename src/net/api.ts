@@ -25,10 +25,19 @@ export interface NetRequestOptions {
   method: string;
 }
 
-/** The module's request object: one pending request per URL, every outcome a `ResponseData`. */
+/**
+ * Whose requests replace each other: a page passes itself, so its newer request to a path cancels
+ * its own older one and never another page's.
+ */
+export type RequestOwner = object;
+
+/** The owner of requests that no page makes. */
+const MODULE_OWNER: RequestOwner = {};
+
+/** The module's request object: one pending request per owner and URL, every outcome a `ResponseData`. */
 export class NetRequest {
   private readonly _client: HttpClient;
-  private readonly _cancelMap = new Map<string, CancelToken>();
+  private readonly _cancelMap = new Map<RequestOwner, Map<string, CancelToken>>();
 
   constructor(
     baseUrl: string,
@@ -47,15 +56,21 @@ export class NetRequest {
     this._client.options.baseUrl = value;
   }
 
-  post(url: string, data: JsonObject): Promise<ResponseData> {
-    return this.request(url, { method: 'post' }, data);
+  post(url: string, data: JsonObject, owner = MODULE_OWNER): Promise<ResponseData> {
+    return this.request(url, { method: 'post' }, data, owner);
   }
 
   /** Never fails: every failure is a result with code -1. */
-  async request(url: string, options: NetRequestOptions, data: JsonObject): Promise<ResponseData> {
-    this.cancelRequest(url);
+  async request(
+    url: string,
+    options: NetRequestOptions,
+    data: JsonObject,
+    owner = MODULE_OWNER,
+  ): Promise<ResponseData> {
+    this.cancelRequest(url, owner);
     const token = new CancelToken();
-    this._cancelMap.set(url, token);
+    const pending = this._cancelMap.get(owner) ?? new Map<string, CancelToken>();
+    this._cancelMap.set(owner, pending.set(url, token));
     try {
       const get = options.method.toLowerCase() === 'get';
       const response = await this._client.request({
@@ -79,28 +94,38 @@ export class NetRequest {
       const parsed = parseCode(code);
       const msg = body.get('msg') ?? undefined;
       if (msg !== undefined && typeof msg !== 'string') throw new FormatError('is not a text', 'msg');
-      // Removed whatever it holds now, even a newer request's token: that request then stays
-      // uncancellable until it ends.
-      this._cancelMap.delete(url);
+      this._forget(owner, url);
       return responseData(parsed, body.get('data'), msg);
     } catch (error) {
-      this._cancelMap.delete(url);
+      this._forget(owner, url);
       if (error instanceof HttpError) return this.resultError(error, url);
       return moduleFailure(`error = ${describe(error)}`);
     }
   }
 
-  /** The empty text cancels every pending request. */
-  cancelRequest(url: string): void {
+  /** Cancels the owner's pending request to `url`; the empty text cancels every pending request of anyone. */
+  cancelRequest(url: string, owner = MODULE_OWNER): void {
     if (url === '') {
-      for (const token of this._cancelMap.values()) token.cancel(' 取消请求 ');
+      for (const pending of this._cancelMap.values()) {
+        for (const token of pending.values()) token.cancel(' 取消请求 ');
+      }
       this._cancelMap.clear();
       return;
     }
-    const token = this._cancelMap.get(url);
+    const token = this._cancelMap.get(owner)?.get(url);
     if (!token || token.isCancelled) return;
     token.cancel(`${url} 取消请求 `);
-    this._cancelMap.delete(url);
+    this._forget(owner, url);
+  }
+
+  /**
+   * Removes whatever the owner's entry for `url` holds now, even a newer request's token: that
+   * request then stays uncancellable until it ends.
+   */
+  private _forget(owner: RequestOwner, url: string): void {
+    const pending = this._cancelMap.get(owner);
+    pending?.delete(url);
+    if (pending?.size === 0) this._cancelMap.delete(owner);
   }
 
   resultError(error: HttpError, _url: string): FailureData {

@@ -4,7 +4,7 @@ import { UserInfoData, UserMenuInfo } from '../bean/user_menu_info';
 import { jsonEncode, valueText, type JsonInt, type JsonObject, type JsonValue } from '../platform/json';
 import { logStep } from '../platform/logger';
 import { Log } from '../utils/dunrik_log';
-import { api } from './api';
+import { api, type RequestOwner } from './api';
 import { SuccessData, type ResponseData } from './response_data';
 
 interface JsonRecord {
@@ -38,29 +38,32 @@ export interface CommentId {
   commentId: string | undefined;
 }
 
-/** The backend operations the module uses. */
+/** The backend operations the module uses; a page passes itself as `owner` (see `RequestOwner`). */
 export class RequestUtils {
-  static async getUserInfo(params: JsonObject): Promise<ResponseData<UserInfo>> {
+  static async getUserInfo(params: JsonObject, owner?: RequestOwner): Promise<ResponseData<UserInfo>> {
     Log.printInfo('RequestUtils getUserInfo');
     const result = convert<UserInfo>(
-      await api.netRequest.post('velmora/userInfo', params),
+      await api.netRequest.post('velmora/userInfo', params, owner),
       UserInfo.fromJson,
     );
     logResult(result);
     return result;
   }
 
-  static async getUserMenuInfo(params: JsonObject): Promise<ResponseData<UserMenuInfo>> {
+  static async getUserMenuInfo(
+    params: JsonObject,
+    owner?: RequestOwner,
+  ): Promise<ResponseData<UserMenuInfo>> {
     Log.printInfo('RequestUtils getUserMenuInfo');
-    const reply = await api.netRequest.post('velmora/userMenuInfo', params);
+    const reply = await api.netRequest.post('velmora/userMenuInfo', params, owner);
     const result = convert<UserMenuInfo>(reply, UserMenuInfo.fromJson);
     logResult(result);
     return result;
   }
 
-  static async getFansinfo(params: JsonObject): Promise<ResponseData<FansInfo>> {
+  static async getFansinfo(params: JsonObject, owner?: RequestOwner): Promise<ResponseData<FansInfo>> {
     Log.printInfo('RequestUtils getFansinfo');
-    const result = await api.netRequest.post('velmora/fansInfo', params);
+    const result = await api.netRequest.post('velmora/fansInfo', params, owner);
     logResult(result, '1 === ');
     return convert<FansInfo>(result, FansInfo.fromJson);
   }
@@ -68,13 +71,14 @@ export class RequestUtils {
   static async releaseComment(
     articleId: string | undefined,
     content: string,
+    owner?: RequestOwner,
   ): Promise<ResponseData<UserInfoData>> {
     Log.printInfo('RequestUtils releaseComment');
     const body = fields([
       ['articleId', articleId],
       ['content', content],
     ]);
-    const result = await api.netRequest.post('velmora/releaseComment', body);
+    const result = await api.netRequest.post('velmora/releaseComment', body, owner);
     logResult(result);
     return convert<UserInfoData>(result, UserInfoData.fromJson);
   }
@@ -83,6 +87,7 @@ export class RequestUtils {
     articleIds: readonly string[],
     commentIds: readonly CommentId[],
     menuId: JsonInt,
+    owner?: RequestOwner,
   ): Promise<ResponseData> {
     Log.printInfo('RequestUtils delUserInfoManager');
     const comments = commentIds.map(({ articleId, commentId }) =>
@@ -98,6 +103,7 @@ export class RequestUtils {
         ['articleIds', [...articleIds]],
         ['commentIds', comments],
       ]),
+      owner,
     );
   }
 
@@ -105,6 +111,7 @@ export class RequestUtils {
   static async updateGiveLoveStatusByArticleId(
     articleId: string | undefined,
     giveLove: boolean,
+    owner?: RequestOwner,
   ): Promise<ResponseData> {
     Log.printInfo('RequestUtils updateGiveLoveStatusByArticleId');
     const result = await api.netRequest.post(
@@ -113,6 +120,7 @@ export class RequestUtils {
         ['articleId', articleId ?? ''],
         ['giveLike', giveLove ? 0 : 1],
       ]),
+      owner,
     );
     logResult(result);
     return result;
@@ -122,6 +130,7 @@ export class RequestUtils {
   static async updateFollowsStatusByUserUid(
     friendUid: string | undefined,
     follow: boolean,
+    owner?: RequestOwner,
   ): Promise<ResponseData> {
     Log.printInfo('RequestUtils updateFollowsStatusByUserUid');
     const result = await api.netRequest.post(
@@ -132,6 +141,7 @@ export class RequestUtils {
         ['source_type', 1],
         ['type', follow ? 1 : 2],
       ]),
+      owner,
     );
     logResult(result);
     return result;

@@ -250,17 +250,38 @@ describe('failures', () => {
     expect(page.overlay.state).toBe(2);
   });
 
-  it('a first load superseded by a newer one shows the error view until the newer reply comes', async () => {
+  it('a first load replaced by a newer one shows no failure: the loading view stays until the newer reply', async () => {
     backend.reply('fansInfo', fansPage(['old']), 300);
     backend.reply('fansInfo', fansPage(['new']), 300);
     const page = open({ userId: 'u1', tabIndex: 0 });
     await until(() => backend.requests.length === 1);
     page.state.retry();
     await page.settled();
-    expect(page.overlay).toMatchObject({ state: 1, msg: '加载失败' });
-    await until(() => page.overlay.state === 3);
+    expect(page.overlay.state).toBe(3);
     expect(uidsOf(model().listData)).toEqual(['new']);
   });
+
+  it.each<[string, Envelope, ChildData[] | undefined]>([
+    ['fails', { code: '500', msg: '系统繁忙' }, []],
+    ['has no users', fansPage([]), []],
+    ['has users', fansPage(['a']), users('a').map((json) => ChildData.fromJson(jsonObject(json)))],
+  ])(
+    "a late reply of the tab the user left that %s leaves the shown tab's view alone",
+    async (_, reply, follows) => {
+      backend.reply('fansInfo', fansPage(['f']), 0, (body) => body.type_id === 2);
+      backend.reply('fansInfo', reply, 150, (body) => body.type_id === 1);
+      const page = open({ userId: 'u1', tabIndex: 1 });
+      await page.settled();
+      page.tap(0);
+      await until(() => backend.requests.length === 2);
+      page.tap(1);
+      expect(page.overlay.state).toBe(3);
+      await tick(250);
+      expect(page.overlay.state).toBe(3);
+      expect(uidsOf(model().listData)).toEqual(['f']);
+      expect(model().listMap.get(0)).toEqual(follows);
+    },
+  );
 
   it.each<[string, Envelope | { raw: string }]>([
     ['a backend code', { code: '500', msg: '系统繁忙' }],

@@ -2,6 +2,7 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { App } from '../app';
 import type { ChildData, FansInfo } from '../bean/fans_info';
+import { LatestRequest } from '../net/latest_request';
 import { RequestUtils } from '../net/request_data';
 import type { ResponseData } from '../net/response_data';
 import { jsonObject, numberText, numberValue, type JsonValue } from '../platform/json';
@@ -40,6 +41,7 @@ export class FocusAndFansState extends BaseState {
   private _mRefreshController!: RefreshController;
   private _refreshing = false;
   private _loadingMore = false;
+  private readonly _latestRequest = new LatestRequest();
   readonly tabTitles: readonly string[] = ['关注', '粉丝'];
 
   private get _model(): FocusAndFansModel {
@@ -137,25 +139,27 @@ export class FocusAndFansState extends BaseState {
 
   private _request(tab: number, isShowLoading = true, isShowRefresh = true): void {
     if (isShowLoading) this.showNetLoading();
-    RequestUtils.getFansinfo(this.requestFields(tab, isShowRefresh)).then(
+    const current = this._latestRequest.start();
+    // A reply that lands after the page has left would refill the model for the next visit.
+    const applies = () => this.mounted && current();
+    RequestUtils.getFansinfo(this.requestFields(tab, isShowRefresh), this).then(
       (result) => {
-        // A reply that lands after the page has left would refill the model for the next visit.
-        if (!this.mounted) return;
+        if (!applies()) return;
         try {
           this._updateData(tab, isShowRefresh, result);
         } catch (error) {
-          this._errorData(isShowRefresh, error);
+          this._errorData(tab, isShowRefresh, error);
         }
       },
       (error: unknown) => {
-        if (this.mounted) this._errorData(isShowRefresh, error);
+        if (applies()) this._errorData(tab, isShowRefresh, error);
       },
     );
   }
 
   private _updateData(tab: number, isShowRefresh: boolean, result: ResponseData<FansInfo>): void {
     if (!result.isSuccess()) {
-      this._errorData(isShowRefresh, result.msg);
+      this._errorData(tab, isShowRefresh, result.msg);
       return;
     }
     const model = this._model;
@@ -165,22 +169,24 @@ export class FocusAndFansState extends BaseState {
     if (isShowRefresh) {
       model.pageList[tab] = 1;
       this.finishRefresh();
-      if (users.length === 0) {
-        model.updateList(tab, []);
-        this.showNetEmpty();
-        return;
-      }
       model.updateList(tab, users);
     } else {
       if (users.length > 0) model.addList(tab, users);
       this.finishRefresh();
     }
-    this.showNetSuccess();
+    if (!this._isShown(tab)) return;
+    if (isShowRefresh && users.length === 0) this.showNetEmpty();
+    else this.showNetSuccess();
   }
 
-  private _errorData(isShowRefresh: boolean, error: unknown): void {
+  /** The load-state view belongs to the tab on screen: a late reply of another tab only fills its list. */
+  private _isShown(tab: number): boolean {
+    return tab === this._model.tabIndex;
+  }
+
+  private _errorData(tab: number, isShowRefresh: boolean, error: unknown): void {
     this.finishRefresh();
-    if (!isShowRefresh) return;
+    if (!isShowRefresh || !this._isShown(tab)) return;
     if (typeof error === 'string') this.showNetError({ msg: error });
     else this.showNetError();
   }

@@ -16,7 +16,11 @@ export async function updateGiveLove(info: UserInfoData, pageState: PublishItemP
   info.giveLike = wasLiked ? 0 : 1;
   info.gives = count;
   pageState.changeState();
-  const result = await RequestUtils.updateGiveLoveStatusByArticleId(info.articleId ?? '', !wasLiked);
+  const result = await RequestUtils.updateGiveLoveStatusByArticleId(
+    info.articleId ?? '',
+    !wasLiked,
+    pageState,
+  );
   if (result.isSuccess()) return;
   info.giveLike = wasLiked ? 1 : 0;
   info.gives = numberAdd(count, wasLiked ? 1 : -1);

@@ -32,10 +32,13 @@ interface Opened {
   state: UserInfoPageState;
   context: PageContext & { dialogAnswers: boolean[] };
   rebuilds: () => number;
+  /** What the list area and the overlay showed at each rebuild. */
+  shown: { overlay: number; feedError: boolean }[];
 }
 
 function open(args: JsonValue | undefined): Opened {
   let rebuilds = 0;
+  const shown: Opened['shown'] = [];
   const dialogAnswers: boolean[] = [];
   const context = {
     route: { settings: { name: 'UserInfoPage', arguments: args }, uniqueId: `test-${nextRoute++}` },
@@ -48,10 +51,13 @@ function open(args: JsonValue | undefined): Opened {
     dialogAnswers,
   };
   const state = new UserInfoPageState();
-  state.attach(context, () => rebuilds++);
+  state.attach(context, () => {
+    rebuilds++;
+    shown.push({ overlay: overlay(state).state, feedError: state.feedError });
+  });
   state.initState();
   state.firstFrameDrawn();
-  return { state, context, rebuilds: () => rebuilds };
+  return { state, context, rebuilds: () => rebuilds, shown };
 }
 
 function close({ state }: Opened): void {
@@ -199,8 +205,9 @@ describe('feed replies', () => {
   async function loaded(uid: string, first = feedPage(['e1', 'e2'])): Promise<Opened> {
     backend.reply('userInfo', profile(uid, 1));
     backend.reply('userMenuInfo', first);
+    const asked = backend.bodiesOf('userMenuInfo').length + 1;
     const page = open(args({ userId: uid }));
-    await until(() => backend.bodiesOf('userMenuInfo').length === 1 && overlay(page.state).state === 3);
+    await until(() => backend.bodiesOf('userMenuInfo').length >= asked && overlay(page.state).state === 3);
     return page;
   }
 
@@ -296,7 +303,7 @@ describe('feed replies', () => {
     close(page);
   });
 
-  it('quick tab switches: the cancelled request fails its page first, the newest reply then replaces it', async () => {
+  it('quick tab switches: the replaced request shows no failure, only the newest reply shows', async () => {
     const page = await loaded('f7');
     const applied: (string[] | undefined)[] = [];
     const lists = readModel(UserInfoMenuListModel);
@@ -307,12 +314,82 @@ describe('feed replies', () => {
     page.state.tabSelect(1);
     page.state.tabSelect(2);
     await until(() => idsOf('f7')?.[0] === 't2');
+    await new Promise((r) => setTimeout(r, 350));
     lists.removeListener(listener);
-    // The tab switches only clear the selection; the two replies then land in request order.
-    expect(applied.slice(-2)).toEqual([[], ['t2']]);
-    expect(page.state.feedError).toBe(false);
+    // The tab switches only clear the selection; the list is never emptied by the replaced request.
+    expect(applied).toEqual([['e1', 'e2'], ['e1', 'e2'], ['t2']]);
+    expect(page.shown.some((s) => s.feedError)).toBe(false);
     expect(page.state.tabLoading).toBe(false);
     close(page);
+  });
+
+  it('a pull-down while a profile reload is pending shows no failure for the replaced one', async () => {
+    const page = await loaded('f10');
+    backend.reply('userInfo', profile('f10', 1), 200);
+    backend.reply('userInfo', profile('f10', 1), 50);
+    backend.reply('userMenuInfo', feedPage(['r1']));
+    page.state.retry();
+    page.state.onRefresh();
+    await until(() => idsOf('f10')?.[0] === 'r1' && !page.state.isRefreshing);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(page.shown.map((s) => s.overlay)).not.toContain(1);
+    expect(backend.bodiesOf('userMenuInfo')).toHaveLength(2);
+    close(page);
+  });
+
+  it.each([
+    [
+      'after a failed first page of another tab',
+      async (page: Opened) => {
+        backend.reply('userMenuInfo', { code: '500', msg: 'x' });
+        page.state.tabSelect(2);
+        await until(() => page.state.feedError);
+      },
+      { menuId: 3, page: 1, maxCtime: '' },
+    ],
+    [
+      'after a failed pull-down once several pages had loaded',
+      async (page: Opened) => {
+        backend.reply('userMenuInfo', feedPage(['n1'], { currentPage: 2, maxCtime: 1800 }));
+        page.state.onLoadMore();
+        await until(() => !page.state.isLoadingMore);
+        backend.reply('userInfo', profile(page.state.userId, 1));
+        backend.reply('userMenuInfo', { code: '500', msg: 'x' });
+        page.state.onRefresh();
+        await until(() => page.state.feedError && !page.state.isRefreshing);
+      },
+      { menuId: 1, page: 1, maxCtime: '' },
+    ],
+  ])("the list's reload of page 1 sends no cursor %s", async (_, fail, expected) => {
+    const page = await loaded(`rl${expected.menuId}`);
+    await fail(page);
+    backend.reply('userMenuInfo', feedPage(['again']));
+    page.state.reloadFeed();
+    await until(() => idsOf(page.state.userId)?.[0] === 'again');
+    expect(backend.bodiesOf('userMenuInfo').at(-1)).toMatchObject(expected);
+    close(page);
+  });
+
+  it("pages of other users do not cancel each other's requests", async () => {
+    const first = await loaded('g1');
+    backend.reply('userMenuInfo', feedPage(['mine']), 150, (body) => body.userUid === 'g1');
+    first.state.tabSelect(1);
+    const second = await loaded('g2');
+    await until(() => !first.state.tabLoading);
+    expect(idsOf('g1')).toEqual(['mine']);
+    expect(first.state.feedError).toBe(false);
+    close(second);
+    close(first);
+  });
+
+  it("closing one of two pages of a user keeps the other's list; closing the last forgets it", async () => {
+    const lower = await loaded('h1');
+    const upper = await loaded('h1', feedPage(['u1', 'u2', 'u3']));
+    close(upper);
+    expect(idsOf('h1')).toEqual(['u1', 'u2', 'u3']);
+    expect(lower.state.userId).toBe('h1');
+    close(lower);
+    expect(listOf('h1')).toBeUndefined();
   });
 
   it('switching tabs in management mode leaves it and empties the selection before asking', async () => {

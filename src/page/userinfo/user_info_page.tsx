@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { UserInfo } from '../../bean/user_info';
 import type { UserInfoData, UserMenuInfo } from '../../bean/user_menu_info';
+import { LatestRequest } from '../../net/latest_request';
 import { RequestUtils, type CommentId } from '../../net/request_data';
 import { moduleFailure, type ResponseData } from '../../net/response_data';
 import {
@@ -32,6 +33,9 @@ const PAGE_SIZE = 10;
 const REPLIES_MENU_ID = 2;
 
 export class UserInfoPageState extends BaseState implements PublishItemPageState, PageVisibilityObserver {
+  /** Pages from start to leaving; those that show one user share that user's feed list. */
+  private static readonly _openPages = new Set<UserInfoPageState>();
+
   userId = '';
   onlyRefreshUserInfo = false;
   mRefreshController!: RefreshController;
@@ -48,6 +52,8 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   feedError = false;
   readonly commentController = new CommentController();
   selectedType = 0;
+  private readonly _profileRequest = new LatestRequest();
+  private readonly _feedRequest = new LatestRequest();
 
   override initState(): void {
     super.initState();
@@ -55,6 +61,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.mScrollController = new ListScrollController();
     Log.printInfo(`showEditManager = ${this.showEditManager}`);
     pageVisibility.addObserver(this, this.context.route);
+    UserInfoPageState._openPages.add(this);
   }
 
   override initFrameCallBack(args: JsonValue | undefined): void {
@@ -102,7 +109,12 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   override deactivate(): void {
-    readModel(UserInfoMenuListModel).removeUserInfoList(this.userId);
+    const pages = UserInfoPageState._openPages;
+    pages.delete(this);
+    // Another open page of the same user still shows the list.
+    if (![...pages].some((page) => page.userId === this.userId)) {
+      readModel(UserInfoMenuListModel).removeUserInfoList(this.userId);
+    }
     super.deactivate();
   }
 
@@ -122,9 +134,14 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
 
   getUserInfo(): void {
     try {
-      RequestUtils.getUserInfo(new Map([['uid', this.userId]])).then(
-        (reply) => this._setUserInfoResult(reply),
-        (error: unknown) => this._userInfoUnreadable(error),
+      const current = this._profileRequest.start();
+      RequestUtils.getUserInfo(new Map([['uid', this.userId]]), this).then(
+        (reply) => {
+          if (current()) this._setUserInfoResult(reply);
+        },
+        (error: unknown) => {
+          if (current()) this._userInfoUnreadable(error);
+        },
       );
     } catch (error) {
       Log.printInfo(`getUserInfoError = ${String(error)}`);
@@ -212,7 +229,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     const isFollow = numberEquals(record?.followStatus, 2);
     Log.printInfo(`isFollow = ${isFollow} userInfoBean?.followStatus = ${record?.followStatus ?? null}`);
     this.showNetLoading({ bgColor: TRANSPARENT });
-    void RequestUtils.updateFollowsStatusByUserUid(record?.userUid ?? '', !isFollow).then((reply) =>
+    void RequestUtils.updateFollowsStatusByUserUid(record?.userUid ?? '', !isFollow, this).then((reply) =>
       this._updateFollowStatusBuUserId(reply, record, isFollow),
     );
   }
@@ -268,12 +285,15 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
       ['menuId', menuId],
       ['userUid', this.userInfo?.userUid ?? null],
     ]);
-    void RequestUtils.getUserMenuInfo(params).then(
-      (reply) => this._setUserMenuInfoResult(reply, page),
+    const current = this._feedRequest.start();
+    void RequestUtils.getUserMenuInfo(params, this).then(
+      (reply) => {
+        if (current()) this._setUserMenuInfoResult(reply, page);
+      },
       // A page the reader rejects fails like any other: the spinner or overlay ends, the list offers its reload.
       (error: unknown) => {
         Log.printInfo(`getUserMenuInfoError = ${String(error)}`);
-        this._setUserMenuInfoResult(moduleFailure(), page);
+        if (current()) this._setUserMenuInfoResult(moduleFailure(), page);
       },
     );
   }
@@ -319,10 +339,10 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.setState();
   }
 
-  /** The list's reload button after a failed first page. */
+  /** The list's reload button after a failed first page; a first page has no cursor. */
   reloadFeed(): void {
     this.showNetLoading({ bgColor: TRANSPARENT });
-    this.getUserMenuInfo(this.maxCtime, this.selectedType + 1, this.page);
+    this.getUserMenuInfo(this.page === 1 ? '' : this.maxCtime, this.selectedType + 1, this.page);
   }
 
   // ---- management
@@ -366,7 +386,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
       }
     }
     this.showNetLoading({ bgColor: TRANSPARENT });
-    void RequestUtils.delUserInfoManager(articleIds, commentIds, menuId).then((reply) => {
+    void RequestUtils.delUserInfoManager(articleIds, commentIds, menuId, this).then((reply) => {
       if (!this.mounted) return;
       if (!reply.isSuccess()) {
         this.showNetSuccess();
@@ -405,7 +425,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     Log.printInfo(`onEditingComplete content = ${content}`);
     const target = this.commentTarget;
     if (target?.articleId === undefined) return;
-    void RequestUtils.releaseComment(target.articleId, content).then(
+    void RequestUtils.releaseComment(target.articleId, content, this).then(
       (reply) => this._releaseCommentResult(target, reply),
       // A new comment the reader rejects is a failed send: the box stays with its text.
       (error: unknown) => Log.printInfo(`releaseCommentError = ${String(error)}`),
