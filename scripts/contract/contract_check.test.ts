@@ -46,6 +46,24 @@ describe('the host contract', () => {
     );
   });
 
+  it('keeps the contract with a warning when the host’s header record is not printable ASCII', () => {
+    const header = '{\n\t"city": "杭州",\n\t"latitude": 30.25,\n\t"longitude": 120.15\n}';
+    const pretty = records.map((record) =>
+      'message' in record && record.message === 'getEnvInfo'
+        ? { ...record, reply: jsonObject({ data: jsonObject({ header, env: 'SERVER_DEVELOP' }) }) }
+        : record,
+    );
+    const report = contractReport(traffic(pretty), { requireAll: true });
+    expect(report.ok).toBe(true);
+    const warnings = report.lines.slice(0, -1);
+    expect(warnings).not.toHaveLength(0);
+    for (const warning of warnings) {
+      expect(warning).toMatch(
+        /^warning: line \d+: .* getEnvInfo: reply\.data\.header: holds characters beyond/,
+      );
+    }
+  });
+
   it('names the messages a host’s recording lacks, and fails only when all are required', () => {
     const partial = records.filter((r) => !('channel' in r) || !r.channel.endsWith('/native'));
     expect(contractReport(traffic(partial)).ok).toBe(true);

@@ -20,7 +20,10 @@ export type ValueSpec =
   | { readonly type: 'any' }
   | { readonly type: 'list'; readonly of: ValueSpec; readonly nullable?: boolean }
   | MapSpec
-  /** A text that holds JSON; `ascii` when it must be ASCII only (it travels in an HTTP header). */
+  /**
+   * A text that holds JSON; `ascii` when it travels in an HTTP header, so it should be printable ASCII
+   * (the module escapes anything else, and the contract check warns about it).
+   */
   | {
       readonly type: 'jsonText';
       readonly of: ValueSpec;

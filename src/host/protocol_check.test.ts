@@ -101,16 +101,6 @@ describe('the contract check', () => {
       /reply.data.header\(decoded\).latitude: expected floating, got integer 30/,
     ],
     [
-      'a header that is not ASCII',
-      line(
-        'toHost',
-        HOST,
-        '"getEnvInfo"',
-        '{"data":{"header":"{\\"city\\":\\"杭州\\",\\"latitude\\":1.5,\\"longitude\\":2.5}","env":"SERVER_TEST"}}',
-      ),
-      /must be ASCII only/,
-    ],
-    [
       'an unknown environment',
       line('toHost', HOST, '"getEnvInfo"', '{"data":{"env":"SERVER_STAGING"}}'),
       /expected one of "SERVER_DEVELOP"/,
@@ -172,6 +162,28 @@ describe('the contract check', () => {
     expect(problems.every((problem) => problem.line === good.length + 1)).toBe(true);
     expect(problems.map((problem) => problem.message).join('\n')).toMatch(expected);
   });
+
+  it.each([
+    ['Chinese text', '{\\"city\\":\\"杭州\\",\\"latitude\\":1.5,\\"longitude\\":2.5}'],
+    ['line breaks between members', '{\\n\\"latitude\\": 1.5,\\r\\n\\"longitude\\": 2.5\\n}'],
+  ])(
+    'warns about a header with %s, which the module sends escaped, and finds no problem',
+    (_case, header) => {
+      const envLine = line(
+        'toHost',
+        HOST,
+        '"getEnvInfo"',
+        `{"data":{"header":"${header}","env":"SERVER_TEST"}}`,
+      );
+      const report = check([...good, envLine]);
+      expect(report.problems.map(formatProblem)).toEqual([]);
+      expect(report.warnings.map(formatProblem)).toEqual([
+        expect.stringMatching(
+          new RegExp(`^line ${good.length + 1}: ${HOST} getEnvInfo: reply.data.header: `),
+        ),
+      ]);
+    },
+  );
 
   it('reports lines that are not traffic records with their numbers', () => {
     expect(parseTraffic(['{"direction":"sideways"}', '', 'not json'].join('\n')).errors).toEqual([

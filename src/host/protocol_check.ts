@@ -20,6 +20,8 @@ export interface Problem {
 
 export interface CheckReport {
   readonly problems: readonly Problem[];
+  /** What keeps the contract but deserves the host team's eye. */
+  readonly warnings: readonly Problem[];
   /** Every message of the protocol that the traffic holds no exchange of. */
   readonly unseen: readonly string[];
 }
@@ -37,11 +39,13 @@ export function kindOf(value: JsonValue): Kind {
 const shown = (value: JsonValue) => (typeof value === 'string' ? JSON.stringify(value) : jsonEncode(value));
 const at = (path: string, message: string) => (path === '' ? message : `${path}: ${message}`);
 const sameValue = (a: JsonValue, b: JsonValue) => jsonEncode(a) === jsonEncode(b);
-// What an HTTP header value can carry: visible ASCII, space and tab.
-const HEADER_SAFE = /^[\t\x20-\x7e]*$/;
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
 
-/** Every way `value` breaks `spec`, each naming the path to the fault. */
-export function checkValue(spec: ValueSpec, value: JsonValue, path = ''): string[] {
+/**
+ * Every way `value` breaks `spec`, each naming the path to the fault; what keeps the contract but
+ * deserves a look goes to `warnings`.
+ */
+export function checkValue(spec: ValueSpec, value: JsonValue, path = '', warnings: string[] = []): string[] {
   switch (spec.type) {
     case 'any':
       return [];
@@ -58,17 +62,21 @@ export function checkValue(spec: ValueSpec, value: JsonValue, path = ''): string
     case 'list':
       if (value === null && spec.nullable) return [];
       if (!Array.isArray(value)) return [at(path, `expected list, got ${kindOf(value)} ${shown(value)}`)];
-      return value.flatMap((item, index) => checkValue(spec.of, item, `${path}[${index}]`));
+      return value.flatMap((item, index) => checkValue(spec.of, item, `${path}[${index}]`, warnings));
     case 'map':
-      return checkMap(spec, value, path);
+      return checkMap(spec, value, path, warnings);
     case 'jsonText': {
       if (value === null && spec.nullable) return [];
       if (typeof value !== 'string')
         return [at(path, `expected JSON text, got ${kindOf(value)} ${shown(value)}`)];
-      if (spec.ascii && !HEADER_SAFE.test(value)) {
-        return [
-          at(path, 'must be ASCII only (escape other characters as \\uXXXX): it travels in an HTTP header'),
-        ];
+      if (spec.ascii && !PRINTABLE_ASCII.test(value)) {
+        warnings.push(
+          at(
+            path,
+            'holds characters beyond printable ASCII: it travels in an HTTP header, so the module escapes' +
+              ' them inside strings as \\uXXXX and sends tabs and line breaks between members as spaces',
+          ),
+        );
       }
       let decoded: JsonValue;
       try {
@@ -78,12 +86,12 @@ export function checkValue(spec: ValueSpec, value: JsonValue, path = ''): string
           at(path, `is not JSON text: ${error instanceof FormatError ? error.message : String(error)}`),
         ];
       }
-      return checkValue(spec.of, decoded, `${path}(decoded)`);
+      return checkValue(spec.of, decoded, `${path}(decoded)`, warnings);
     }
   }
 }
 
-function checkMap(spec: MapSpec, value: JsonValue, path: string): string[] {
+function checkMap(spec: MapSpec, value: JsonValue, path: string, warnings: string[]): string[] {
   if (value === null && spec.nullable) return [];
   if (!(value instanceof Map)) return [at(path, `expected map, got ${kindOf(value)} ${shown(value)}`)];
   const problems: string[] = [];
@@ -97,7 +105,7 @@ function checkMap(spec: MapSpec, value: JsonValue, path: string): string[] {
       if (field.required) problems.push(at(path, `missing key ${JSON.stringify(field.key)}`));
       continue;
     }
-    problems.push(...checkValue(field.value, value.get(field.key) ?? null, keyPath(field.key)));
+    problems.push(...checkValue(field.value, value.get(field.key) ?? null, keyPath(field.key), warnings));
   }
   if (spec.ordered) {
     const order = [...value.keys()].filter((key) => known.includes(key));
@@ -147,12 +155,20 @@ export function protocolMessages(p: Protocol = defaultProtocol): string[] {
 
 class Checker {
   readonly problems: Problem[] = [];
+  readonly warnings: Problem[] = [];
   readonly seen = new Set<string>();
+  /** Warnings of the values checked since the last report, which names their record. */
+  private readonly pendingWarnings: string[] = [];
 
   constructor(private readonly p: Protocol) {}
 
+  private check(spec: ValueSpec, value: JsonValue, path: string): string[] {
+    return checkValue(spec, value, path, this.pendingWarnings);
+  }
+
   private report(line: number, where: string, messages: readonly string[]): void {
     for (const message of messages) this.problems.push({ line, where, message });
+    for (const message of this.pendingWarnings.splice(0)) this.warnings.push({ line, where, message });
   }
 
   record({ line, record }: NumberedRecord): void {
@@ -167,14 +183,14 @@ class Checker {
     if (record.appKey !== this.p.appKey) {
       this.report(line, where, [`app key ${JSON.stringify(record.appKey)}; expected "${this.p.appKey}"`]);
     }
-    const problems = checkValue(this.p.initialProperties, props, 'initialProperties');
+    const problems = this.check(this.p.initialProperties, props, 'initialProperties');
     this.report(line, where, problems);
     const page = this.p.pages.find((candidate) => candidate.name === pageName);
     if (!page || problems.length > 0) return;
     this.seen.add(where);
     const argsText = (props as Map<string, JsonValue>).get('arguments') ?? null;
     if (typeof argsText === 'string')
-      this.report(line, where, checkValue(page.args, jsonDecode(argsText), 'arguments'));
+      this.report(line, where, this.check(page.args, jsonDecode(argsText), 'arguments'));
   }
 
   private exchange(line: number, record: Exchange): void {
@@ -201,7 +217,7 @@ class Checker {
     if (record.failure !== undefined) {
       this.report(line, where, [`${receiverOf(record)} failed the message: ${record.failure}`]);
     } else if (record.reply !== undefined) {
-      this.report(line, where, checkValue(spec.reply, record.reply, 'reply'));
+      this.report(line, where, this.check(spec.reply, record.reply, 'reply'));
     }
   }
 
@@ -225,7 +241,7 @@ class Checker {
     this.seen.add(where);
     const args = message.get('args') ?? null;
     const argProblems = [
-      ...checkValue(spec.args, args, 'args'),
+      ...this.check(spec.args, args, 'args'),
       ...this.nativePage(spec, args, record.reply),
     ];
     this.report(line, where, argProblems);
@@ -248,7 +264,7 @@ class Checker {
       return [`${receiver} answered with its error reply ${reply.code}: ${valueText(reply.message)}`];
     }
     if (badArgs && spec.errorOnBadArgs) return [`${receiver} accepted arguments that break the contract`];
-    return checkValue(spec.result, reply.result, 'result');
+    return this.check(spec.result, reply.result, 'result');
   }
 
   /** "openNativePage" names a host page: its arguments and its result have their own shapes. */
@@ -257,10 +273,10 @@ class Checker {
     const name = args.get('name');
     const page = this.p.nativePages.find((candidate) => candidate.name === name);
     if (!page) return [`args.name: ${shown(name ?? null)} is not a host page of the protocol`];
-    const problems = checkValue(page.args, args.get('arguments') ?? null, 'args.arguments');
+    const problems = this.check(page.args, args.get('arguments') ?? null, 'args.arguments');
     const result = reply === undefined ? undefined : methodReply(reply);
     if (result?.kind === 'success')
-      problems.push(...checkValue(page.result, result.result, `result of ${page.name}`));
+      problems.push(...this.check(page.result, result.result, `result of ${page.name}`));
     return problems;
   }
 }
@@ -274,6 +290,7 @@ export function checkTraffic(records: readonly NumberedRecord[], p: Protocol = d
   records.forEach((record) => checker.record(record));
   return {
     problems: checker.problems,
+    warnings: checker.warnings,
     unseen: protocolMessages(p).filter((id) => !checker.seen.has(id)),
   };
 }

@@ -65,16 +65,29 @@ describe('api.netRequest', () => {
     expect(server.received[1].headers.header).toBe(HEADER);
   });
 
-  it('sends a header record with Chinese text as the same JSON in ASCII escapes', async () => {
-    process.env.VELMORA_DEV_API_BASE = server.baseUrl;
-    const header = '{"latitude":30.25,"longitude":120.5,"city":"杭州"}';
-    host.envReply = () => envReply({ header, token: TOKEN, env: 'SERVER_DEVELOP' });
-    await App.getEnvInfo();
-    await api.netRequest.post('velmora/userInfo', jsonObject({ uid: 'u1' }));
-    const sent = server.received[0].headers.header as string;
-    expect(sent).toBe('{"latitude":30.25,"longitude":120.5,"city":"\\u676d\\u5dde"}');
-    expect(JSON.parse(sent)).toEqual(JSON.parse(header));
-  });
+  it.each([
+    [
+      'Chinese text',
+      '{"latitude":30.25,"longitude":120.5,"city":"杭州"}',
+      '{"latitude":30.25,"longitude":120.5,"city":"\\u676d\\u5dde"}',
+    ],
+    [
+      'tabs and line breaks between members',
+      '{\n\t"latitude": 30.25,\r\n\t"longitude": 120.5\n}',
+      '{  "latitude": 30.25,   "longitude": 120.5 }',
+    ],
+  ])(
+    'sends a header record with %s as the same JSON value in printable ASCII',
+    async (_case, header, sent) => {
+      process.env.VELMORA_DEV_API_BASE = server.baseUrl;
+      host.envReply = () => envReply({ header, token: TOKEN, env: 'SERVER_DEVELOP' });
+      await App.getEnvInfo();
+      await api.netRequest.post('velmora/userInfo', jsonObject({ uid: 'u1' }));
+      const received = server.received[0].headers.header as string;
+      expect(received).toBe(sent);
+      expect(JSON.parse(received)).toEqual(JSON.parse(header));
+    },
+  );
 
   it('moves to a new base between requests; a request under way keeps the one it started with', async () => {
     const other = await LocalServer.start();

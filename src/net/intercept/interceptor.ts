@@ -6,13 +6,26 @@ import { Log } from '../../utils/dunrik_log';
 
 const TIMEOUT_MS = 15000;
 
+// A whole string token, or one character that a header value cannot carry outside a string.
+// eslint-disable-next-line no-control-regex
+const STRING_OR_UNSENDABLE = /"(?:[^"\\]|\\[\s\S])*"|[^\x20-\x7e]/g;
+const UNSENDABLE = /[^\x20-\x7e]/g;
+const SPACES = new Set(['\t', '\n', '\r']);
+
+const escaped = (char: string) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
 /**
  * HTTP header values carry only visible ASCII, and fetch (like OkHttp) refuses anything else, which
  * would fail every request of a host whose header record names a city in Chinese. The record is JSON
- * text, so writing such characters as \uXXXX escapes gives the same JSON value in a sendable form.
+ * text, so the sent value is the same JSON value in a sendable form: other characters inside strings
+ * become \uXXXX escapes, and tabs and line breaks between members become spaces (an escape is not
+ * JSON whitespace). Text that is not JSON is only made sendable.
  */
 export function asciiHeaderValue(text: string): string {
-  return text.replace(/[^\x20-\x7e]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return text.replace(STRING_OR_UNSENDABLE, (token) => {
+    if (token.length > 1) return token.replace(UNSENDABLE, escaped);
+    return SPACES.has(token) ? ' ' : escaped(token);
+  });
 }
 
 /** Adds the headers and time-outs of every backend request from the host's current values. */
