@@ -55,17 +55,14 @@ class WidgetGalleryState extends BaseState {
         testID="gallery-list"
         controller={this.controller}
         data={this.rows}
-        extraData={this.loadedPages}
         keyExtractor={(row) => String(row)}
         renderItem={({ item }) => <Row n={item} />}
         ItemSeparatorComponent={Divider}
         header={this._showcase()}
         pinnedHeader={
-          new SliverAppBarDelegate(
-            44,
-            44,
-            <PinnedBar rows={this.rows.length} refreshes={this.refreshes} loads={this.loads} />,
-          )
+          <SliverAppBarDelegate minHeight={44} maxHeight={44}>
+            <PinnedBar rows={this.rows.length} refreshes={this.refreshes} loads={this.loads} />
+          </SliverAppBarDelegate>
         }
         onRefresh={() => this._later(() => this._firstPage(true))}
         onLoad={() => this._later(() => this._nextPage())}

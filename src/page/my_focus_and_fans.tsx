@@ -1,22 +1,20 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { App } from '../app';
 import type { ChildData, FansInfo } from '../bean/fans_info';
 import { LatestRequest } from '../net/latest_request';
 import { RequestUtils } from '../net/request_data';
 import type { ResponseData } from '../net/response_data';
-import { jsonObject, numberText, numberValue, type JsonValue } from '../platform/json';
-import { readModel, useModel } from '../platform/provider';
-import { RefreshController, RefreshList } from '../platform/ui/refresh_list';
+import { jsonObject, numberValue, type JsonValue } from '../platform/json';
+import { readModel } from '../platform/provider';
+import { RefreshController } from '../platform/ui/refresh_list';
 import { IntentFlutterRoute } from '../route/intent_flutter_route';
 import { BaseState, BaseStatePage } from '../state/base_state';
-import { iconAssets } from '../static/icon/icon_assets';
-import { BackArrow } from '../widget/app_title_view';
-import { TextView } from '../widget/text_view';
+import { FocusAndFansBody } from './focus_and_fans/focus_and_fans_body';
+import { FocusAndFansAvatar, FocusAndFansRow } from './focus_and_fans/focus_and_fans_row';
+import { FocusAndFansTabItem, FocusAndFansTitleBar } from './focus_and_fans/focus_and_fans_title_bar';
 import { FocusAndFansModel } from './model/focus_and_fans_model';
 
 const PAGE_SIZE = 10;
-const SELECTED_COLOR = '#0A7EFC';
 /** What the page gives back when it closes itself for want of a user. */
 export const NO_USER_RESULT = 'MyFocusAndFans';
 
@@ -212,157 +210,20 @@ export class FocusAndFansState extends BaseState {
   private _itemWidget(index: number): ReactElement | null {
     const user = this._model.listData?.[index];
     if (user === undefined) return null;
-    return (
-      <FocusAndFansRow
-        user={user}
-        avatar={this._avatarWidget(user.head_img ?? '')}
-        onTap={() => IntentFlutterRoute.intentUserInfoPage(this.context, user.userUid)}
-      />
-    );
+    return <FocusAndFansRow user={user} renderAvatar={this._avatarWidget} onOpen={this._openUser} />;
   }
 
   private _titleBarItemWidget(title: string, selected: boolean, onTap: () => void): ReactNode {
-    return (
-      <Pressable role="tab" aria-selected={selected} onPress={onTap}>
-        <View style={styles.tabItem}>
-          <Text style={selected ? styles.tabTitleSelected : styles.tabTitle}>{title}</Text>
-          <View style={selected ? styles.tabIndicator : styles.tabIndicatorSpace} />
-        </View>
-      </Pressable>
-    );
+    return <FocusAndFansTabItem title={title} selected={selected} onPress={onTap} />;
   }
 
-  /** The follow list shows avatars at the address as given, without the image service's resize. */
-  private _avatarWidget(url: string): ReactNode {
-    return (
-      <Image
-        testID="fans-avatar"
-        accessibilityLabel="头像"
-        source={{ uri: url }}
-        resizeMode="stretch"
-        style={styles.avatar}
-      />
-    );
-  }
+  // Arrow functions, so that rows get the same callbacks on every build.
+  private readonly _avatarWidget = (url: string): ReactNode => <FocusAndFansAvatar url={url} />;
+
+  private readonly _openUser = (user: ChildData): void =>
+    IntentFlutterRoute.intentUserInfoPage(this.context, user.userUid);
 }
 
 export function MyFocusAndFans() {
   return <BaseStatePage create={() => new FocusAndFansState()} />;
 }
-
-function FocusAndFansTitleBar({
-  onBack,
-  renderTab,
-}: {
-  onBack: () => void;
-  renderTab: (tab: number, selected: boolean) => ReactNode;
-}) {
-  const model = useModel(FocusAndFansModel);
-  return (
-    <View style={styles.titleBar}>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        <View testID="fans-tab-0">{renderTab(0, model.tabIndex === 0)}</View>
-        <View style={styles.tabGap} />
-        <View testID="fans-tab-1">{renderTab(1, model.tabIndex === 1)}</View>
-      </View>
-      <View style={styles.back}>
-        <BackArrow color="#000000" onPress={onBack} />
-      </View>
-    </View>
-  );
-}
-
-interface FocusAndFansBodyProps {
-  controller: RefreshController;
-  onBuilt: () => void;
-  renderItem: (index: number) => ReactElement | null;
-  onRefresh: () => void;
-  onLoadMore: () => void;
-}
-
-function FocusAndFansBody({ controller, onBuilt, renderItem, onRefresh, onLoadMore }: FocusAndFansBodyProps) {
-  const model = useModel(FocusAndFansModel);
-  // After every build, never during one: the reload it may start changes the page's state.
-  useEffect(onBuilt);
-  const users = model.listData ?? [];
-  return (
-    <RefreshList
-      testID="fans-list"
-      controller={controller}
-      data={users}
-      keyExtractor={(_user: ChildData, index: number) => String(index)}
-      renderItem={({ index }: { index: number }) => renderItem(index)}
-      ItemSeparatorComponent={Divider}
-      onRefresh={onRefresh}
-      onLoad={onLoadMore}
-    />
-  );
-}
-
-function Divider() {
-  return (
-    <View style={styles.dividerRow}>
-      <View style={styles.divider} />
-    </View>
-  );
-}
-
-function FocusAndFansRow({ user, avatar, onTap }: { user: ChildData; avatar: ReactNode; onTap: () => void }) {
-  const fans = user.gFans;
-  return (
-    <Pressable testID="fans-row" accessibilityRole="button" onPress={onTap} style={styles.row}>
-      {avatar}
-      <View style={styles.nameColumn}>
-        <View style={styles.nameLine}>
-          {TextView.text16_333(user.nick_name)}
-          {user.sex !== undefined && (
-            <Image
-              testID={user.sex === '女' ? 'sex-female' : 'sex-male'}
-              accessibilityLabel={user.sex === '女' ? '女' : '男'}
-              source={user.sex === '女' ? iconAssets.icon_female_tag : iconAssets.icon_male_tag}
-              style={styles.sexTag}
-            />
-          )}
-        </View>
-        {fans !== undefined && numberValue(fans) >= 1 && (
-          <View style={styles.fans}>{TextView.text12_999(`${numberText(fans)}粉丝`)}</View>
-        )}
-      </View>
-      <Image source={iconAssets.icon_skip_tag} style={styles.arrow} />
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  titleBar: { height: 45, backgroundColor: '#FFFFFF', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  tabs: { flexDirection: 'row', justifyContent: 'center' },
-  tabGap: { width: 30 },
-  tabItem: { height: 45, justifyContent: 'center', alignItems: 'center' },
-  tabTitle: { fontSize: 14, color: '#666666', fontWeight: '400' },
-  tabTitleSelected: { fontSize: 14, color: SELECTED_COLOR, fontWeight: '700' },
-  tabIndicator: {
-    position: 'absolute',
-    bottom: 0,
-    width: 20,
-    height: 3,
-    borderRadius: 1.5,
-    backgroundColor: SELECTED_COLOR,
-  },
-  tabIndicatorSpace: { position: 'absolute', bottom: 0, height: 3 },
-  row: {
-    height: 70,
-    paddingHorizontal: 20,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  nameColumn: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  sexTag: { width: 12, height: 12, marginLeft: 7 },
-  fans: { marginTop: 5 },
-  arrow: { width: 7, height: 13 },
-  dividerRow: { backgroundColor: '#FFFFFF', paddingLeft: 20 },
-  divider: { height: 1, backgroundColor: '#666666' },
-});

@@ -1,32 +1,25 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+interface SliverAppBarDelegateProps {
+  minHeight: number;
+  maxHeight: number;
+  children: ReactNode;
+}
 
 /**
  * A header that stays pinned at the top of a scrolling list (a `pinnedHeader` of `RefreshList`). Its
- * content fills the extent the list gives it, which shrinks from `maxHeight` to `minHeight` as the list
- * scrolls it away.
+ * content fills the extent the list gives it: the larger of the two heights, as the list keeps the
+ * header at its full extent. Drawn again only when it is given another child.
  */
-export class SliverAppBarDelegate {
-  constructor(
-    readonly minHeight: number,
-    readonly maxHeight: number,
-    readonly child: ReactNode,
-  ) {}
+export const SliverAppBarDelegate = memo(function SliverAppBarDelegate({
+  minHeight,
+  maxHeight,
+  children,
+}: SliverAppBarDelegateProps) {
+  return <View style={[styles.box, { height: Math.max(minHeight, maxHeight) }]}>{children}</View>;
+});
 
-  get minExtent(): number {
-    return this.minHeight;
-  }
-
-  get maxExtent(): number {
-    return Math.max(this.maxHeight, this.minHeight);
-  }
-
-  build(shrinkOffset = 0): React.JSX.Element {
-    const height = Math.max(this.minExtent, this.maxExtent - Math.max(0, shrinkOffset));
-    return <View style={{ height, overflow: 'hidden' }}>{this.child}</View>;
-  }
-
-  shouldRebuild(oldDelegate: SliverAppBarDelegate): boolean {
-    return oldDelegate.child !== this.child;
-  }
-}
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

@@ -2,6 +2,7 @@ import type { UserInfoData } from '../../bean/user_menu_info';
 import { RequestUtils } from '../../net/request_data';
 import { numberAdd, numberEquals } from '../../platform/json';
 import { ClickUtils } from '../../utils/click_utils';
+import { entryChanged } from '../model/entry_revision';
 import type { PublishItemPageState } from './publish_item_page_state';
 
 /**
@@ -15,6 +16,7 @@ export async function updateGiveLove(info: UserInfoData, pageState: PublishItemP
   const count = numberAdd(info.gives ?? 0, wasLiked ? -1 : 1);
   info.giveLike = wasLiked ? 0 : 1;
   info.gives = count;
+  entryChanged(info);
   pageState.changeState();
   const result = await RequestUtils.updateGiveLoveStatusByArticleId(
     info.articleId ?? '',
@@ -24,5 +26,6 @@ export async function updateGiveLove(info: UserInfoData, pageState: PublishItemP
   if (result.isSuccess()) return;
   info.giveLike = wasLiked ? 1 : 0;
   info.gives = numberAdd(count, wasLiked ? 1 : -1);
+  entryChanged(info);
   if (pageState.mounted) pageState.changeState();
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { FOLD_LINES, FOLD_WIDTH, TextView } from '../../widget/text_view';
+import { entryChanged } from '../model/entry_revision';
 import { Indented } from './card_frame';
 import type { PublishItemPageState } from './publish_item_page_state';
 
@@ -12,6 +13,7 @@ export function PostFoldText({ info, pageState }: { info: UserInfoData; pageStat
   const exceeds = TextView.textExceedMaxLines(content, POST_TEXT_STYLE);
   const toggle = () => {
     info.isExpand = !info.isExpand;
+    entryChanged(info);
     pageState.changeState();
   };
   return (

@@ -2,6 +2,7 @@ import { AuthorUser, UserInfoData } from '../../bean/user_menu_info';
 import { numberAdd, numberText } from '../../platform/json';
 import { ChangeNotifier } from '../../platform/provider';
 import { Log } from '../../utils/dunrik_log';
+import { entryChanged } from './entry_revision';
 
 type EntryList = UserInfoData[] | undefined;
 
@@ -91,6 +92,7 @@ export class UserInfoMenuListModel extends ChangeNotifier {
   updateCall(articleId: string): void {
     this._forFirstMatch('articleId', articleId, (list, index) => {
       list[index].hasBuy = true;
+      entryChanged(list[index]);
     });
   }
 
@@ -104,6 +106,7 @@ export class UserInfoMenuListModel extends ChangeNotifier {
       comment.commentUser.nick_name = userName;
       if (entry.childData && entry.childData.length > 0) entry.childData.unshift(comment);
       else entry.childData = [comment];
+      entryChanged(entry);
     });
   }
 
@@ -121,6 +124,7 @@ export class UserInfoMenuListModel extends ChangeNotifier {
       const entry = list[index];
       entry.giveLike = isPraise ? 1 : 0;
       entry.gives = numberAdd(entry.gives ?? 0, isPraise ? 1 : -1);
+      entryChanged(entry);
       Log.printInfo(`updatePrice key= ${userId} userInfoData?.giveLike = ${numberText(entry.giveLike)}`);
     });
   }

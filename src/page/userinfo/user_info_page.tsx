@@ -17,6 +17,7 @@ import { IntentNativeRoute } from '../../route/intent_native_route';
 import { BaseState, BaseStatePage } from '../../state/base_state';
 import { Log } from '../../utils/dunrik_log';
 import { CustomAlertDialog } from '../../widget/alert_dialog';
+import { entryChanged } from '../model/entry_revision';
 import { FocusAndFansModel } from '../model/focus_and_fans_model';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
@@ -443,6 +444,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     const count = numberAdd(target.comments ?? 0, 1);
     target.commentTotal = count;
     target.comments = count;
+    entryChanged(target);
     this.closeComment();
   }
 }

@@ -10,8 +10,11 @@ import {
   hybridNavigator,
   moduleContainer,
 } from '../../platform/container';
+import type { JsonValue } from '../../platform/json';
 import { ModelProvider } from '../../platform/provider';
+import { pageUpdateFixture } from '../../handler/testing/page_update_fixture';
 import { TestBackend } from '../../net/testing/test_backend';
+import { Log } from '../../utils/dunrik_log';
 
 const backend = new TestBackend();
 const pair = createInMemoryMessengerPair();
@@ -119,6 +122,57 @@ describe('profile page on screen', () => {
     fireEvent.press(screen.getByTestId('manage-toggle'));
     expect(screen.queryByTestId('select-all-bar')).toBeNull();
     expect(screen.queryAllByTestId('entry-check')).toHaveLength(0);
+    view.unmount();
+  });
+});
+
+describe('feed rows', () => {
+  it('a rebuild of the page draws no unchanged row; a like from the host draws its own row again', async () => {
+    const { host } = pageUpdateFixture();
+    backend.reply('userInfo', {
+      code: '0',
+      data: { userUid: 'o7', followStatus: 0, gLoves: 0, gFollows: 0, gFans: 0 },
+    });
+    backend.reply('userMenuInfo', {
+      code: '0',
+      data: {
+        currentPage: 1,
+        childData: entries(0, ['p1', 'p2', 'p3']).map((entry) => ({ ...entry, gives: 5, giveLike: 0 })),
+      },
+    });
+    const containerId = `view-${nextContainer}`;
+    const view = await openPage('{"userId":"o7"}');
+    await screen.findAllByTestId('card-publish', {}, { timeout: 3000 });
+    const cardBuilds = jest.spyOn(Log, 'printInfo');
+    const builtCards = () =>
+      cardBuilds.mock.calls.filter(([line]) => line.startsWith('_userInfoPublishItem')).length;
+    // A native page over the container closes: the page becomes visible again and rebuilds.
+    const returnToPage = () =>
+      act(() => {
+        hybridNavigator.containerHidden(containerId);
+        hybridNavigator.containerShown(containerId);
+      });
+
+    await returnToPage();
+    expect(builtCards()).toBe(0);
+
+    await act(() =>
+      host.invokeMethod(
+        'UserInfoPraise',
+        new Map<string, JsonValue>([
+          ['articleId', 'a-p2'],
+          ['isPraise', true],
+        ]),
+      ),
+    );
+    await settle(10);
+    await returnToPage();
+    expect(builtCards()).toBe(1);
+    const likes = screen
+      .getAllByTestId('post-like')
+      .map((like) => within(like).getByText(/\d/).props.children);
+    expect(likes).toEqual(['5', '6', '5']);
+    cardBuilds.mockRestore();
     view.unmount();
   });
 });

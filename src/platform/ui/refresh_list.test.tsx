@@ -15,7 +15,7 @@ function List(props: { data: readonly number[]; empty?: boolean }) {
       keyExtractor={(n) => String(n)}
       renderItem={({ item }) => <Text testID="row">{`row ${item}`}</Text>}
       header={<Text>profile card</Text>}
-      pinnedHeader={{ build: () => <Text>tab bar</Text> }}
+      pinnedHeader={<Text>tab bar</Text>}
       ListEmptyComponent={props.empty ? nothingHere : undefined}
     />
   );

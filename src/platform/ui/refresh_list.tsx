@@ -5,7 +5,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  isValidElement,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -37,8 +36,6 @@ export interface RefreshListProps<T> {
   data: readonly T[];
   renderItem: (info: { item: T; index: number }) => ReactNode;
   keyExtractor: (item: T, index: number) => string;
-  /** Redraws the rows in view when it changes, as a flat list's `extraData` does. */
-  extraData?: unknown;
   /** A pull down from the top; the page ends it with `controller.finishRefresh()`. */
   onRefresh?: () => void;
   /** A pull up at the end, or a scroll close to it; the page ends it with `controller.finishLoad()`. */
@@ -46,7 +43,7 @@ export interface RefreshListProps<T> {
   /** Content above the rows that scrolls away (a profile card). */
   header?: ReactElement;
   /** Content between `header` and the rows that stays at the top once it reaches it (a tab bar). */
-  pinnedHeader?: ReactElement | PinnedHeaderDelegate;
+  pinnedHeader?: ReactElement;
   /** Shown below the headers while there are no rows. */
   ListEmptyComponent?: ReactElement;
   ItemSeparatorComponent?: ComponentType;
@@ -60,11 +57,6 @@ export interface RefreshListProps<T> {
   bottomInset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}
-
-/** Builds a pinned header's content. */
-export interface PinnedHeaderDelegate {
-  build(shrinkOffset?: number): ReactElement;
 }
 
 export { ListScrollController, RefreshController } from './refresh_list_controller';
@@ -83,8 +75,14 @@ const INITIAL_ROWS = 10;
  * mouse alike: the pull is tracked here rather than left to the platform's refresh control.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
-  const { controller, data, header: listHeader, ListEmptyComponent: listEmpty, scrollController } = props;
-  const pinnedHeader = isValidElement(props.pinnedHeader) ? props.pinnedHeader : props.pinnedHeader?.build();
+  const {
+    controller,
+    data,
+    header: listHeader,
+    pinnedHeader,
+    ListEmptyComponent: listEmpty,
+    scrollController,
+  } = props;
   const [header] = useState(() => props.headerIndicator ?? defaultHeader());
   const [footer] = useState(() => props.footerIndicator ?? defaultFooter());
   const [scrollEnabled, setScrollEnabled] = useState(true);
@@ -167,15 +165,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, []);
 
   const hasPinnedHeader = pinnedHeader !== undefined;
-  // Models append to and remove from their lists in place, so the length and `extraData` count as
-  // changes of the data too.
-  const rows = useMemo<Row<T>[]>(() => {
-    const items: Row<T>[] = data.map((item, index) => ({ kind: 'item', item, index }));
-    const before: Row<T>[] = hasPinnedHeader ? [{ kind: 'pinned' }] : [];
-    if (items.length === 0 && listEmpty) before.push({ kind: 'empty' });
-    return [...before, ...items];
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data, data.length, props.extraData, hasPinnedHeader, listEmpty]);
+  // Models append to, remove from and change the entries of their lists in place, so the rows are
+  // taken afresh on every build: each cell then asks its row again, and rows that memoise on their
+  // entry (and its revision) draw only when that changed.
+  const rows: Row<T>[] = data.map((item, index) => ({ kind: 'item', item, index }));
+  if (rows.length === 0 && listEmpty) rows.unshift({ kind: 'empty' });
+  if (hasPinnedHeader) rows.unshift({ kind: 'pinned' });
 
   const renderRow = useCallback(
     ({ item: row }: ListRenderItemInfo<Row<T>>) => {
@@ -215,7 +210,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         data={rows}
         renderItem={renderRow}
         keyExtractor={rowKey}
-        extraData={props.extraData}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={listHeader}
         ListFooterComponent={<NoMoreFooter controller={controller} footer={footer} />}

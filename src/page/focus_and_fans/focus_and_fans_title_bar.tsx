@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useModel } from '../../platform/provider';
+import { BackArrow } from '../../widget/app_title_view';
+import { FocusAndFansModel } from '../model/focus_and_fans_model';
+
+const SELECTED_COLOR = '#0A7EFC';
+
+interface FocusAndFansTitleBarProps {
+  onBack: () => void;
+  /** The item of a tab, as the page builds it. */
+  renderTab: (tab: number, selected: boolean) => ReactNode;
+}
+
+/** The white bar with the back arrow and the two tabs, drawn again whenever the model notifies. */
+export function FocusAndFansTitleBar({ onBack, renderTab }: FocusAndFansTitleBarProps) {
+  const model = useModel(FocusAndFansModel);
+  return (
+    <View style={styles.titleBar}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <View testID="fans-tab-0">{renderTab(0, model.tabIndex === 0)}</View>
+        <View style={styles.tabGap} />
+        <View testID="fans-tab-1">{renderTab(1, model.tabIndex === 1)}</View>
+      </View>
+      <View style={styles.back}>
+        <BackArrow color="#000000" onPress={onBack} />
+      </View>
+    </View>
+  );
+}
+
+interface FocusAndFansTabItemProps {
+  title: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** A tab's title, with the blue bar below it while it is selected. */
+export function FocusAndFansTabItem({ title, selected, onPress }: FocusAndFansTabItemProps) {
+  return (
+    <Pressable role="tab" aria-selected={selected} onPress={onPress}>
+      <View style={styles.tabItem}>
+        <Text style={selected ? styles.tabTitleSelected : styles.tabTitle}>{title}</Text>
+        <View style={selected ? styles.tabIndicator : styles.tabIndicatorSpace} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: { height: 45, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  tabs: { flexDirection: 'row', justifyContent: 'center' },
+  tabGap: { width: 30 },
+  tabItem: { height: 45, justifyContent: 'center', alignItems: 'center' },
+  tabTitle: { fontSize: 14, color: '#666666', fontWeight: '400' },
+  tabTitleSelected: { fontSize: 14, color: SELECTED_COLOR, fontWeight: '700' },
+  tabIndicator: {
+    position: 'absolute',
+    bottom: 0,
+    width: 20,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: SELECTED_COLOR,
+  },
+  tabIndicatorSpace: { position: 'absolute', bottom: 0, height: 3 },
+});
