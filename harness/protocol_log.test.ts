@@ -49,6 +49,16 @@ describe('the protocol log', () => {
     expect(exported.split('"k******"').length - 1).toBe(depth / 2);
   });
 
+  it('masks a token in a raw body before shortening it, also one that straddles the cut', () => {
+    const log = new ProtocolLog(() => 0);
+    log.addSecret(TOKEN);
+    const raw = 'x'.repeat(2000 - 5) + TOKEN + 'y'.repeat(100);
+    log.add({ channel: 'http', direction: 'host→module', kind: 'response', title: '200 OK', raw });
+    const shown = log.snapshot()[0].raw ?? '';
+    expect(shown).toHaveLength(2000);
+    expect(shown.slice(1990)).toBe('xxxxx*****');
+  });
+
   it('exports values with their kinds: 5 and 5.0, big integers exactly, key order kept', () => {
     const log = new ProtocolLog(() => 0);
     const value = jsonObject({ b: 5, a: new Double(5), big: 12345678901234567890n });

@@ -124,7 +124,8 @@ export class ProtocolLog extends Subscribable {
       ...rest,
       title: this.scrub(entry.title),
       ...(value === undefined ? {} : { value: this.masked(value) }),
-      ...(raw === undefined ? {} : { raw: this.scrub(raw.slice(0, RAW_LIMIT)) }),
+      // masked first: a cut through a token would keep its start
+      ...(raw === undefined ? {} : { raw: this.scrub(raw).slice(0, RAW_LIMIT) }),
     };
   }
 
