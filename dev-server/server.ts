@@ -64,9 +64,19 @@ function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Vary', 'Origin');
 }
 
-function serveStatic(staticDir: string, pathname: string, res: ServerResponse): boolean {
+/** The path with its percent escapes decoded, or undefined when one is malformed ("%E0%A4%A"). */
+function decodedPath(pathname: string): string | undefined {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Serves a file of the built host by its decoded path. */
+function serveStatic(staticDir: string, path: string, res: ServerResponse): boolean {
   const root = resolve(staticDir);
-  let file = normalize(join(root, decodeURIComponent(pathname)));
+  let file = normalize(join(root, path));
   if (file !== root && !file.startsWith(root + sep)) return false;
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
   if (!existsSync(file)) return false;
@@ -99,6 +109,11 @@ async function handle(
   const url = new URL(rawUrl, 'http://localhost');
   if (req.method === 'OPTIONS') {
     res.writeHead(204).end();
+    return;
+  }
+  const path = decodedPath(url.pathname);
+  if (path === undefined) {
+    sendJson(res, 400, { error: 'malformed escape in the address' });
     return;
   }
   if (url.pathname === '/__health') {
@@ -143,7 +158,7 @@ async function handle(
     );
     return;
   }
-  if (req.method === 'GET' && options.staticDir && serveStatic(options.staticDir, url.pathname, res)) return;
+  if (req.method === 'GET' && options.staticDir && serveStatic(options.staticDir, path, res)) return;
   sendJson(res, 404, { error: 'not found' });
 }
 
