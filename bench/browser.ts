@@ -1,6 +1,8 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startDevServer, type DevServer } from '../dev-server/server';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { type DevServer, startDevServer } from '../dev-server/server';
 import { buildHarness } from '../scripts/build_harness';
 import { chromiumArgs, ensureChineseFont, ensureChromium } from '../scripts/chromium';
 

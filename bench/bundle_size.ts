@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
 import type { OutputAsset, OutputChunk, RollupOutput } from 'rollup';
 import { build, transformWithEsbuild } from 'vite';
 

@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
+
 import type { Page } from 'playwright-core';
-import { median, startBrowserBench, type BrowserBench } from './browser';
+
+import { type BrowserBench, median, startBrowserBench } from './browser';
 
 // Time to first content in headless Chromium: from the host's push of "UserInfoPage" (the host
 // tool's "open") to the header and the first cards on screen, against the baseline page

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+
 import { UserMenuInfo } from '../src/bean/user_menu_info';
-import { Double, JsonObject, JsonValue, jsonDecode, jsonEncode, jsonObject } from '../src/platform/json';
+import type { JsonObject, JsonValue } from '../src/platform/json';
+import { Double, jsonDecode, jsonEncode, jsonObject } from '../src/platform/json';
 
 // Decoding a feed reply (the envelope whose data is a UserMenuInfo) against JSON.parse of the
 // same text, with the JIT and under --jitless (closer to a phone's engine).

@@ -1,7 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import type { Page } from 'playwright-core';
-import { heapAfterGc, startBrowserBench, type BrowserBench } from './browser';
+
+import { type BrowserBench, heapAfterGc, startBrowserBench } from './browser';
 
 // The profile feed in headless Chromium with few and with many entries: the viewer's posts tab
 // (backend scenario "large" adds `count` entries to the seeded ones) scrolled from top to bottom

@@ -1,7 +1,9 @@
 import { Session } from 'node:inspector/promises';
 import { fileURLToPath } from 'node:url';
+
 import { startDevServer } from '../dev-server/server';
-import { jsonObject, type JsonObject } from '../src/platform/json';
+import type * as RequestData from '../src/net/request_data';
+import { type JsonObject, jsonObject } from '../src/platform/json';
 import { withSilentConsole } from './node_host';
 
 // 1000 sequential RequestUtils calls against the development backend (in this process) against
@@ -14,7 +16,7 @@ const ROUNDS = 3;
 const TOKEN = 'demo-token-u1001';
 const HEADER = '{"latitude":30.2741,"longitude":120.1551,"deviceId":"bench"}';
 
-type Module = typeof import('../src/net/request_data');
+type Module = typeof RequestData;
 type Call = () => Promise<unknown>;
 
 interface Operation {

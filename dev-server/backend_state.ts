@@ -1,12 +1,12 @@
-import { seedWorld, type SeedOptions } from './seed_world';
 import type { SeedUser } from './seed_users';
+import { type SeedOptions, seedWorld } from './seed_world';
 import {
-  MENU_LIKES,
-  MENU_POSTS,
-  MENU_REPLIES,
   type Article,
   type Comment,
   type ListItem,
+  MENU_LIKES,
+  MENU_POSTS,
+  MENU_REPLIES,
   type World,
 } from './world';
 

@@ -1,11 +1,12 @@
 import type { ServerResponse } from 'node:http';
+
 import {
+  type DevBackend,
   LARGE_COUNT,
   MAX_LARGE_COUNT,
+  type ScenarioName,
   SCENARIOS,
   SLOW_DELAY,
-  type DevBackend,
-  type ScenarioName,
 } from './dev_backend';
 import { sendJson } from './envelope';
 import { FaultError, parseFault } from './faults';

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
+
 import { jsonEncode, type JsonValue } from '../src/platform/json';
-import { toJsonValue, type Plain } from './json_values';
+import { type Plain, toJsonValue } from './json_values';
 
 /** The backend's reply envelope: "code" travels as a JSON string (a fault may send it as a number). */
 export interface Envelope {

@@ -85,7 +85,8 @@ export function parseFaultHeader(text: string): Fault {
     }
     return parseFault(value);
   }
-  const [kind, argument] = trimmed.split(/:(.*)/s, 2);
+  // Without a colon the split yields the kind alone.
+  const [kind, argument] = trimmed.split(/:(.*)/s, 2) as [string, string?];
   const key: Partial<Record<FaultKind, string>> = {
     delay: 'ms',
     status: 'status',

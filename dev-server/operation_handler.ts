@@ -1,9 +1,10 @@
 import type { ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { FormatError, jsonDecode } from '../src/platform/json';
 import type { DevBackend } from './dev_backend';
-import { BAD_REQUEST, envelopeText, failure, type Envelope } from './envelope';
-import { FaultError, parseFaultHeader, type Fault } from './faults';
+import { BAD_REQUEST, type Envelope, envelopeText, failure } from './envelope';
+import { type Fault, FaultError, parseFaultHeader } from './faults';
 import { Fields, type Plain, type PlainObject } from './json_values';
 import { operations } from './operations';
 import { viewerOf } from './viewers';
@@ -110,7 +111,7 @@ function rejectedData(operation: string, data: Plain): Plain {
       return { ...object, followStatus: '1' };
     case 'userMenuInfo':
     case 'fansInfo': {
-      const rows = (object.childData as PlainObject[]) ?? [];
+      const rows = (object.childData as PlainObject[] | undefined) ?? [];
       // A grade must be floating, and gFans an integer.
       const broken = operation === 'userMenuInfo' ? { ...rows[0], grade: 5 } : { ...rows[0], gFans: '3' };
       return { ...object, childData: [broken, ...rows.slice(1)] };

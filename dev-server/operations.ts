@@ -1,6 +1,6 @@
-import { valueText, type JsonObject } from '../src/platform/json';
-import { pageOf, type BackendState } from './backend_state';
-import { BAD_REQUEST, LOGIN_EXPIRED, NOT_FOUND, ok, type Envelope } from './envelope';
+import { type JsonObject, valueText } from '../src/platform/json';
+import { type BackendState, pageOf } from './backend_state';
+import { BAD_REQUEST, type Envelope, LOGIN_EXPIRED, NOT_FOUND, ok } from './envelope';
 import type { Fields } from './json_values';
 import { Records } from './records';
 

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+
 import { Resvg } from '@resvg/resvg-js';
-import { avatarDrawing, photoDrawing, SCENES, type Drawing, type Scene } from './picture_drawing';
+
+import { avatarDrawing, type Drawing, photoDrawing, type Scene, SCENES } from './picture_drawing';
 
 /**
  * Pictures under "/img/", in the manner of the image service: "x-oss-process=image/resize,m_<mode>,w_<w>,h_<h>"

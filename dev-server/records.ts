@@ -1,8 +1,8 @@
 import { allComments, type BackendState, type FeedItem, type Page } from './backend_state';
 import { f, local, type Plain, type PlainObject } from './json_values';
-import { dateText, dateTimeText } from './seed_world';
 import { avatarPath, encryptedMobile, type SeedUser } from './seed_users';
-import { MENU_CONTACTED, type Article, type Comment } from './world';
+import { dateText, dateTimeText } from './seed_world';
+import { type Article, type Comment, MENU_CONTACTED } from './world';
 
 /** The backend's records as plain data, as one viewer (or nobody) sees them. */
 

@@ -1,6 +1,5 @@
 import { f, local, type Plain, type PlainObject } from './json_values';
 import { photoAspect, SCENES } from './picture_drawing';
-import { EMPTY_UID, seedUsers, VIEWER_UID, type SeedUser } from './seed_users';
 import {
   BRANDS,
   COMMENT_TEXTS,
@@ -14,12 +13,13 @@ import {
   WORK_KINDS,
   WORKER_TYPES,
 } from './seed_texts';
+import { EMPTY_UID, type SeedUser, seedUsers, VIEWER_UID } from './seed_users';
 import {
+  type Article,
+  type Comment,
   MENU_CONTACTED,
   MENU_FAVOURITES,
   MENU_HISTORY,
-  type Article,
-  type Comment,
   type World,
 } from './world';
 

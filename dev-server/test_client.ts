@@ -1,6 +1,7 @@
 import { request } from 'node:http';
+
 import { jsonDecode, type JsonObject, type JsonValue } from '../src/platform/json';
-import { startDevServer, type DevServer } from './server';
+import { type DevServer, startDevServer } from './server';
 import { DEMO_TOKEN } from './viewers';
 
 /** A small HTTP client for the backend's own tests: raw bytes in, raw bytes out, nothing hidden. */

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { phone, shown, openByHost } from './support';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { openByHost, phone, shown } from './support';
 
 // Each page in its states, scanned by axe-core inside the phone, plus what axe does not check:
 // every control one can tap has a role and a name, and the pictures that say something have labels.
@@ -35,8 +37,8 @@ async function findings(page: Page): Promise<Finding[]> {
   const top = phone(page).locator('section.stack-entry:not([hidden])');
   const ownFindings = await top.evaluate((root, meaningful) => {
     const describe = (e: Element) =>
-      `${e.getAttribute('data-testid') ?? e.tagName} "${(e.textContent ?? '').trim().slice(0, 20)}"`;
-    const name = (e: Element) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim();
+      `${e.getAttribute('data-testid') ?? e.tagName} "${e.textContent.trim().slice(0, 20)}"`;
+    const name = (e: Element) => (e.getAttribute('aria-label') ?? e.textContent).trim();
     const visible = (e: Element) => (e as HTMLElement).offsetParent !== null;
     const tappable = [...root.querySelectorAll('[tabindex="0"]')].filter(visible);
     const unnamed = tappable.filter((e) => !e.getAttribute('role') || name(e) === '').map(describe);

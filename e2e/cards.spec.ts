@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');
 });
 
-async function openGallery(page: import('@playwright/test').Page) {
+async function openGallery(page: Page) {
   await page.goto('./?gallery=cards');
   await expect(page.getByTestId('host-calls')).toBeVisible();
 }
@@ -31,7 +31,7 @@ test('the card gallery shows every card kind', async ({ page }) => {
 });
 
 /** For every post card: whether its text is clamped on screen, and whether it offers the fold link. */
-async function foldStates(page: import('@playwright/test').Page) {
+async function foldStates(page: Page) {
   return page.getByTestId('card-publish').evaluateAll((cards) =>
     cards.map((card) => {
       const text = card.querySelector('[data-testid="post-text"] > div') as HTMLElement;

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { phone, openByHost } from './support';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { openByHost, phone } from './support';
 
 // A long random session from a fixed seed: taps on whatever can be tapped, drags and wheel turns in
 // the lists, tab switches, the host's acts on its pages, pages opened by the host and closed again.

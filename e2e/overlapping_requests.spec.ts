@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
 import { openByHost, shown } from './support';
 
 // Two pages open at once, and replies that arrive after the user moved on: a page shows only what

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8791);

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { phone, shown, openByHost } from './support';
+import { expect, type Page, test } from '@playwright/test';
+
+import { openByHost, phone, shown } from './support';
 
 // The host hands the module the viewer's login token; it goes out in a request header and nowhere
 // else: not in a console line, the inspector's export, an error view or an uncaught error.

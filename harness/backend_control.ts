@@ -16,7 +16,7 @@ export const SCENARIOS = ['seeded', 'empty', 'slow', 'large'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 // The fault kinds and their fields are the backend's own: its unit imports nothing.
-export { FAULT_KINDS, type Fault, type FaultKind } from '../dev-server/faults';
+export { type Fault, FAULT_KINDS, type FaultKind } from '../dev-server/faults';
 
 export interface BackendSummary {
   scenario: { name: ScenarioName; delayMs: number; count: number };

@@ -1,13 +1,14 @@
 import { useState } from 'react';
+
 import {
-  FAULT_KINDS,
-  OPERATIONS,
-  SCENARIOS,
   type BackendControl,
   type BackendSummary,
   type Fault,
+  FAULT_KINDS,
   type FaultKind,
+  OPERATIONS,
   type ScenarioName,
+  SCENARIOS,
 } from './backend_control';
 
 /** The option a fault kind takes, with its default. */

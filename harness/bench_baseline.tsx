@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { demoToken } from './host_bridge';
 
 // The first-content benchmark's yardstick for the profile page (address `?gallery=bench-baseline`):

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+
 import { FormatError, jsonDecode } from '../src/platform/json';
-import { BackendPanel } from './backend_panel';
 import type { BackendSummary } from './backend_control';
+import { BackendPanel } from './backend_panel';
+import { type HostBridge, PAGE_UPDATE_METHODS } from './host_bridge';
 import { HostControls } from './host_controls';
-import { PAGE_UPDATE_METHODS, type HostBridge } from './host_bridge';
 import { HostPage } from './host_page';
 import { Inspector } from './inspector';
 import type { DevHost } from './module_registration';

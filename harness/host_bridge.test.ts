@@ -1,7 +1,7 @@
+import { HOST_MESSAGE_CHANNEL } from '../src/host/channel_names';
 import { BasicMessageChannel, createInMemoryMessengerPair } from '../src/platform/channel';
 import { jsonEncode, type JsonValue } from '../src/platform/json';
 import { DEFAULT_SETTINGS, HostBridge } from './host_bridge';
-import { HOST_MESSAGE_CHANNEL } from '../src/host/channel_names';
 
 function setup() {
   const pair = createInMemoryMessengerPair();

@@ -6,11 +6,11 @@ import {
 } from '../src/host/channel_names';
 import {
   BasicMessageChannel,
+  type Messenger,
   MethodChannel,
   PlatformException,
-  type Messenger,
 } from '../src/platform/channel';
-import { Double, jsonEncode, jsonObject, valueText, type JsonValue } from '../src/platform/json';
+import { Double, jsonEncode, jsonObject, type JsonValue, valueText } from '../src/platform/json';
 import { Subscribable } from '../src/platform/subscribable';
 import { NativeStack } from './native_stack';
 

@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ENVIRONMENTS, type Environment, type HostBridge } from './host_bridge';
+
+import { type Environment, ENVIRONMENTS, type HostBridge } from './host_bridge';
 
 /** The host's own state: environment, login, device position, app lifecycle, and the login notices. */
 export function HostControls({ bridge, users }: { bridge: HostBridge; users: readonly string[] }) {

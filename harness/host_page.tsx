@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { jsonObject, type JsonValue } from '../src/platform/json';
 import type { HostBridge } from './host_bridge';
 import type { HostEntry } from './native_stack';

@@ -1,4 +1,4 @@
-import { FormatError, jsonDecode, jsonObject, type JsonObject, type JsonValue } from '../src/platform/json';
+import { FormatError, jsonDecode, type JsonObject, jsonObject, type JsonValue } from '../src/platform/json';
 import type { ProtocolLog } from './protocol_log';
 
 /** A reply body the host may want to read (the feed index does), by request path. */

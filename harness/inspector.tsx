@@ -1,10 +1,11 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
 import { jsonEncode } from '../src/platform/json';
 import {
   ENTRY_KINDS,
-  PROTOCOL_CHANNELS,
-  filterEntries,
   type EntryKind,
+  filterEntries,
+  PROTOCOL_CHANNELS,
   type ProtocolChannel,
   type ProtocolEntry,
   type ProtocolLog,

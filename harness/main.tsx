@@ -1,10 +1,11 @@
 import { createRoot } from 'react-dom/client';
+
 import { FormatError, jsonObject, type JsonValue } from '../src/platform/json';
 import { BenchBaseline } from './bench_baseline';
 import { CardGallery } from './gallery/card_gallery';
 import { WidgetGallery } from './gallery/widget_gallery';
-import { DEFAULT_SETTINGS } from './host_bridge';
 import { HostApp } from './host_app';
+import { DEFAULT_SETTINGS } from './host_bridge';
 import { startModule } from './module_registration';
 import type { ProtocolLog } from './protocol_log';
 import { queryArguments } from './query_arguments';
@@ -16,7 +17,7 @@ declare global {
   }
 }
 
-const galleries: Record<string, () => React.JSX.Element> = {
+const galleries: Partial<Record<string, () => React.JSX.Element>> = {
   widgets: WidgetGallery,
   cards: CardGallery,
   'bench-baseline': BenchBaseline,

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppRegistry } from 'react-native';
+
 import { MODULE_APP_KEY } from '../src/main';
 import type { ContainerProps } from '../src/platform/container';
 

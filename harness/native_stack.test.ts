@@ -1,6 +1,6 @@
+import { jsonEncode } from '../src/platform/json';
 import { NativeStack } from './native_stack';
 import { queryArguments } from './query_arguments';
-import { jsonEncode } from '../src/platform/json';
 
 describe('the simulated native stack', () => {
   it('tells the module when a container is covered and when it is on top again', () => {

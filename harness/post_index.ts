@@ -1,4 +1,4 @@
-import { Double, numberEquals, valueText, type JsonObject, type JsonValue } from '../src/platform/json';
+import { Double, type JsonObject, type JsonValue, numberEquals, valueText } from '../src/platform/json';
 
 export interface KnownComment {
   id: string;

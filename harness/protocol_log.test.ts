@@ -1,5 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL } from '../src/host/channel_names';
 import {
   BasicMessageChannel,
   createInMemoryMessengerPair,
@@ -9,8 +11,7 @@ import {
 } from '../src/platform/channel';
 import { Double, jsonDecode, jsonObject, type JsonValue } from '../src/platform/json';
 import { tapFetch } from './http_tap';
-import { filterEntries, ProtocolLog, type ProtocolEntry } from './protocol_log';
-import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL } from '../src/host/channel_names';
+import { filterEntries, type ProtocolEntry, ProtocolLog } from './protocol_log';
 import { RecordingMessenger } from './recording_messenger';
 
 const TOKEN = 'demo-token-u1005';

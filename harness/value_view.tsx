@@ -1,4 +1,4 @@
-import { Double, numberText, type JsonValue } from '../src/platform/json';
+import { Double, type JsonValue, numberText } from '../src/platform/json';
 
 /** The kind of a value as the codec carries it: 5 is an int, 5.0 a double, 2^64 a bigint. */
 export function kindOf(value: JsonValue): string {

@@ -1,5 +1,6 @@
-import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
+
+import { build } from 'vite';
 
 /** Builds the development host for a backend at `apiBase` into `outDir`. */
 export async function buildHarness(apiBase: string, outDir: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+
 import { buildHarness } from './build_harness';
 import { ensureChineseFont, ensureChromium } from './chromium';
 

@@ -1,6 +1,7 @@
-import { Resvg } from '@resvg/resvg-js';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 /** Renders every SVG source in src/static/icon/svg/ to PNG beside it: name.png, name@2x.png, name@3x.png.
  *  The SVG's width and height are its size at 1x. Run with `npx tsx scripts/render_icons.ts`. */

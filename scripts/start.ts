@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+
 import { startDevServer } from '../dev-server/server';
 import { buildHarness } from './build_harness';
 

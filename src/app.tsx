@@ -1,16 +1,17 @@
-import { BasicMessageChannel, MethodChannel } from './platform/channel';
-import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL, PAGE_UPDATE_CHANNEL } from './host/channel_names';
-import { Double, FormatError, jsonDecode, valueText, type JsonObject, type JsonValue } from './platform/json';
-import { copyJson } from './platform/json_copy';
-import { api } from './net/api';
-import { BaseH5Url } from './net/net_config';
-import { Log } from './utils/dunrik_log';
 import { View } from 'react-native';
+
 import { DebugConfig } from './debug_config';
 import { NativeUpdateFlutterPageMethodCall } from './handler/native_update_flutter_page_method_call';
+import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL, PAGE_UPDATE_CHANNEL } from './host/channel_names';
+import { api } from './net/api';
+import { BaseH5Url } from './net/net_config';
+import { BasicMessageChannel, MethodChannel } from './platform/channel';
 import type { PageContext } from './platform/container';
-import { PrettyPrinter, logStep, logger } from './platform/logger';
+import { Double, FormatError, jsonDecode, type JsonObject, type JsonValue, valueText } from './platform/json';
+import { copyJson } from './platform/json_copy';
+import { logger, logStep, PrettyPrinter } from './platform/logger';
 import { MaterialFooter, MaterialHeader, setRefreshDefaults } from './platform/ui/refresh_list_indicators';
+import { Log } from './utils/dunrik_log';
 
 /** The backend environment; the host names it by the member's own name. */
 export enum ENV {

@@ -1,20 +1,21 @@
 import { act, render } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
+
 import { App } from './app';
 import { UserInfoData } from './bean/user_menu_info';
 import { DebugConfig } from './debug_config';
 import { PAGE_UPDATE_CHANNEL } from './host/channel_names';
-import { CustomFlutterBinding, MODULE_APP_KEY, createModelEntries, main } from './main';
+import { createModelEntries, CustomFlutterBinding, main, MODULE_APP_KEY } from './main';
 import { FocusAndFansModel } from './page/model/focus_and_fans_model';
 import { UserInfoHeadModel } from './page/model/user_info_head_model';
 import { UserInfoMenuListModel } from './page/model/user_info_menu_list_model';
-import { MethodChannel, createInMemoryMessengerPair, installMessenger } from './platform/channel';
+import { createInMemoryMessengerPair, installMessenger, MethodChannel } from './platform/channel';
 import {
+  type ContainerProps,
   hybridNavigator,
   lifecycleBinding,
-  pageVisibility,
-  type ContainerProps,
   type PageContext,
+  pageVisibility,
 } from './platform/container';
 import { jsonObject } from './platform/json';
 import { logger } from './platform/logger';

@@ -1,12 +1,13 @@
 import { createElement } from 'react';
+
 import { App } from './app';
-import { MyApp } from './my_app';
 import { AppGlobalPageVisibilityObserver } from './app_global_page_visibility_observer';
+import { MyApp } from './my_app';
 import { FocusAndFansModel } from './page/model/focus_and_fans_model';
 import { UserInfoHeadModel } from './page/model/user_info_head_model';
 import { UserInfoMenuListModel } from './page/model/user_info_menu_list_model';
-import { lifecycleBinding, pageVisibility, runApp, type LifecycleLock } from './platform/container';
-import { ModelProvider, lazyModel } from './platform/provider';
+import { lifecycleBinding, type LifecycleLock, pageVisibility, runApp } from './platform/container';
+import { lazyModel, ModelProvider } from './platform/provider';
 
 /** The name under which the host opens the module's containers. */
 export const MODULE_APP_KEY = 'VelmoraModule';

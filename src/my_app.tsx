@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+
 import { AppShell, HybridApp, type RouteSettings } from './platform/container';
 import { Routers } from './route/routers';
 

@@ -1,5 +1,6 @@
 import { useMemo, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { App, ENV } from '../../src/app';
 import { UserInfoData } from '../../src/bean/user_menu_info';
 import { NATIVE_NAVIGATION_CHANNEL } from '../../src/host/channel_names';

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRegistry, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { App } from '../../src/app';
 import { createInMemoryMessengerPair, installMessenger } from '../../src/platform/channel';
-import { HybridApp, pageRoute, runApp, type ContainerHost } from '../../src/platform/container';
+import { type ContainerHost, HybridApp, pageRoute, runApp } from '../../src/platform/container';
 import type { JsonValue } from '../../src/platform/json';
 import { Icon, iconNames } from '../../src/platform/ui/icons';
 import { RefreshController, RefreshList } from '../../src/platform/ui/refresh_list';
 import { BaseState, BaseStatePage } from '../../src/state/base_state';
-import { iconAssets, type IconAssetName } from '../../src/static/icon/icon_assets';
+import { type IconAssetName, iconAssets } from '../../src/static/icon/icon_assets';
 import { CustomAlertDialog } from '../../src/widget/alert_dialog';
 import { AppTitleView } from '../../src/widget/app_title_view';
 import { EmptyWidget } from '../../src/widget/empty_widget';

@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import { trafficLine, type Exchange, type TrafficRecord } from '../../src/host/traffic';
+
+import { type Exchange, trafficLine, type TrafficRecord } from '../../src/host/traffic';
 import { jsonObject, type JsonValue } from '../../src/platform/json';
 import { driveModule } from './drive';
 import { contractReport } from './report';

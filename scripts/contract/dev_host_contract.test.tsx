@@ -2,13 +2,14 @@
  * The development host's bridge held against the host contract: the module runs against
  * `HostBridge` through the in-memory pair, with its side recorded in the contract's format.
  */
-import { act, fireEvent, render, waitFor, within, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, type RenderResult, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppRegistry } from 'react-native';
-import { startDevServer, type DevServer } from '../../dev-server/server';
+
+import { type DevServer, startDevServer } from '../../dev-server/server';
 import { HostBridge } from '../../harness/host_bridge';
 import { checkTraffic, formatProblem } from '../../src/host/protocol_check';
-import { RecordingMessenger, type Exchange, type TrafficRecord } from '../../src/host/traffic';
+import { type Exchange, RecordingMessenger, type TrafficRecord } from '../../src/host/traffic';
 import { main, MODULE_APP_KEY } from '../../src/main';
 import { createInMemoryMessengerPair, installMessenger } from '../../src/platform/channel';
 import type { ContainerProps } from '../../src/platform/container';

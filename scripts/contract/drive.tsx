@@ -4,10 +4,11 @@
  * result, visibility and lifecycle, host messages, login notices and every page-update call. It
  * renders through React Native's test renderer, so it runs under jest.
  */
-import { act, fireEvent, render, within, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, type RenderResult, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppRegistry, ScrollView } from 'react-native';
-import { startDevServer, type DevServer } from '../../dev-server/server';
+
+import { type DevServer, startDevServer } from '../../dev-server/server';
 import { RecordingMessenger, type TrafficRecord } from '../../src/host/traffic';
 import { main, MODULE_APP_KEY } from '../../src/main';
 import { createInMemoryMessengerPair, installMessenger } from '../../src/platform/channel';

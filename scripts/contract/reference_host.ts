@@ -5,7 +5,7 @@ import {
   PAGE_UPDATE_CHANNEL,
 } from '../../src/host/channel_names';
 import { asciiHeaderValue } from '../../src/net/intercept/interceptor';
-import { BasicMessageChannel, MethodChannel, type Messenger } from '../../src/platform/channel';
+import { BasicMessageChannel, type Messenger, MethodChannel } from '../../src/platform/channel';
 import { Double, jsonEncode, jsonObject, type JsonValue } from '../../src/platform/json';
 
 type Entry =

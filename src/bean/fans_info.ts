@@ -1,4 +1,4 @@
-import { JsonInt, JsonObject, JsonValue } from '../platform/json';
+import type { JsonInt, JsonObject, JsonValue } from '../platform/json';
 import { JsonReader, JsonWriter, Kind } from '../platform/json_reader';
 
 /** One user in a follow or fans list. */

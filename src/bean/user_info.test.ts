@@ -1,4 +1,5 @@
-import { Double, FormatError, JsonObject, jsonDecode, jsonEncode, numberText } from '../platform/json';
+import type { JsonObject } from '../platform/json';
+import { Double, FormatError, jsonDecode, jsonEncode, numberText } from '../platform/json';
 import { UserInfo } from './user_info';
 
 const read = (text: string) => UserInfo.fromJson(jsonDecode(text));

@@ -1,4 +1,4 @@
-import { JsonInt, JsonNumber, JsonObject, JsonValue } from '../platform/json';
+import type { JsonInt, JsonNumber, JsonObject, JsonValue } from '../platform/json';
 import { JsonReader, JsonWriter, Kind } from '../platform/json_reader';
 
 /** A share card: handed to the host's share sheet as content, thumb, title, url. */

@@ -1,4 +1,5 @@
-import { Double, JsonInt, JsonNumber, JsonObject, JsonValue, valueText } from '../platform/json';
+import type { Double, JsonInt, JsonNumber, JsonObject, JsonValue } from '../platform/json';
+import { valueText } from '../platform/json';
 import { JsonReader, JsonWriter, Kind } from '../platform/json_reader';
 import { ShareInfo } from './user_info';
 

@@ -1,10 +1,11 @@
 import { render } from '@testing-library/react-native';
+
 import { UserInfoData } from '../bean/user_menu_info';
 import { UserInfoMenuListModel } from '../page/model/user_info_menu_list_model';
 import { PlatformException } from '../platform/channel';
 import { hybridNavigator } from '../platform/container';
 import type { JsonValue } from '../platform/json';
-import { ModelProvider, lazyModel, readModel } from '../platform/provider';
+import { lazyModel, ModelProvider, readModel } from '../platform/provider';
 import { Log } from '../utils/dunrik_log';
 import { pageUpdateFixture } from './testing/page_update_fixture';
 

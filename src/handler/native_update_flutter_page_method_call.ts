@@ -2,7 +2,7 @@ import { UserInfoMenuListModel } from '../page/model/user_info_menu_list_model';
 import type { MethodCall } from '../platform/channel';
 import { PlatformException } from '../platform/channel';
 import { hybridNavigator, type RootAppState } from '../platform/container';
-import { valueText, type JsonObject, type JsonValue } from '../platform/json';
+import { type JsonObject, type JsonValue, valueText } from '../platform/json';
 import { readModel } from '../platform/provider';
 import { Log } from '../utils/dunrik_log';
 

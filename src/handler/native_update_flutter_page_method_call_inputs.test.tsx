@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react-native';
 import fc from 'fast-check';
+
 import { UserInfoData } from '../bean/user_menu_info';
 import { UserInfoMenuListModel } from '../page/model/user_info_menu_list_model';
 import { PlatformException } from '../platform/channel';
 import { hybridNavigator } from '../platform/container';
 import { jsonEncode, jsonObject, type JsonValue } from '../platform/json';
-import { ModelProvider, lazyModel, readModel } from '../platform/provider';
+import { lazyModel, ModelProvider, readModel } from '../platform/provider';
 import { anyText, anyValue, argumentMap } from '../platform/testing/json_arbitraries';
 import { Log } from '../utils/dunrik_log';
 import { pageUpdateFixture } from './testing/page_update_fixture';

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+
 import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser';
 
 type Generated = Map<string, string>;

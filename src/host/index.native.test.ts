@@ -1,4 +1,5 @@
 import { AppRegistry, NativeModules } from 'react-native';
+
 import { MODULE_APP_KEY } from '../main';
 import { messenger } from '../platform/channel';
 import { HOST_MESSAGE_CHANNEL } from './channel_names';

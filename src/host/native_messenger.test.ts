@@ -1,17 +1,19 @@
 import { NativeModules } from 'react-native';
+
 import {
   BasicMessageChannel,
   MethodChannel,
   MissingPluginException,
   PlatformException,
 } from '../platform/channel';
-import { installContainerEvents, type ContainerEvents } from '../platform/container';
+import { type ContainerEvents, installContainerEvents } from '../platform/container';
 import { Double, jsonObject, type JsonValue } from '../platform/json';
 import {
   CONTAINER_CHANNEL,
   HOST_MESSAGE_CHANNEL as CHANNEL,
   NATIVE_NAVIGATION_CHANNEL as METHODS,
 } from './channel_names';
+import type * as NativeMessengerUnit from './native_messenger.native';
 import { FakeNativeModule } from './testing/fake_native_module';
 
 const fake = new FakeNativeModule();
@@ -20,7 +22,7 @@ NativeModules.VelmoraMessenger = fake;
 // Loaded after the fake is in place: the spec looks the native module up when it is loaded.
 const { NativeMessenger } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./native_messenger.native') as typeof import('./native_messenger.native');
+  require('./native_messenger.native') as typeof NativeMessengerUnit;
 
 const messenger = new NativeMessenger();
 

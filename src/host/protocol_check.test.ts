@@ -1,6 +1,6 @@
 import {
-  createInMemoryMessengerPair,
   BasicMessageChannel,
+  createInMemoryMessengerPair,
   MethodChannel,
   PlatformException,
 } from '../platform/channel';

@@ -1,12 +1,12 @@
-import { Double, FormatError, jsonDecode, jsonEncode, valueText, type JsonValue } from '../platform/json';
+import { Double, FormatError, jsonDecode, jsonEncode, type JsonValue, valueText } from '../platform/json';
 import {
-  protocol as defaultProtocol,
   type ChannelSpec,
   type Kind,
   type MapSpec,
   type MessageSpec,
   type MethodSpec,
   type Protocol,
+  protocol as defaultProtocol,
   type ValueSpec,
 } from './protocol';
 import type { ContainerOpened, Exchange, NumberedRecord } from './traffic';

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { protocol, type Protocol } from './protocol';
+
+import { type Protocol, protocol } from './protocol';
 import { checkTraffic } from './protocol_check';
 import { protocolTables, readTables, withTables } from './protocol_tables';
 import { parseTraffic } from './traffic';

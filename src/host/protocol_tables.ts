@@ -5,11 +5,11 @@
  */
 import { jsonEncode, type JsonValue } from '../platform/json';
 import {
-  protocol as defaultProtocol,
   type Direction,
   type Field,
   type MapSpec,
   type Protocol,
+  protocol as defaultProtocol,
   type ValueSpec,
 } from './protocol';
 
@@ -196,7 +196,7 @@ export function readTables(markdown: string): Table[] {
   if (begin < 0 || end < begin) return [];
   const tables: { title: string; note: string[]; header: string[]; rows: string[][] }[] = [];
   for (const line of markdown.slice(begin + TABLES_BEGIN.length, end).split('\n')) {
-    const current = tables[tables.length - 1];
+    const current = tables.at(-1);
     if (line.startsWith('#### ')) {
       tables.push({ title: line.slice(5).trim(), note: [], header: [], rows: [] });
     } else if (current && line.startsWith('|')) {

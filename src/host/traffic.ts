@@ -27,9 +27,10 @@ export type ContainerOpened = {
 export type TrafficRecord = Exchange | ContainerOpened;
 
 export function trafficLine(record: TrafficRecord): string {
-  const entries: [string, JsonValue][] = Object.entries(record).filter(
-    (entry): entry is [string, JsonValue] => entry[1] !== undefined,
-  );
+  // An optional field may be present and hold undefined.
+  const entries: [string, JsonValue][] = Object.entries(
+    record as Record<string, JsonValue | undefined>,
+  ).filter((entry): entry is [string, JsonValue] => entry[1] !== undefined);
   return jsonEncode(new Map(entries));
 }
 

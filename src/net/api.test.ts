@@ -1,6 +1,7 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
+
 import { App } from '../app';
-import { LocalServer, neverAnswer, sendText, type Route } from '../platform/http/testing/local_server';
+import { LocalServer, neverAnswer, type Route, sendText } from '../platform/http/testing/local_server';
 import { Double, jsonEncode, jsonObject, type JsonValue } from '../platform/json';
 import { api, NetRequest } from './api';
 import { HeaderIntercept } from './intercept/interceptor';

@@ -1,11 +1,11 @@
 import { App } from '../app';
 import { CancelToken, HttpClient, HttpError, LogInterceptor } from '../platform/http';
-import { FormatError, jsonEncode, valueText, type JsonInt, type JsonObject } from '../platform/json';
+import { FormatError, jsonEncode, type JsonInt, type JsonObject, valueText } from '../platform/json';
 import { logStep } from '../platform/logger';
 import { Log } from '../utils/dunrik_log';
 import { HeaderIntercept } from './intercept/interceptor';
 import { BaseH5Url } from './net_config';
-import { moduleFailure, responseData, type FailureData, type ResponseData } from './response_data';
+import { type FailureData, moduleFailure, type ResponseData, responseData } from './response_data';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;

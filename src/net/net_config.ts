@@ -1,4 +1,5 @@
-import { App, ENV } from '../app';
+import type { ENV } from '../app';
+import { App } from '../app';
 
 // Build configuration: the bases of the API server and of the two web sites per environment.
 // The development API base is filled in by the build (the development host points it at its

@@ -1,11 +1,11 @@
 import { FansInfo } from '../bean/fans_info';
 import { UserInfo } from '../bean/user_info';
 import { UserInfoData, UserMenuInfo } from '../bean/user_menu_info';
-import { jsonEncode, valueText, type JsonInt, type JsonObject, type JsonValue } from '../platform/json';
+import { jsonEncode, type JsonInt, type JsonObject, type JsonValue, valueText } from '../platform/json';
 import { logStep } from '../platform/logger';
 import { Log } from '../utils/dunrik_log';
 import { api, type RequestOwner } from './api';
-import { SuccessData, type ResponseData } from './response_data';
+import { type ResponseData, SuccessData } from './response_data';
 
 interface JsonRecord {
   toJson(): JsonObject;

@@ -1,15 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+
 import { App, ENV } from '../app';
 import { ChildData } from '../bean/fans_info';
 import { api } from '../net/api';
-import type { RefreshController } from '../platform/ui/refresh_list';
+import { type Envelope, TestBackend } from '../net/testing/test_backend';
 import type { PageContext } from '../platform/container';
 import { jsonObject, type JsonValue } from '../platform/json';
 import { lazyModel, ModelProvider, readModel } from '../platform/provider';
+import type { RefreshController } from '../platform/ui/refresh_list';
 import { FocusAndFansModel } from './model/focus_and_fans_model';
 import { FocusAndFansState, NO_USER_RESULT } from './my_focus_and_fans';
-import { TestBackend, type Envelope } from '../net/testing/test_backend';
 
 const backend = new TestBackend();
 const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));

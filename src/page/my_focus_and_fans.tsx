@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
+
 import { App } from '../app';
 import type { ChildData, FansInfo } from '../bean/fans_info';
 import { LatestRequest } from '../net/latest_request';
 import { RequestUtils } from '../net/request_data';
 import type { ResponseData } from '../net/response_data';
-import { jsonObject, numberValue, type JsonValue } from '../platform/json';
+import { jsonObject, type JsonValue, numberValue } from '../platform/json';
 import { readModel } from '../platform/provider';
 import { RefreshController } from '../platform/ui/refresh_list';
 import { IntentFlutterRoute } from '../route/intent_flutter_route';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { numberValue, valueText, type JsonValue } from '../platform/json';
+
+import { type JsonValue, numberValue, valueText } from '../platform/json';
 import { PhotoGallery } from '../platform/ui/photo_gallery';
 import { BaseState, BaseStatePage } from '../state/base_state';
 import { Log } from '../utils/dunrik_log';

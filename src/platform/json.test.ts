@@ -1,11 +1,12 @@
-import fc from 'fast-check';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import fc from 'fast-check';
+
+import type { JsonNumber, JsonValue } from './json';
 import {
   Double,
   FormatError,
-  JsonNumber,
-  JsonValue,
   jsonDecode,
   jsonDecodeScanned,
   jsonEncode,
@@ -200,7 +201,7 @@ describe('round trips', () => {
     const texts = fc.oneof(
       anyValue.map(jsonEncode),
       // pretty-printed, with duplicate keys spliced in, or cut short
-      anyValue.map((v) => JSON.stringify(JSON.parse(jsonEncode(v)), null, 1) ?? ''),
+      anyValue.map((v) => JSON.stringify(JSON.parse(jsonEncode(v)), null, 1)),
       fc
         .tuple(anyValue, anyValue, fc.boolean())
         .map(

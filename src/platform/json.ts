@@ -261,7 +261,7 @@ class Scanner {
       }
       // hand the value to its container, closing containers as they end
       for (;;) {
-        const top = containers[containers.length - 1];
+        const top = containers.at(-1);
         if (top === undefined) {
           this.skipSpace();
           if (this.i < this.text.length) this.fail('end of input');
@@ -332,7 +332,7 @@ class Scanner {
         continue;
       }
       out += text.slice(start, i);
-      const e = text[i + 1];
+      const e = text.at(i + 1);
       if (e === 'u') {
         const hex = text.slice(i + 2, i + 6);
         if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
@@ -356,7 +356,8 @@ class Scanner {
 
   private number(): JsonNumber {
     NUMBER.lastIndex = this.i;
-    const match = NUMBER.exec(this.text);
+    // The fraction and exponent groups are undefined when the token has none.
+    const match = NUMBER.exec(this.text) as [token: string, fraction?: string, exponent?: string] | null;
     if (match === null) return this.fail('a number');
     const token = match[0];
     this.i += token.length;
@@ -432,7 +433,7 @@ export function jsonEncode(value: JsonValue): string {
     }
     // go on with the next member, closing containers as they end
     for (;;) {
-      const top = open[open.length - 1];
+      const top = open.at(-1);
       if (top === undefined) return out;
       if ('list' in top) {
         if (top.next < top.list.length) {

@@ -1,4 +1,5 @@
-import { Double, FormatError, JsonInt, JsonNumber, JsonObject, JsonValue } from './json';
+import type { JsonInt, JsonNumber, JsonObject, JsonValue } from './json';
+import { Double, FormatError } from './json';
 
 /** Takes a present, non-null value or throws FormatError saying what it found. */
 export type Kind<T> = (value: JsonValue) => T;

@@ -3,10 +3,10 @@ import { NATIVE_NAVIGATION_CHANNEL as NAME } from '../host/channel_names';
 import {
   createInMemoryMessengerPair,
   installMessenger,
+  type MethodCall,
   MethodChannel,
   MissingPluginException,
   PlatformException,
-  type MethodCall,
 } from '../platform/channel';
 import type { JsonValue } from '../platform/json';
 import { IntentNativeRoute } from './intent_native_route';

@@ -1,4 +1,5 @@
 import { isValidElement } from 'react';
+
 import { _MyAppState } from '../my_app';
 import { MyFocusAndFans } from '../page/my_focus_and_fans';
 import { PhotoListPage } from '../page/photo_list_page';
@@ -73,7 +74,7 @@ describe('IntentFlutterRoute', () => {
     const pushes: [string, string][] = [];
     const context = {
       push: (name: string, args?: JsonValue) => {
-        pushes.push([name, JSON.stringify([...((args as Map<string, JsonValue>) ?? [])])]);
+        pushes.push([name, JSON.stringify([...((args as Map<string, JsonValue> | undefined) ?? [])])]);
         return new Promise(() => {});
       },
     } as unknown as PageContext;

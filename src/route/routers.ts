@@ -1,9 +1,10 @@
-import { createElement, type ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
+
 import { MyFocusAndFans } from '../page/my_focus_and_fans';
 import { PhotoListPage } from '../page/photo_list_page';
 import { readRouteArguments } from '../page/userinfo/route_arguments';
 import { UserInfoPage } from '../page/userinfo/user_info_page';
-import { pageRoute, type ModuleRoute, type RouteSettings } from '../platform/container';
+import { type ModuleRoute, pageRoute, type RouteSettings } from '../platform/container';
 import { valueText } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
 

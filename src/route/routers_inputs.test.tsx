@@ -1,14 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
+
 import { App, ENV } from '../app';
-import { MyApp } from '../my_app';
 import { createModelEntries } from '../main';
+import { MyApp } from '../my_app';
 import { api } from '../net/api';
 import { TestBackend } from '../net/testing/test_backend';
-import { MethodChannel, createInMemoryMessengerPair, installMessenger } from '../platform/channel';
+import { createInMemoryMessengerPair, installMessenger, MethodChannel } from '../platform/channel';
 import {
-  CONTAINER_CHANNEL,
   ChannelContainerHost,
+  CONTAINER_CHANNEL,
   hybridNavigator,
   installContainerEvents,
   moduleContainer,

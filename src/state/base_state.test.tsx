@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
-import { lifecycleBinding, type AppLifecycleState, type PageContext } from '../platform/container';
+
+import { type AppLifecycleState, lifecycleBinding, type PageContext } from '../platform/container';
 import type { JsonValue } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
 import {

@@ -1,14 +1,15 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { App } from '../app';
-import type { JsonValue } from '../platform/json';
 import {
-  lifecycleBinding,
-  usePageContext,
   type AppLifecycleObserver,
   type AppLifecycleState,
+  lifecycleBinding,
   type PageContext,
+  usePageContext,
 } from '../platform/container';
+import type { JsonValue } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
 import { BackArrow } from '../widget/app_title_view';
 import { DEFAULT_ERROR_MSG, Loading } from '../widget/loading_view';
@@ -116,7 +117,7 @@ export abstract class BaseState implements AppLifecycleObserver {
   firstFrameDrawn(): void {
     if (this._firstFrameDrawn) return;
     this._firstFrameDrawn = true;
-    this.initFrameCallBack(this.context?.route.settings.arguments);
+    this.initFrameCallBack(this.context.route.settings.arguments);
     this.rebuild();
   }
 

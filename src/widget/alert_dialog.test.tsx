@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
 import type { PageContext } from '../platform/container';
 import { CustomAlertDialog } from './alert_dialog';
 

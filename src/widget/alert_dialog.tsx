@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import type { PageContext } from '../platform/container';
 import { TextView } from './text_view';
 

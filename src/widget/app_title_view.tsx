@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { App } from '../app';
 import { usePageContext } from '../platform/container';
 import { Icon } from '../platform/ui/icons';

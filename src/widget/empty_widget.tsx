@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+
 import { iconAssets } from '../static/icon/icon_assets';
 import { TextView } from './text_view';
 

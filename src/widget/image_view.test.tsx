@@ -1,5 +1,6 @@
-import { Image } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
 import { iconAssets } from '../static/icon/icon_assets';
 import { NetImage, resizedImageUrl } from './image_view';
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { iconAssets, type IconAssetName } from '../static/icon/icon_assets';
+
+import { type IconAssetName, iconAssets } from '../static/icon/icon_assets';
 import { Log } from '../utils/dunrik_log';
 
 /** Fits every card picture to 200 × 200 at the image service, whatever size it is shown at. */

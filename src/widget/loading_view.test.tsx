@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
+
 import {
   LOAD_STATE_EMPTY,
   LOAD_STATE_ERROR,

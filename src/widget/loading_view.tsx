@@ -1,7 +1,8 @@
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '../platform/ui/animation_driver';
 import { iconAssets } from '../static/icon/icon_assets';
 import { TextView } from './text_view';
-import { USE_NATIVE_DRIVER } from '../platform/ui/animation_driver';
 
 export const LOAD_STATE_LOADING = 0;
 export const LOAD_STATE_ERROR = 1;

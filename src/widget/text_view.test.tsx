@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { TextStyle } from 'react-native';
+
 import { Double } from '../platform/json';
-import { TextView, type TextValue } from './text_view';
+import { type TextValue, TextView } from './text_view';
 
 describe('TextView styles', () => {
   it.each<[string, TextValue, string]>([

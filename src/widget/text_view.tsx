@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
-import { numberText, type JsonNumber } from '../platform/json';
+
+import { type JsonNumber, numberText } from '../platform/json';
 import { measureLines, type MeasureStyle } from '../platform/ui/text_measure';
 import { Log } from '../utils/dunrik_log';
 

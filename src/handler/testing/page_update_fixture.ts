@@ -1,8 +1,7 @@
-import { MethodChannel, createInMemoryMessengerPair } from '../../platform/channel';
+import { PAGE_UPDATE_CHANNEL as CHANNEL } from '../../host/channel_names';
+import { createInMemoryMessengerPair, MethodChannel } from '../../platform/channel';
 import { ContainerNavigator } from '../../platform/container';
 import { NativeUpdateFlutterPageMethodCall } from '../native_update_flutter_page_method_call';
-
-import { PAGE_UPDATE_CHANNEL as CHANNEL } from '../../host/channel_names';
 
 /**
  * The page-update handler on the module's end of an in-memory pair, the host's end of the channel,

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { jsonDecode, jsonEncode } from '../../platform/json';
 import { anyJson } from '../../platform/testing/json_arbitraries';
 import { asciiHeaderValue } from './interceptor';

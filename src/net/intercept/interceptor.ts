@@ -1,5 +1,5 @@
 import { App } from '../../app';
-import { requestUri, type HttpResponse, type Interceptor, type RequestOptions } from '../../platform/http';
+import { type HttpResponse, type Interceptor, type RequestOptions, requestUri } from '../../platform/http';
 import { valueText } from '../../platform/json';
 import { logStep } from '../../platform/logger';
 import { Log } from '../../utils/dunrik_log';
@@ -7,7 +7,7 @@ import { Log } from '../../utils/dunrik_log';
 const TIMEOUT_MS = 15000;
 
 // A whole string token, or one character that a header value cannot carry outside a string.
-// eslint-disable-next-line no-control-regex
+
 const STRING_OR_UNSENDABLE = /"(?:[^"\\]|\\[\s\S])*"|[^\x20-\x7e]/g;
 const UNSENDABLE = /[^\x20-\x7e]/g;
 const SPACES = new Set(['\t', '\n', '\r']);

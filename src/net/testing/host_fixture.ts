@@ -3,8 +3,8 @@ import { HOST_MESSAGE_CHANNEL } from '../../host/channel_names';
 import {
   BasicMessageChannel,
   createInMemoryMessengerPair,
-  installMessenger,
   type InMemoryMessengerPair,
+  installMessenger,
 } from '../../platform/channel';
 import { jsonObject, type JsonValue } from '../../platform/json';
 

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+
 import { LocalServer, type ReceivedRequest } from '../../platform/http/testing/local_server';
 
 export type Envelope = { code: string; msg?: string | null; data?: unknown };

@@ -1,8 +1,9 @@
-import { useEffect, type ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { useModel } from '../../platform/provider';
 import { identityKey } from '../../platform/ui/identity_key';
-import { RefreshList, type RefreshController } from '../../platform/ui/refresh_list';
+import { type RefreshController, RefreshList } from '../../platform/ui/refresh_list';
 import { FocusAndFansModel } from '../model/focus_and_fans_model';
 
 interface FocusAndFansBodyProps {

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+
 import type { ChildData } from '../../bean/fans_info';
 import { numberText, numberValue } from '../../platform/json';
 import { iconAssets } from '../../static/icon/icon_assets';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { useModel } from '../../platform/provider';
 import { BackArrow } from '../../widget/app_title_view';
 import { FocusAndFansModel } from '../model/focus_and_fans_model';

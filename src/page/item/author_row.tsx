@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { NetImage } from '../../widget/image_view';
-import { TextView, textValueText } from '../../widget/text_view';
+import { textValueText, TextView } from '../../widget/text_view';
 
 interface AuthorRowProps {
   info: UserInfoData;

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { IntentNativeRoute } from '../../route/intent_native_route';
 import { TextView } from '../../widget/text_view';

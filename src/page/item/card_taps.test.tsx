@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { App, ENV } from '../../app';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';

@@ -1,4 +1,4 @@
-import { numberValue, type JsonNumber } from '../../platform/json';
+import { type JsonNumber, numberValue } from '../../platform/json';
 import { AMapUtils } from '../../utils/amap_utils';
 
 const orZero = (n: JsonNumber | undefined): number => (n === undefined ? 0 : numberValue(n));

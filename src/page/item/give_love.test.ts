@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from '../../../dev-server/server';
+import { type DevServer, startDevServer } from '../../../dev-server/server';
 import { App, ENV } from '../../app';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { api } from '../../net/api';

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+
 import { Imgs } from '../../bean/user_menu_info';
 import { gridColumns, ImageGrid } from './image_grid';
 

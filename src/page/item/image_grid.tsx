@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import type { Imgs } from '../../bean/user_menu_info';
 import { NetImage } from '../../widget/image_view';
 import { Indented } from './card_frame';
@@ -28,7 +29,7 @@ export function ImageGrid({ imgs, top }: ImageGridProps) {
         <View key={r} testID="image-grid-row" style={[styles.row, r > 0 && styles.rowGap]}>
           {Array.from({ length: columns }, (_, c) => {
             const cell = [styles.cell, c > 0 && styles.columnGap];
-            const img = row[c];
+            const img = row.at(c);
             if (!img) return <View key={c} style={cell} />;
             return (
               <View

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { AuthorRow } from './author_row';
 import { CallButton } from './call_button';

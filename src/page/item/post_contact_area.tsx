@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { numberEquals, valueText } from '../../platform/json';
 import { Icon } from '../../platform/ui/icons';

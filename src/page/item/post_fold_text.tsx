@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { FOLD_LINES, FOLD_WIDTH, TextView } from '../../widget/text_view';
 import { entryChanged } from '../model/entry_revision';

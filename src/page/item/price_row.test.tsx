@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+
 import { entry } from './card_test_support';
 import { PriceRow } from './price_row';
 

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { numberEquals } from '../../platform/json';
 import { TextView } from '../../widget/text_view';

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { Double, numberText, numberValue } from '../../platform/json';
 import { StarBar } from '../../platform/ui/star_bar';

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { NetImage } from '../../widget/image_view';
 import { TextView } from '../../widget/text_view';
 

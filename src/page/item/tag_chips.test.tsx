@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+
 import { cutTag, OrderTags, PostTags, ProjectKeywords } from './tag_chips';
 
 describe('tag cut', () => {

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { TextView } from '../../widget/text_view';
 import { Indented } from './card_frame';
 

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+
 import { App } from '../../app';
 import { entry } from './card_test_support';
 import { UserInfoMachineItem } from './user_info_machine_item';

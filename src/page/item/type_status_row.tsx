@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { App } from '../../app';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { TextView } from '../../widget/text_view';

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { MainEngineerH5Url } from '../../net/net_config';
 import { IntentNativeRoute } from '../../route/intent_native_route';
 import type { IconAssetName } from '../../static/icon/icon_assets';
 import { NetImage } from '../../widget/image_view';
-import { TextView, type TextValue } from '../../widget/text_view';
+import { type TextValue, TextView } from '../../widget/text_view';
 import { CardFrame, Gap } from './card_frame';
 import { logCardAction } from './card_log';
 import { ProjectKeywords } from './tag_chips';

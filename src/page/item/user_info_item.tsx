@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
 import { numberValue } from '../../platform/json';

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { numberEquals } from '../../platform/json';
 import { IntentNativeRoute } from '../../route/intent_native_route';
@@ -11,8 +12,8 @@ import { ImageGrid } from './image_grid';
 import { PriceRow } from './price_row';
 import { RatingRow } from './rating_row';
 import { SendOrderButton } from './send_order_button';
-import { joinedTypeText } from './type_text';
 import { TypeStatusRow } from './type_status_row';
+import { joinedTypeText } from './type_text';
 
 // Only a machine order (issueType 1) has a send-order page to go back to; for any other kind the
 // button stays and takes its tap without opening anything.

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { IntentNativeRoute } from '../../route/intent_native_route';
-import { TextView, textValueText } from '../../widget/text_view';
+import { textValueText, TextView } from '../../widget/text_view';
 import { AuthorRow } from './author_row';
 import { CallButton } from './call_button';
 import { CardFrame, Indented } from './card_frame';

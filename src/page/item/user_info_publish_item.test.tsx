@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+
 import type { PageContext } from '../../platform/container';
-import { iconAssets, type IconAssetName } from '../../static/icon/icon_assets';
+import { type IconAssetName, iconAssets } from '../../static/icon/icon_assets';
 import { entry } from './card_test_support';
 import type { PublishItemPageState } from './publish_item_page_state';
 import { UserInfoPublishItem, type UserInfoPublishItemProps } from './user_info_publish_item';

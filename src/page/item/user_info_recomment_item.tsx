@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { NetImage } from '../../widget/image_view';
 import { TextView } from '../../widget/text_view';

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+
 import { Icon } from '../../platform/ui/icons';
 
 interface CheckBoxProps {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
 import { USE_NATIVE_DRIVER } from '../../platform/ui/animation_driver';
 
 const SIZE = 50;

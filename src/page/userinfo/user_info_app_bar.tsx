@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
+
 import { iconAssets } from '../../static/icon/icon_assets';
 import { AppTitleView } from '../../widget/app_title_view';
 import { TextView } from '../../widget/text_view';

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { numberEquals } from '../../platform/json';
 import { useModel } from '../../platform/provider';
@@ -11,11 +12,11 @@ import { entryRevision } from '../model/entry_revision';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import { FeedSpinner } from './feed_spinner';
 import { UserInfoCommentBox } from './user_info_comment_box';
-import { UserInfoHeader } from './user_info_header';
-import { SELECT_ALL_BAR_HEIGHT, UserInfoSelectAllBar } from './user_info_select_all_bar';
 import { UserInfoEntryRow } from './user_info_entry_row';
-import { TAB_BAR_HEIGHT, UserInfoTabBar } from './user_info_tab_bar';
+import { UserInfoHeader } from './user_info_header';
 import type { UserInfoPageState } from './user_info_page';
+import { SELECT_ALL_BAR_HEIGHT, UserInfoSelectAllBar } from './user_info_select_all_bar';
+import { TAB_BAR_HEIGHT, UserInfoTabBar } from './user_info_tab_bar';
 
 const CONTACTED_TAB = 5;
 const NO_ENTRIES: readonly UserInfoData[] = [];

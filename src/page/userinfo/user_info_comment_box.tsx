@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
 import type { UserInfoPageState } from './user_info_page';
 
 /** The dimmed layer with the one-line comment field at its bottom. */

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
 import type { PublishItemPageState } from '../item/publish_item_page_state';

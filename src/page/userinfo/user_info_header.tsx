@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import type { UserInfo } from '../../bean/user_info';
-import { numberValue, type JsonNumber } from '../../platform/json';
+import { type JsonNumber, numberValue } from '../../platform/json';
 import { useModel } from '../../platform/provider';
 import { Icon } from '../../platform/ui/icons';
 import { TextView } from '../../widget/text_view';

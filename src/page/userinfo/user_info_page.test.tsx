@@ -1,15 +1,16 @@
 import { render } from '@testing-library/react-native';
+
 import { App, ENV } from '../../app';
 import { UserInfo } from '../../bean/user_info';
 import { UserInfoData } from '../../bean/user_menu_info';
 import { api } from '../../net/api';
+import { TestBackend } from '../../net/testing/test_backend';
 import type { PageContext } from '../../platform/container';
 import type { JsonValue } from '../../platform/json';
 import { lazyModel, ModelProvider, readModel } from '../../platform/provider';
 import { FocusAndFansModel } from '../model/focus_and_fans_model';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
-import { TestBackend } from '../../net/testing/test_backend';
 import { UserInfoPageState } from './user_info_page';
 
 const backend = new TestBackend();

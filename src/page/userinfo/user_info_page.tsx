@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
+
 import type { UserInfo } from '../../bean/user_info';
 import type { UserInfoData, UserMenuInfo } from '../../bean/user_menu_info';
 import { LatestRequest } from '../../net/latest_request';
-import { RequestUtils, type CommentId } from '../../net/request_data';
+import { type CommentId, RequestUtils } from '../../net/request_data';
 import { moduleFailure, type ResponseData } from '../../net/response_data';
 import {
-  pageVisibility,
   type AppLifecycleState,
+  pageVisibility,
   type PageVisibilityObserver,
 } from '../../platform/container';
-import { numberAdd, numberEquals, valueText, type JsonObject, type JsonValue } from '../../platform/json';
+import { type JsonObject, type JsonValue, numberAdd, numberEquals, valueText } from '../../platform/json';
 import { readModel } from '../../platform/provider';
 import { ListScrollController, RefreshController } from '../../platform/ui/refresh_list_controller';
 import { IntentFlutterRoute } from '../../route/intent_flutter_route';
@@ -17,15 +18,15 @@ import { IntentNativeRoute } from '../../route/intent_native_route';
 import { BaseState, BaseStatePage } from '../../state/base_state';
 import { Log } from '../../utils/dunrik_log';
 import { CustomAlertDialog } from '../../widget/alert_dialog';
+import type { PublishItemPageState } from '../item/publish_item_page_state';
 import { entryChanged } from '../model/entry_revision';
 import { FocusAndFansModel } from '../model/focus_and_fans_model';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
-import type { PublishItemPageState } from '../item/publish_item_page_state';
 import { CommentController } from './comment_controller';
+import { readRouteArguments } from './route_arguments';
 import { UserInfoAppBar } from './user_info_app_bar';
 import { UserInfoBody } from './user_info_body';
-import { readRouteArguments } from './route_arguments';
 
 const TRANSPARENT = 'transparent';
 const LOAD_FAILED = '加载失败';
@@ -176,7 +177,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     if (numberEquals(record.followStatus, 1)) heads.setMyUserId(this.userId);
     heads.setUserInfo(this.userId, record);
     this.page = 1;
-    if (this.mounted && this.onlyRefreshUserInfo) {
+    if (this.onlyRefreshUserInfo) {
       Log.printInfo('mounted && onlyRefreshUserInfo');
       // No feed reply follows to end the overlay or the pull-down indicator, so end them here.
       this.showNetSuccess({ isUpdateState: false });

@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
 import { App, ENV } from '../../app';
-import { MyApp } from '../../my_app';
+import { pageUpdateFixture } from '../../handler/testing/page_update_fixture';
 import { createModelEntries } from '../../main';
+import { MyApp } from '../../my_app';
 import { api } from '../../net/api';
+import { TestBackend } from '../../net/testing/test_backend';
 import { createInMemoryMessengerPair, installMessenger } from '../../platform/channel';
 import {
   ChannelContainerHost,
-  installContainerEvents,
   hybridNavigator,
+  installContainerEvents,
   moduleContainer,
 } from '../../platform/container';
 import type { JsonValue } from '../../platform/json';
 import { ModelProvider } from '../../platform/provider';
-import { pageUpdateFixture } from '../../handler/testing/page_update_fixture';
-import { TestBackend } from '../../net/testing/test_backend';
 import { Log } from '../../utils/dunrik_log';
 
 const backend = new TestBackend();

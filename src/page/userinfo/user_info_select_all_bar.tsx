@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { useModel } from '../../platform/provider';
 import { TextView } from '../../widget/text_view';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';

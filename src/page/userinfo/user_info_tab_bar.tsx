@@ -1,4 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import { useModel } from '../../platform/provider';
 import { iconAssets } from '../../static/icon/icon_assets';
 import { TextView } from '../../widget/text_view';

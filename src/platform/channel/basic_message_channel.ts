@@ -1,5 +1,5 @@
 import type { JsonValue } from '../json';
-import { messenger, type MessageHandler, type Messenger } from './messenger';
+import { type MessageHandler, type Messenger, messenger } from './messenger';
 
 /** A named channel of plain messages; without a messenger of its own it uses the installed one. */
 export class BasicMessageChannel {

@@ -1,10 +1,10 @@
 import { Double, type JsonValue } from '../json';
+import type { MethodCall } from './index';
 import {
   BasicMessageChannel,
   createInMemoryMessengerPair,
   installMessenger,
   messenger,
-  MethodCall,
   MethodChannel,
   MissingPluginException,
   PlatformException,

@@ -1,10 +1,10 @@
-export { installMessenger, messenger, type MessageHandler, type Messenger } from './messenger';
 export { BasicMessageChannel } from './basic_message_channel';
+export { createInMemoryMessengerPair, type InMemoryMessengerPair } from './in_memory_messenger';
+export { installMessenger, type MessageHandler, type Messenger, messenger } from './messenger';
 export {
   MethodCall,
+  type MethodCallHandler,
   MethodChannel,
   MissingPluginException,
   PlatformException,
-  type MethodCallHandler,
 } from './method_channel';
-export { createInMemoryMessengerPair, type InMemoryMessengerPair } from './in_memory_messenger';

@@ -1,5 +1,5 @@
 import { FormatError, type JsonValue } from '../json';
-import { messenger, type Messenger } from './messenger';
+import { type Messenger, messenger } from './messenger';
 
 export class MethodCall {
   constructor(

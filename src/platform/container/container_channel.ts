@@ -20,8 +20,9 @@
  *   {"containerId": text, "pageName": text, "arguments": JSON text of the argument map, or absent}
  * The arguments travel as JSON text so that number kinds survive.
  */
+import type { MethodCall } from '../channel';
+import { MethodChannel, MissingPluginException } from '../channel';
 import type { JsonValue } from '../json';
-import { MethodCall, MethodChannel, MissingPluginException } from '../channel';
 
 export const CONTAINER_CHANNEL = 'com.velmora.tessel.container';
 

@@ -3,8 +3,8 @@ import type { ContainerHost } from './container_channel';
 import { ContainerNavigator } from './container_navigator';
 import { hybridNavigator } from './hybrid_navigator';
 import { lifecycleBinding } from './lifecycle_binding';
-import { pageVisibility, type GlobalPageVisibilityObserver } from './page_visibility';
-import { pageRoute, type PageRoute, type RouteFactory } from './route';
+import { type GlobalPageVisibilityObserver, pageVisibility } from './page_visibility';
+import { type PageRoute, pageRoute, type RouteFactory } from './route';
 
 const moduleNames = new Set(['A', 'B', 'C']);
 const routeFactory: RouteFactory = (settings) =>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import type { JsonValue } from '../json';
 import { Subscribable } from '../subscribable';
 import type { ContainerHost } from './container_channel';

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { MethodChannel, installMessenger } from '../channel';
+
+import { installMessenger, MethodChannel } from '../channel';
 import { createInMemoryMessengerPair } from '../channel/in_memory_messenger';
 import { Double, jsonEncode, type JsonValue } from '../json';
-import { CONTAINER_CHANNEL, ChannelContainerHost, installContainerEvents } from './container_channel';
+import { ChannelContainerHost, CONTAINER_CHANNEL, installContainerEvents } from './container_channel';
 import type { PageContext } from './container_navigator';
 import { HybridApp, moduleContainer, usePageContext } from './hybrid_app';
 import { hybridNavigator } from './hybrid_navigator';

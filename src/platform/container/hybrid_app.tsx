@@ -1,16 +1,17 @@
 import {
   createContext,
   memo,
+  type ReactNode,
   useContext,
   useEffect,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import { AppRegistry, Pressable, StyleSheet, View } from 'react-native';
+
 import { jsonDecode, type JsonValue } from '../json';
 import { subscribeBackKey } from './back_key';
-import { ChannelContainerHost, installContainerEvents, type ContainerHost } from './container_channel';
+import { ChannelContainerHost, type ContainerHost, installContainerEvents } from './container_channel';
 import {
   ContainerNavigator,
   type DialogEntry,

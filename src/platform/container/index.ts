@@ -1,30 +1,30 @@
 export { AppShell, type AppShellProps } from './app_shell';
 export {
-  CONTAINER_CHANNEL,
   ChannelContainerHost,
-  installContainerEvents,
+  CONTAINER_CHANNEL,
   type ContainerEvents,
   type ContainerHost,
+  installContainerEvents,
 } from './container_channel';
 export { ContainerNavigator, type PageContext } from './container_navigator';
 export {
+  type ContainerProps,
   HybridApp,
+  type HybridAppProps,
   moduleContainer,
   runApp,
   usePageContext,
-  type ContainerProps,
-  type HybridAppProps,
 } from './hybrid_app';
-export { RootAppState, hybridNavigator } from './hybrid_navigator';
+export { hybridNavigator, RootAppState } from './hybrid_navigator';
 export {
-  lifecycleBinding,
   type AppLifecycleObserver,
   type AppLifecycleState,
+  lifecycleBinding,
   type LifecycleLock,
 } from './lifecycle_binding';
 export {
-  pageVisibility,
   type GlobalPageVisibilityObserver,
+  pageVisibility,
   type PageVisibilityObserver,
 } from './page_visibility';
-export { pageRoute, type ModuleRoute, type PageRoute, type RouteFactory, type RouteSettings } from './route';
+export { type ModuleRoute, type PageRoute, pageRoute, type RouteFactory, type RouteSettings } from './route';

@@ -1,4 +1,4 @@
-import { lifecycleBinding, type AppLifecycleState, type LifecycleLock } from './lifecycle_binding';
+import { type AppLifecycleState, lifecycleBinding, type LifecycleLock } from './lifecycle_binding';
 
 describe('the lifecycle binding', () => {
   it('applies only changes that differ, and with the lock set ignores what the platform reports', () => {

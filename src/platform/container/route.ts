@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import type { JsonValue } from '../json';
 
 export interface RouteSettings {

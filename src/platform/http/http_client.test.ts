@@ -1,6 +1,6 @@
 import { Double, FormatError, jsonObject, type JsonValue } from '../json';
 import { Logger, PrettyPrinter } from '../logger';
-import { CancelToken, HttpClient, HttpError, HttpErrorKind, LogInterceptor, type Interceptor } from './index';
+import { CancelToken, HttpClient, HttpError, HttpErrorKind, type Interceptor, LogInterceptor } from './index';
 import { LocalServer, neverAnswer, sendText } from './testing/local_server';
 
 let server: LocalServer;

@@ -1,7 +1,7 @@
 import { FormatError, jsonDecode, jsonEncode, type JsonObject, type JsonValue } from '../json';
 import type { CancelToken } from './cancel_token';
 import { HttpError, HttpErrorKind } from './http_error';
-import { requestUri, type HttpResponse, type RequestOptions } from './request_options';
+import { type HttpResponse, type RequestOptions, requestUri } from './request_options';
 
 /** Interceptors run in the order they were added, for requests, responses and errors alike. */
 export interface Interceptor {

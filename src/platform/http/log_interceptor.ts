@@ -1,8 +1,8 @@
 import { valueText } from '../json';
-import { logStep, logger as moduleLogger, type Logger } from '../logger';
-import type { HttpError } from './http_error';
+import { type Logger, logger as moduleLogger, logStep } from '../logger';
 import type { Interceptor } from './http_client';
-import { requestUri, type HttpResponse, type RequestOptions } from './request_options';
+import type { HttpError } from './http_error';
+import { type HttpResponse, type RequestOptions, requestUri } from './request_options';
 
 export interface LogInterceptorOptions {
   logger?: Logger;

@@ -1,4 +1,4 @@
-import { valueText, type JsonObject, type JsonValue } from '../json';
+import { type JsonObject, type JsonValue, valueText } from '../json';
 import type { CancelToken } from './cancel_token';
 
 /** One request as the interceptors see it; they may change any field before it is sent. */

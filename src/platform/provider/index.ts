@@ -1,10 +1,10 @@
 export { ChangeNotifier } from './change_notifier';
 export {
+  lazyModel,
   ModelEntry,
   ModelProvider,
+  type ModelType,
   ProviderNotFoundError,
-  lazyModel,
   readModel,
   useModel,
-  type ModelType,
 } from './model_provider';

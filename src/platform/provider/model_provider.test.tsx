@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { ChangeNotifier } from './change_notifier';
-import { ModelProvider, ProviderNotFoundError, lazyModel, readModel, useModel } from './model_provider';
+import { lazyModel, ModelProvider, ProviderNotFoundError, readModel, useModel } from './model_provider';
 
 class Counter extends ChangeNotifier {
   static made = 0;

@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+
 import type { ChangeNotifier } from './change_notifier';
 
 export type ModelType<T extends ChangeNotifier> = abstract new (...args: never[]) => T;

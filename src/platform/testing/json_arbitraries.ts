@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { Double, type JsonValue } from '../json';
 
 /** Texts a host might send: any unicode (surrogate pairs, combining marks, RTL), empty, or very long. */

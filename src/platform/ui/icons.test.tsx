@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
 import glyphMap from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
+import { render, screen } from '@testing-library/react-native';
+
 import { glyphs, Icon, iconNames } from './icons';
 
 it.each(iconNames)('the %s icon draws a glyph of the icon font', (name) => {

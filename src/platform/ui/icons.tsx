@@ -1,5 +1,6 @@
 import { createIconSet } from '@react-native-vector-icons/common';
 import type { StyleProp, TextStyle } from 'react-native';
+
 import { installIconFont } from './icon_font';
 
 installIconFont();

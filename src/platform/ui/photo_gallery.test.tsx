@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+
 import { PhotoGallery } from './photo_gallery';
 
 const URLS = ['http://img/a.png', 'http://img/b.png', 'http://img/c.png'];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(800, 400));
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 400));
 });
 
 afterEach(() => {

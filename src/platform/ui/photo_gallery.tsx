@@ -3,15 +3,16 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  type GestureResponderEvent,
   Image,
+  type LayoutChangeEvent,
   StyleSheet,
   View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
 } from 'react-native';
+
 import {
-  PhotoGalleryController,
   type GestureEnd,
+  PhotoGalleryController,
   type Point,
   type Size,
   type ZoomTransform,

@@ -4,8 +4,8 @@ import {
   MAX_SCALE,
   MIN_SCALE,
   PhotoGalleryController,
-  zoomAbout,
   type Point,
+  zoomAbout,
 } from './photo_gallery_controller';
 
 const VIEW = { width: 400, height: 800 };

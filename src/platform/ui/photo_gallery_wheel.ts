@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
+
 import type { Point } from './photo_gallery_controller';
 
 export type WheelZoomHandler = (deltaY: number, at: Point, pinch: boolean) => void;

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
+
 import type { WheelZoomHandler } from './photo_gallery_wheel';
 
 export type { WheelZoomHandler } from './photo_gallery_wheel';

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { RefreshController, RefreshList } from './refresh_list';
 
 const rows = Array.from({ length: 1000 }, (_, i) => i);

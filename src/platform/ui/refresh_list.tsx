@@ -1,26 +1,27 @@
 import {
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
 import {
   FlatList,
-  PanResponder,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  PanResponder,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
+
 import { DRAG_SURFACE } from './drag_surface';
 import type { ListScrollController, RefreshController } from './refresh_list_controller';
 import {

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
 import { USE_NATIVE_DRIVER } from './animation_driver';
 import { Icon } from './icons';
 import type { IndicatorSettings, IndicatorState, RefreshController } from './refresh_list_controller';

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+
 import { StarBar, starFills } from './star_bar';
 
 describe('starFills', () => {

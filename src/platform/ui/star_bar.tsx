@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { Icon } from './icons';
 
 export type StarFill = 'empty' | 'half' | 'full';

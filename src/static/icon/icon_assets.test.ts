@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { iconAssets } from './icon_assets';
 
 const sources = readdirSync(join(__dirname, 'svg')).map((file) => file.replace(/\.svg$/, ''));

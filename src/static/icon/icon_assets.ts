@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+
 import emptyEight from './empty_eight.png';
 import emptyTen from './empty_ten.png';
 import heardLogo from './heard_logo.png';

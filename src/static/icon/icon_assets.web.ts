@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+
 import type { IconAssetName } from './icon_assets';
 
 export type { IconAssetName };
