@@ -54,12 +54,12 @@ const METHODS: Record<string, Reads & { update?: (m: UserInfoMenuListModel, a: A
 const readsOf = (method: string) => (Object.hasOwn(METHODS, method) ? METHODS[method] : undefined);
 
 class Args {
-  constructor(private readonly map: Map<string, JsonValue>) {}
+  constructor(private readonly _map: Map<string, JsonValue>) {}
   text(key: string): string {
-    return (this.map.get(key) as string | null | undefined) ?? '';
+    return (this._map.get(key) as string | null | undefined) ?? '';
   }
   flag(key: string): boolean {
-    return this.map.get(key) as boolean;
+    return this._map.get(key) as boolean;
   }
 }
 

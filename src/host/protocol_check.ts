@@ -158,70 +158,70 @@ class Checker {
   readonly warnings: Problem[] = [];
   readonly seen = new Set<string>();
   /** Warnings of the values checked since the last report, which names their record. */
-  private readonly pendingWarnings: string[] = [];
+  private readonly _pendingWarnings: string[] = [];
 
-  constructor(private readonly p: Protocol) {}
+  constructor(private readonly _p: Protocol) {}
 
-  private check(spec: ValueSpec, value: JsonValue, path: string): string[] {
-    return checkValue(spec, value, path, this.pendingWarnings);
+  private _check(spec: ValueSpec, value: JsonValue, path: string): string[] {
+    return checkValue(spec, value, path, this._pendingWarnings);
   }
 
-  private report(line: number, where: string, messages: readonly string[]): void {
+  private _report(line: number, where: string, messages: readonly string[]): void {
     for (const message of messages) this.problems.push({ line, where, message });
-    for (const message of this.pendingWarnings.splice(0)) this.warnings.push({ line, where, message });
+    for (const message of this._pendingWarnings.splice(0)) this.warnings.push({ line, where, message });
   }
 
   record({ line, record }: NumberedRecord): void {
-    if (record.direction === 'open') this.opened(line, record);
-    else this.exchange(line, record);
+    if (record.direction === 'open') this._opened(line, record);
+    else this._exchange(line, record);
   }
 
-  private opened(line: number, record: ContainerOpened): void {
+  private _opened(line: number, record: ContainerOpened): void {
     const props = record.initialProperties;
     const pageName = props instanceof Map ? props.get('pageName') : undefined;
     const where = `open ${typeof pageName === 'string' ? pageName : '?'}`;
-    if (record.appKey !== this.p.appKey) {
-      this.report(line, where, [`app key ${JSON.stringify(record.appKey)}; expected "${this.p.appKey}"`]);
+    if (record.appKey !== this._p.appKey) {
+      this._report(line, where, [`app key ${JSON.stringify(record.appKey)}; expected "${this._p.appKey}"`]);
     }
-    const problems = this.check(this.p.initialProperties, props, 'initialProperties');
-    this.report(line, where, problems);
-    const page = this.p.pages.find((candidate) => candidate.name === pageName);
+    const problems = this._check(this._p.initialProperties, props, 'initialProperties');
+    this._report(line, where, problems);
+    const page = this._p.pages.find((candidate) => candidate.name === pageName);
     if (!page || problems.length > 0) return;
     this.seen.add(where);
     const argsText = (props as Map<string, JsonValue>).get('arguments') ?? null;
     if (typeof argsText === 'string')
-      this.report(line, where, this.check(page.args, jsonDecode(argsText), 'arguments'));
+      this._report(line, where, this._check(page.args, jsonDecode(argsText), 'arguments'));
   }
 
-  private exchange(line: number, record: Exchange): void {
-    const channel = this.p.channels.find((candidate) => candidate.name === record.channel);
+  private _exchange(line: number, record: Exchange): void {
+    const channel = this._p.channels.find((candidate) => candidate.name === record.channel);
     if (!channel) {
-      this.report(line, record.channel, ['no such channel']);
+      this._report(line, record.channel, ['no such channel']);
       return;
     }
-    if (channel.type === 'basic') this.message(line, channel, record);
-    else this.methodCall(line, channel, record);
+    if (channel.type === 'basic') this._message(line, channel, record);
+    else this._methodCall(line, channel, record);
   }
 
-  private message(line: number, channel: Extract<ChannelSpec, { type: 'basic' }>, record: Exchange): void {
+  private _message(line: number, channel: Extract<ChannelSpec, { type: 'basic' }>, record: Exchange): void {
     const candidates = channel.messages.filter((m) => m.direction === record.direction);
     const spec: MessageSpec | undefined =
       candidates.find((m) => m.text !== undefined && m.text === record.message) ??
       candidates.find((m) => m.text === undefined);
     const where = messageId(channel.name, spec?.text ?? (spec ? OTHER_VALUE : shown(record.message)));
     if (!spec) {
-      this.report(line, where, [`not a message ${senderOf(record)} sends`]);
+      this._report(line, where, [`not a message ${senderOf(record)} sends`]);
       return;
     }
     this.seen.add(where);
     if (record.failure !== undefined) {
-      this.report(line, where, [`${receiverOf(record)} failed the message: ${record.failure}`]);
+      this._report(line, where, [`${receiverOf(record)} failed the message: ${record.failure}`]);
     } else if (record.reply !== undefined) {
-      this.report(line, where, this.check(spec.reply, record.reply, 'reply'));
+      this._report(line, where, this._check(spec.reply, record.reply, 'reply'));
     }
   }
 
-  private methodCall(
+  private _methodCall(
     line: number,
     channel: Extract<ChannelSpec, { type: 'method' }>,
     record: Exchange,
@@ -229,31 +229,31 @@ class Checker {
     const message = record.message;
     const method = message instanceof Map ? message.get('method') : undefined;
     if (!(message instanceof Map) || typeof method !== 'string' || !message.has('args')) {
-      this.report(line, channel.name, [`not a method call {"method", "args"}: ${shown(message)}`]);
+      this._report(line, channel.name, [`not a method call {"method", "args"}: ${shown(message)}`]);
       return;
     }
     const where = messageId(channel.name, method);
     const spec = channel.methods.find((m) => m.method === method && m.direction === record.direction);
     if (!spec) {
-      this.report(line, where, [`not a method ${senderOf(record)} calls on this channel`]);
+      this._report(line, where, [`not a method ${senderOf(record)} calls on this channel`]);
       return;
     }
     this.seen.add(where);
     const args = message.get('args') ?? null;
     const argProblems = [
-      ...this.check(spec.args, args, 'args'),
-      ...this.nativePage(spec, args, record.reply),
+      ...this._check(spec.args, args, 'args'),
+      ...this._nativePage(spec, args, record.reply),
     ];
-    this.report(line, where, argProblems);
+    this._report(line, where, argProblems);
     if (record.failure !== undefined) {
-      this.report(line, where, [`the call failed: ${record.failure}`]);
+      this._report(line, where, [`the call failed: ${record.failure}`]);
       return;
     }
     if (record.reply === undefined) return;
-    this.report(line, where, this.replyProblems(spec, record, argProblems.length > 0));
+    this._report(line, where, this._replyProblems(spec, record, argProblems.length > 0));
   }
 
-  private replyProblems(spec: MethodSpec, record: Exchange, badArgs: boolean): string[] {
+  private _replyProblems(spec: MethodSpec, record: Exchange, badArgs: boolean): string[] {
     const reply = methodReply(record.reply ?? null);
     const receiver = receiverOf(record);
     if (!reply)
@@ -264,19 +264,19 @@ class Checker {
       return [`${receiver} answered with its error reply ${reply.code}: ${valueText(reply.message)}`];
     }
     if (badArgs && spec.errorOnBadArgs) return [`${receiver} accepted arguments that break the contract`];
-    return this.check(spec.result, reply.result, 'result');
+    return this._check(spec.result, reply.result, 'result');
   }
 
   /** "openNativePage" names a host page: its arguments and its result have their own shapes. */
-  private nativePage(spec: MethodSpec, args: JsonValue, reply: JsonValue | undefined): string[] {
+  private _nativePage(spec: MethodSpec, args: JsonValue, reply: JsonValue | undefined): string[] {
     if (spec.method !== 'openNativePage' || !(args instanceof Map)) return [];
     const name = args.get('name');
-    const page = this.p.nativePages.find((candidate) => candidate.name === name);
+    const page = this._p.nativePages.find((candidate) => candidate.name === name);
     if (!page) return [`args.name: ${shown(name ?? null)} is not a host page of the protocol`];
-    const problems = this.check(page.args, args.get('arguments') ?? null, 'args.arguments');
+    const problems = this._check(page.args, args.get('arguments') ?? null, 'args.arguments');
     const result = reply === undefined ? undefined : methodReply(reply);
     if (result?.kind === 'success')
-      problems.push(...this.check(page.result, result.result, `result of ${page.name}`));
+      problems.push(...this._check(page.result, result.result, `result of ${page.name}`));
     return problems;
   }
 }

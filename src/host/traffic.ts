@@ -85,11 +85,11 @@ const failureText = (error: unknown) => (error instanceof Error ? error.message 
 export class RecordingMessenger implements Messenger {
   readonly records: TrafficRecord[] = [];
 
-  constructor(private readonly inner: Messenger) {}
+  constructor(private readonly _inner: Messenger) {}
 
   async send(channel: string, message: JsonValue): Promise<JsonValue> {
     try {
-      const reply = await this.inner.send(channel, message);
+      const reply = await this._inner.send(channel, message);
       this.records.push({ direction: 'toHost', channel, message, reply });
       return reply;
     } catch (error) {
@@ -99,7 +99,7 @@ export class RecordingMessenger implements Messenger {
   }
 
   setMessageHandler(channel: string, handler: MessageHandler | null): void {
-    this.inner.setMessageHandler(
+    this._inner.setMessageHandler(
       channel,
       handler &&
         (async (message) => {

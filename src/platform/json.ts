@@ -85,53 +85,53 @@ class AlignedWalk {
   pos = 0;
   ok = true;
 
-  constructor(private readonly text: string) {}
+  constructor(private readonly _text: string) {}
 
   value(v: unknown): JsonValue {
     this.skipSpace();
     if (typeof v === 'string') {
-      this.string(v);
+      this._string(v);
       return v;
     }
-    if (typeof v === 'number') return this.number(v);
+    if (typeof v === 'number') return this._number(v);
     if (typeof v === 'boolean' || v === null) {
-      const c = this.text.charCodeAt(this.pos);
+      const c = this._text.charCodeAt(this.pos);
       if (c !== (v === null ? 0x6e : v ? 0x74 : 0x66)) this.ok = false;
       this.pos += v === false ? 5 : 4;
       return v;
     }
     if (Array.isArray(v)) {
-      this.expect(0x5b);
+      this._expect(0x5b);
       const n = v.length;
       // JSON.parse's array is ours alone: filled in place, it saves an allocation per list.
       const out = v as JsonValue[];
       for (let i = 0; i < n && this.ok; i++) {
-        if (i > 0) this.expectAfterSpace(0x2c);
+        if (i > 0) this._expectAfterSpace(0x2c);
         out[i] = this.value(v[i]);
       }
-      this.expectAfterSpace(0x5d);
+      this._expectAfterSpace(0x5d);
       return out;
     }
     const record = v as Record<string, unknown>;
     const out: JsonObject = new Map();
-    this.expect(0x7b);
+    this._expect(0x7b);
     let first = true;
     for (const key in record) {
       if (!this.ok) break;
-      if (!first) this.expectAfterSpace(0x2c);
+      if (!first) this._expectAfterSpace(0x2c);
       first = false;
       const c = key.charCodeAt(0);
       if (c >= 0x30 && c <= 0x39) this.ok = false;
-      this.key(key);
+      this._key(key);
       out.set(key, this.value(record[key]));
     }
-    this.expectAfterSpace(0x7d);
+    this._expectAfterSpace(0x7d);
     return out;
   }
 
   /** Steps over a key and its colon; compact text (no space, no escape) takes one check. */
-  private key(key: string): void {
-    const text = this.text;
+  private _key(key: string): void {
+    const text = this._text;
     const end = this.pos + 1 + key.length;
     if (
       text.charCodeAt(this.pos) === 0x22 &&
@@ -143,13 +143,13 @@ class AlignedWalk {
       return;
     }
     this.skipSpace();
-    this.string(key);
-    this.expectAfterSpace(0x3a);
+    this._string(key);
+    this._expectAfterSpace(0x3a);
   }
 
   /** Steps over the string token whose decoded text is `s`. */
-  private string(s: string): void {
-    const text = this.text;
+  private _string(s: string): void {
+    const text = this._text;
     const start = this.pos;
     if (text.charCodeAt(start) !== 0x22) {
       this.ok = false;
@@ -171,8 +171,8 @@ class AlignedWalk {
     this.pos = j + 1;
   }
 
-  private number(v: number): JsonNumber {
-    const text = this.text;
+  private _number(v: number): JsonNumber {
+    const text = this._text;
     const start = this.pos;
     let floating = false;
     let i = start;
@@ -194,19 +194,19 @@ class AlignedWalk {
   }
 
   skipSpace(): void {
-    const text = this.text;
+    const text = this._text;
     let c = text.charCodeAt(this.pos);
     while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++this.pos);
   }
 
-  private expect(c: number): void {
-    if (this.text.charCodeAt(this.pos) === c) this.pos++;
+  private _expect(c: number): void {
+    if (this._text.charCodeAt(this.pos) === c) this.pos++;
     else this.ok = false;
   }
 
-  private expectAfterSpace(c: number): void {
+  private _expectAfterSpace(c: number): void {
     this.skipSpace();
-    this.expect(c);
+    this._expect(c);
   }
 }
 
@@ -223,109 +223,109 @@ const ESCAPES: Record<string, string> = {
 
 /** Iterative, so deep nesting cannot overflow the stack. */
 class Scanner {
-  private i = 0;
+  private _i = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(private readonly _text: string) {}
 
   document(): JsonValue {
     const containers: (JsonValue[] | JsonObject)[] = [];
     const pendingKeys: string[] = [];
     let value: JsonValue;
-    this.skipSpace();
+    this._skipSpace();
     for (;;) {
       // read one value, or open a container and go on with its first member
-      const c = this.text.charCodeAt(this.i);
+      const c = this._text.charCodeAt(this._i);
       if (c === 0x7b) {
-        this.i++;
-        this.skipSpace();
-        if (this.text.charCodeAt(this.i) === 0x7d) {
-          this.i++;
+        this._i++;
+        this._skipSpace();
+        if (this._text.charCodeAt(this._i) === 0x7d) {
+          this._i++;
           value = new Map();
         } else {
           containers.push(new Map());
-          pendingKeys.push(this.key());
+          pendingKeys.push(this._key());
           continue;
         }
       } else if (c === 0x5b) {
-        this.i++;
-        this.skipSpace();
-        if (this.text.charCodeAt(this.i) === 0x5d) {
-          this.i++;
+        this._i++;
+        this._skipSpace();
+        if (this._text.charCodeAt(this._i) === 0x5d) {
+          this._i++;
           value = [];
         } else {
           containers.push([]);
           continue;
         }
       } else {
-        value = this.scalar();
+        value = this._scalar();
       }
       // hand the value to its container, closing containers as they end
       for (;;) {
         const top = containers.at(-1);
         if (top === undefined) {
-          this.skipSpace();
-          if (this.i < this.text.length) this.fail('end of input');
+          this._skipSpace();
+          if (this._i < this._text.length) this._fail('end of input');
           return value;
         }
         if (top instanceof Map) top.set(pendingKeys.pop() as string, value);
         else top.push(value);
-        this.skipSpace();
-        const d = this.text.charCodeAt(this.i);
+        this._skipSpace();
+        const d = this._text.charCodeAt(this._i);
         if (d === 0x2c) {
-          this.i++;
-          this.skipSpace();
-          if (top instanceof Map) pendingKeys.push(this.key());
+          this._i++;
+          this._skipSpace();
+          if (top instanceof Map) pendingKeys.push(this._key());
           break;
         }
         if (d === (top instanceof Map ? 0x7d : 0x5d)) {
-          this.i++;
+          this._i++;
           value = containers.pop() as JsonValue;
           continue;
         }
-        this.fail(top instanceof Map ? "',' or '}'" : "',' or ']'");
+        this._fail(top instanceof Map ? "',' or '}'" : "',' or ']'");
       }
     }
   }
 
   /** A member's key and its colon, leaving the position at the value. */
-  private key(): string {
-    if (this.text.charCodeAt(this.i) !== 0x22) this.fail('a string key');
-    const key = this.string();
-    this.skipSpace();
-    if (this.text.charCodeAt(this.i) !== 0x3a) this.fail("':'");
-    this.i++;
-    this.skipSpace();
+  private _key(): string {
+    if (this._text.charCodeAt(this._i) !== 0x22) this._fail('a string key');
+    const key = this._string();
+    this._skipSpace();
+    if (this._text.charCodeAt(this._i) !== 0x3a) this._fail("':'");
+    this._i++;
+    this._skipSpace();
     return key;
   }
 
-  private scalar(): JsonValue {
-    const c = this.text.charCodeAt(this.i);
-    if (c === 0x22) return this.string();
-    if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
+  private _scalar(): JsonValue {
+    const c = this._text.charCodeAt(this._i);
+    if (c === 0x22) return this._string();
+    if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this._number();
     for (const [word, value] of LITERALS) {
-      if (this.text.startsWith(word, this.i)) {
-        this.i += word.length;
+      if (this._text.startsWith(word, this._i)) {
+        this._i += word.length;
         return value;
       }
     }
-    return this.fail('a value');
+    return this._fail('a value');
   }
 
-  private string(): string {
-    const text = this.text;
-    let i = this.i + 1;
+  private _string(): string {
+    const text = this._text;
+    let i = this._i + 1;
     let out = '';
     let start = i;
     for (;;) {
       if (i >= text.length) {
-        this.i = i;
-        this.fail("'\"'");
+        this._i = i;
+        this._fail("'\"'");
       }
       const c = text.charCodeAt(i);
       if (c === 0x22) break;
       if (c < 0x20) {
-        this.i = i;
-        this.fail('a character (control characters must be escaped)');
+        this._i = i;
+        this._fail('a character (control characters must be escaped)');
       }
       if (c !== 0x5c) {
         i++;
@@ -336,8 +336,8 @@ class Scanner {
       if (e === 'u') {
         const hex = text.slice(i + 2, i + 6);
         if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-          this.i = i;
-          this.fail('four hexadecimal digits after \\u');
+          this._i = i;
+          this._fail('four hexadecimal digits after \\u');
         }
         out += String.fromCharCode(parseInt(hex, 16));
         i += 6;
@@ -345,22 +345,22 @@ class Scanner {
         out += ESCAPES[e];
         i += 2;
       } else {
-        this.i = i;
-        this.fail('an escape sequence');
+        this._i = i;
+        this._fail('an escape sequence');
       }
       start = i;
     }
-    this.i = i + 1;
+    this._i = i + 1;
     return out + text.slice(start, i);
   }
 
-  private number(): JsonNumber {
-    NUMBER.lastIndex = this.i;
+  private _number(): JsonNumber {
+    NUMBER.lastIndex = this._i;
     // The fraction and exponent groups are undefined when the token has none.
-    const match = NUMBER.exec(this.text) as [token: string, fraction?: string, exponent?: string] | null;
-    if (match === null) return this.fail('a number');
+    const match = NUMBER.exec(this._text) as [token: string, fraction?: string, exponent?: string] | null;
+    if (match === null) return this._fail('a number');
     const token = match[0];
-    this.i += token.length;
+    this._i += token.length;
     if (match[1] !== undefined || match[2] !== undefined) {
       const value = Number(token);
       if (!Number.isFinite(value)) throw new FormatError(`number out of range: ${token}`);
@@ -370,17 +370,17 @@ class Scanner {
     return Number.isSafeInteger(value) ? value + 0 : BigInt(token);
   }
 
-  private skipSpace(): void {
-    const text = this.text;
-    let c = text.charCodeAt(this.i);
-    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++this.i);
+  private _skipSpace(): void {
+    const text = this._text;
+    let c = text.charCodeAt(this._i);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++this._i);
   }
 
-  private fail(expected: string): never {
+  private _fail(expected: string): never {
     const found =
-      this.i >= this.text.length
+      this._i >= this._text.length
         ? 'the end of input'
-        : `${JSON.stringify(this.text[this.i])} at position ${this.i}`;
+        : `${JSON.stringify(this._text[this._i])} at position ${this._i}`;
     throw new FormatError(`expected ${expected}, found ${found}`);
   }
 }

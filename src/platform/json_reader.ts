@@ -44,7 +44,7 @@ export function describe(value: JsonValue | undefined): string {
  * ("childData[2].grade") and what was found there.
  */
 export class JsonReader {
-  private constructor(private readonly json: JsonObject) {}
+  private constructor(private readonly _json: JsonObject) {}
 
   static of(json: JsonValue): JsonReader {
     if (!(json instanceof Map)) {
@@ -55,7 +55,7 @@ export class JsonReader {
 
   /** No value when the key is absent or null. */
   opt<T>(key: string, kind: Kind<T>): T | undefined {
-    const value = this.json.get(key);
+    const value = this._json.get(key);
     if (value === undefined || value === null) return undefined;
     try {
       return kind(value);
@@ -67,14 +67,14 @@ export class JsonReader {
   req<T>(key: string, kind: Kind<T>): T {
     const value = this.opt(key, kind);
     if (value === undefined) {
-      throw new FormatError(`a value is required, found ${describe(this.json.get(key))}`, key);
+      throw new FormatError(`a value is required, found ${describe(this._json.get(key))}`, key);
     }
     return value;
   }
 
   /** Whatever value arrived; null counts as no value. */
   any(key: string): JsonValue | undefined {
-    return this.json.get(key) ?? undefined;
+    return this._json.get(key) ?? undefined;
   }
 
   /** A list read element by element; no list when the key is absent or null. */
@@ -103,21 +103,21 @@ function rekeyed(key: string, e: unknown): unknown {
 
 /** Builds a record's `toJson` object in the order of the calls. */
 export class JsonWriter {
-  private readonly json: JsonObject = new Map();
+  private readonly _json: JsonObject = new Map();
 
   /** Written always, as null when there is no value. */
   put(key: string, value: JsonValue | undefined): this {
-    this.json.set(key, value ?? null);
+    this._json.set(key, value ?? null);
     return this;
   }
 
   /** Written only when there is a value (nested records and lists). */
   putPresent(key: string, value: JsonValue | undefined): this {
-    if (value !== undefined) this.json.set(key, value);
+    if (value !== undefined) this._json.set(key, value);
     return this;
   }
 
   done(): JsonObject {
-    return this.json;
+    return this._json;
   }
 }

@@ -38,11 +38,11 @@ class TestPageState extends BaseState {
   retries = 0;
   taps = 0;
   lifecycle: AppLifecycleState[] = [];
-  constructor(private readonly withLoadState = true) {
+  constructor(private readonly _withLoadState = true) {
     super();
   }
   override get hasLoadState(): boolean {
-    return this.withLoadState;
+    return this._withLoadState;
   }
   override initFrameCallBack(args: JsonValue | undefined): void {
     this.started.push(args);

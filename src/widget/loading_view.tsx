@@ -27,7 +27,7 @@ export class Loading {
   private readonly _repeatController: Animated.CompositeAnimation;
   private readonly _animation: Animated.AnimatedInterpolation<string>;
 
-  constructor(private readonly retry: () => void) {
+  constructor(private readonly _retry: () => void) {
     this._repeatController = Animated.loop(
       Animated.timing(this._value, {
         toValue: 1,
@@ -99,7 +99,7 @@ export class Loading {
           <Pressable
             testID="load-state-retry"
             accessibilityRole="button"
-            onPress={this.retry}
+            onPress={this._retry}
             style={styles.retryButton}
           >
             <Text style={styles.retryCaption}>重新加载</Text>

@@ -6,8 +6,8 @@ export class FakeNativeModule {
   readonly hostHandlers = new Map<string, (message: string) => string | Promise<string>>();
   readonly sent: [string, string][] = [];
   readonly replies = new Map<number, { reply?: string; error?: string }>();
-  private listener: ((event: HostMessage) => void) | undefined;
-  private nextReplyId = 1;
+  private _listener: ((event: HostMessage) => void) | undefined;
+  private _nextReplyId = 1;
 
   send = jest.fn(async (channel: string, message: string) => {
     this.sent.push([channel, message]);
@@ -19,14 +19,14 @@ export class FakeNativeModule {
   replyFailure = jest.fn((replyId: number, error: string) => this.replies.set(replyId, { error }));
 
   onHostMessage = jest.fn((listener: (event: HostMessage) => void) => {
-    this.listener = listener;
-    return { remove: () => (this.listener = undefined) };
+    this._listener = listener;
+    return { remove: () => (this._listener = undefined) };
   });
 
   /** The host sends a message and waits for the module's answer. */
   async emit(channel: string, message: string): Promise<{ reply?: string; error?: string }> {
-    const replyId = this.nextReplyId++;
-    this.listener?.({ replyId, channel, message });
+    const replyId = this._nextReplyId++;
+    this._listener?.({ replyId, channel, message });
     for (let turn = 0; turn < 20 && !this.replies.has(replyId); turn++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }

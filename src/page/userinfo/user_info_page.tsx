@@ -163,7 +163,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.mScrollController.scrollTo(0, false);
   }
 
-  _setUserInfoResult(reply: ResponseData<UserInfo>): void {
+  private _setUserInfoResult(reply: ResponseData<UserInfo>): void {
     if (!this.mounted) return;
     this._scrollToTop();
     if (!reply.isSuccess()) {
@@ -236,7 +236,11 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     );
   }
 
-  _updateFollowStatusBuUserId(reply: ResponseData, record: UserInfo | undefined, isFollow: boolean): void {
+  private _updateFollowStatusBuUserId(
+    reply: ResponseData,
+    record: UserInfo | undefined,
+    isFollow: boolean,
+  ): void {
     if (!this.mounted) return;
     this.showNetSuccess();
     // Without a stored record there is nobody whose counters could move.

@@ -49,14 +49,14 @@ function callArgs(entries: Record<string, JsonValue | undefined>): JsonValue {
 }
 
 export class ChannelContainerHost implements ContainerHost {
-  constructor(private readonly channel = new MethodChannel(CONTAINER_CHANNEL)) {}
+  constructor(private readonly _channel = new MethodChannel(CONTAINER_CHANNEL)) {}
 
   async openNativePage(
     containerId: string,
     name: string,
     args: JsonValue | undefined,
   ): Promise<JsonValue | undefined> {
-    const result = await this.channel.invokeMethod(
+    const result = await this._channel.invokeMethod(
       'openNativePage',
       callArgs({ containerId, name, arguments: args }),
     );
@@ -64,7 +64,7 @@ export class ChannelContainerHost implements ContainerHost {
   }
 
   async closeContainer(containerId: string, result: JsonValue | undefined): Promise<void> {
-    await this.channel.invokeMethod('closeContainer', callArgs({ containerId, result }));
+    await this._channel.invokeMethod('closeContainer', callArgs({ containerId, result }));
   }
 }
 

@@ -10,7 +10,7 @@ export class ModelEntry<T extends ChangeNotifier = ChangeNotifier> {
 
   constructor(
     readonly type: ModelType<T>,
-    private readonly create: () => T,
+    private readonly _create: () => T,
   ) {}
 
   get created(): boolean {
@@ -18,7 +18,7 @@ export class ModelEntry<T extends ChangeNotifier = ChangeNotifier> {
   }
 
   get model(): T {
-    this._model ??= this.create();
+    this._model ??= this._create();
     return this._model;
   }
 
