@@ -1,3 +1,5 @@
+import { decodeUtf8, Utf8Error } from './utf8';
+
 /** A floating value: 5.0 stays 5.0 and is written back with its fraction. */
 export class Double {
   constructor(readonly value: number) {}
@@ -31,8 +33,6 @@ export function jsonObject(record: Record<string, JsonValue>): JsonObject {
 // ---------------------------------------------------------------------------------------------
 // Decoding
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
 /**
  * Decodes JSON text (or UTF-8 bytes) into the value model. Integers stay integers, floating
  * values become `Double`, integers beyond 2^53 stay exact as bigint, objects keep key order.
@@ -43,9 +43,10 @@ export function jsonDecode(input: string | Uint8Array): JsonValue {
     text = input;
   } else {
     try {
-      text = utf8.decode(input);
-    } catch {
-      throw new FormatError('invalid UTF-8');
+      text = decodeUtf8(input, true);
+    } catch (error) {
+      if (error instanceof Utf8Error) throw new FormatError(error.message);
+      throw error;
     }
   }
   return decodeFast(text) ?? jsonDecodeScanned(text);

@@ -1,4 +1,5 @@
 import { FormatError, jsonDecode, jsonEncode, type JsonObject, type JsonValue } from '../json';
+import { decodeUtf8 } from '../utf8';
 import type { CancelToken } from './cancel_token';
 import { HttpError, HttpErrorKind } from './http_error';
 import { type HttpResponse, type RequestOptions, requestUri } from './request_options';
@@ -112,18 +113,24 @@ class Exchange {
   }
 }
 
+/** A body that arrives in pieces, where the platform's fetch has one. */
+interface StreamedBody {
+  getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> };
+}
+
 async function readBody(response: Response, exchange: Exchange): Promise<string> {
   // React Native's fetch has no streaming body: the receive time-out then covers the whole body.
-  if (!response.body) return response.text();
-  const reader = response.body.getReader();
+  const body = (response as { body?: StreamedBody | null }).body;
+  if (!body) return response.text();
+  const reader = body.getReader();
   const chunks: Uint8Array[] = [];
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) break;
+    if (done || !value) break;
     chunks.push(value);
     exchange.received();
   }
-  return new TextDecoder().decode(concat(chunks));
+  return decodeUtf8(concat(chunks));
 }
 
 function headerRecord(headers: Headers): Record<string, string> {
