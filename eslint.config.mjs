@@ -80,6 +80,27 @@ export default tseslint.config(
     },
   },
   {
+    // React Native's URL is partial: it adds a slash to a path and repeats an existing query.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.web.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'URLSearchParams',
+          message: 'React Native has no full URLSearchParams; build the query by hand.',
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'searchParams',
+          message: 'React Native’s URL repeats an existing query; build it by hand.',
+        },
+      ],
+    },
+  },
+  {
     // Platform stand-ins know nothing of the module that uses them.
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/**/*.test.{ts,tsx}'],
