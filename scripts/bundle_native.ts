@@ -1,0 +1,88 @@
+/*
+ * The bundle a host app ships: Metro's release bundle of src/host/index.native.ts with its source
+ * map and assets, then compiled to Hermes bytecode by the hermesc of React Native's own
+ * hermes-compiler. `tsx scripts/bundle_native.ts android|ios` writes dist/native/<platform>/.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+export type Platform = 'android' | 'ios';
+
+const root = join(__dirname, '..');
+const ENTRY = 'src/host/index.native.ts';
+
+/**
+ * The file names a host app expects. Android's assets go into a resource folder (`drawable-*`);
+ * iOS's into `assets/` beside the bundle, which Metro makes itself.
+ */
+const LAYOUT: Record<Platform, { bundle: string; assetsDest: string; assets: string }> = {
+  android: { bundle: 'index.android.bundle', assetsDest: 'res', assets: 'res' },
+  ios: { bundle: 'main.jsbundle', assetsDest: '', assets: 'assets' },
+};
+
+export interface NativeBundle {
+  readonly bundle: string;
+  readonly sourceMap: string;
+  readonly assets: string;
+  /** Absent when only the JavaScript was asked for. */
+  readonly bytecode?: string;
+}
+
+function run(command: string, args: string[]): void {
+  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}${result.stderr ?? ''}${result.error?.message ?? ''}`;
+    throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal}):\n${output}`);
+  }
+}
+
+function hermesc(): string {
+  const reactNative = dirname(require.resolve('react-native/package.json', { paths: [root] }));
+  const compiler = dirname(require.resolve('hermes-compiler/package.json', { paths: [reactNative] }));
+  const folder = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string] ?? 'linux64-bin';
+  return join(compiler, 'hermesc', folder, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+}
+
+/** Builds the release bundle for `platform` into `outDir`, which is emptied first. */
+export function bundleNative(platform: Platform, outDir: string, { bytecode = true } = {}): NativeBundle {
+  const layout = LAYOUT[platform];
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  const bundle = join(outDir, layout.bundle);
+  const sourceMap = `${bundle}.map`;
+  const assets = join(outDir, layout.assets);
+  run(join(root, 'node_modules', '.bin', 'react-native'), [
+    'bundle',
+    '--platform',
+    platform,
+    '--dev',
+    'false',
+    '--minify',
+    'true',
+    '--entry-file',
+    ENTRY,
+    '--bundle-output',
+    bundle,
+    '--sourcemap-output',
+    sourceMap,
+    '--assets-dest',
+    join(outDir, layout.assetsDest),
+  ]);
+  if (!bytecode) return { bundle, sourceMap, assets };
+  const compiled = `${bundle}.hbc`;
+  run(hermesc(), ['-w', '-emit-binary', '-O', '-output-source-map', '-out', compiled, bundle]);
+  return { bundle, sourceMap, assets, bytecode: compiled };
+}
+
+if (require.main === module) {
+  const platform = process.argv[2];
+  if (platform !== 'android' && platform !== 'ios') {
+    console.error('usage: tsx scripts/bundle_native.ts android|ios');
+    process.exit(2);
+  }
+  const built = bundleNative(platform, join(root, 'dist', 'native', platform));
+  for (const file of [built.bundle, built.sourceMap, built.bytecode, built.assets]) {
+    if (file) console.log(`wrote ${file.slice(root.length + 1)}`);
+  }
+}
