@@ -1,0 +1,156 @@
+/**
+ * The release Android bundle, built once for this file with the standard tools: what it holds,
+ * and whether it starts on the phone's terms, with nothing of Node's or the browser's around it.
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { bundleNative } from '../../scripts/bundle_native';
+import { protocol, type ChannelSpec } from './protocol';
+import {
+  hermesUnavailable,
+  runInHermes,
+  runInVm,
+  type PhonePlan,
+  type PhoneReport,
+} from './testing/phone_check';
+
+const root = join(__dirname, '..', '..');
+const TOKEN = 'secret-token-5f3a';
+
+const sentByHost = (channel: ChannelSpec) =>
+  channel.type === 'basic'
+    ? channel.messages.some((m) => m.direction === 'toModule')
+    : channel.methods.some((m) => m.direction === 'toModule');
+
+const hostChannel = protocol.channels.find(
+  (c) => c.type === 'basic' && c.messages.some((m) => m.text === 'getEnvInfo'),
+)!.name;
+
+/** A typical argument map (JSON text) for the host's methods the check calls. */
+const TYPICAL_METHOD_ARGS: Record<string, string> = {
+  UserInfoPraise: '{"articleId":"a1","isPraise":true}',
+  containerShown: '{"containerId":"c1"}',
+};
+
+/** One typical message on each channel the host sends on. */
+function typicalMessage(channel: ChannelSpec): string {
+  if (channel.type === 'basic') {
+    const text = channel.messages.find((m) => m.direction === 'toModule' && m.text !== undefined)?.text;
+    if (text !== undefined) return JSON.stringify(text);
+  } else {
+    const method = channel.methods.find((m) => m.direction === 'toModule' && m.method in TYPICAL_METHOD_ARGS);
+    if (method) return `{"method":"${method.method}","args":${TYPICAL_METHOD_ARGS[method.method]}}`;
+  }
+  throw new Error(`no typical message for the host's channel "${channel.name}"`);
+}
+
+const TYPICAL_PAGE_ARGS: Record<string, string> = {
+  UserInfoPage: '{"userId":"u1","refreshUserInfo":false,"selectedType":0}',
+  MyFocusAndFans: '{"userId":"u1","tabIndex":1}',
+  PhotoListPage: '{"list":["https://img.example/a.jpg","https://img.example/b.jpg"],"index":1}',
+};
+
+const plan: PhonePlan = {
+  appKey: protocol.appKey,
+  hostReplies: {
+    [`${hostChannel} "getEnvInfo"`]: JSON.stringify({
+      data: { header: '{"latitude":30.5,"longitude":114.25}', token: TOKEN, env: 'SERVER_TEST' },
+    }),
+  },
+  pages: protocol.pages.map((page, i) => ({
+    rootTag: 10 * (i + 1) + 1,
+    initialProps: { containerId: `c${i + 1}`, pageName: page.name, arguments: TYPICAL_PAGE_ARGS[page.name] },
+  })),
+  hostMessages: protocol.channels
+    .filter(sentByHost)
+    .map((channel) => ({ channel: channel.name, message: typicalMessage(channel) })),
+  settleMs: 1000,
+};
+
+let folder: string;
+let bundle: { text: string; sources: string[] };
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'native-bundle-'));
+  const built = bundleNative('android', folder, { bytecode: false });
+  const map = JSON.parse(readFileSync(built.sourceMap, 'utf8')) as { sources: string[] };
+  bundle = { text: readFileSync(built.bundle, 'utf8'), sources: map.sources };
+}, 300_000);
+
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** Runs once, on first use, and hands every caller the same report. */
+function once(run: () => Promise<PhoneReport>): () => Promise<PhoneReport> {
+  let report: Promise<PhoneReport> | undefined;
+  return () => (report ??= run());
+}
+
+const hermesReason = hermesUnavailable();
+const engines = [
+  { name: 'a bare node:vm context', report: once(() => runInVm(bundle.text, plan)) },
+  ...(hermesReason === undefined
+    ? [{ name: 'the Hermes VM', report: once(async () => runInHermes(bundle.text, plan)) }]
+    : []),
+];
+
+describe('the release Android bundle', () => {
+  it('holds the module and nothing of the browser build, the development host or its backend', () => {
+    const files = bundle.sources.map((source) => relative(root, source));
+    expect(files).toContain('src/host/index.native.ts');
+    const foreign = files.filter((file) =>
+      /^(harness|dev-server)\/|node_modules\/(react-dom|react-native-web)\//.test(file),
+    );
+    expect(foreign).toEqual([]);
+  });
+});
+
+if (hermesReason !== undefined) it.skip(`starts under the Hermes VM (${hermesReason})`, () => {});
+
+describe.each(engines)('started in $name', ({ report: reportOf }) => {
+  const errors = (lines: { level: string; message: string }[]) =>
+    lines.filter((line) => line.level === 'error').map((line) => line.message);
+
+  it('registers the container component and asks the host for the environment first', async () => {
+    const report = await reportOf();
+    expect(report.appKeys).toContain(protocol.appKey);
+    expect(report.sent[0]).toEqual({ channel: hostChannel, message: '"getEnvInfo"' });
+  });
+
+  it('writes the start-up lines in order, and never the token', async () => {
+    const report = await reportOf();
+    const lines = report.console.map((line) => line.message);
+    const startUp = ['getEnvInfo', 'inProduction = true', 'initRefreshDefaults'];
+    expect(lines.filter((line) => startUp.includes(line)).slice(0, 3)).toEqual(startUp);
+    expect(lines).toContain('env = ----- ENV.SERVER_TEST');
+    expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+  });
+
+  it('answers a message on each channel the host sends on', async () => {
+    const report = await reportOf();
+    expect(report.answers.map((a) => a.channel)).toEqual(plan.hostMessages.map((m) => m.channel));
+    for (const { answer } of report.answers) expect(answer).toEqual({ reply: expect.any(String) });
+  });
+
+  it.each(plan.pages.map((page) => [page.initialProps.pageName, page] as const))(
+    'shows %s with no error',
+    async (_name, page) => {
+      const shown = (await reportOf()).pages.find((p) => p.rootTag === page.rootTag)!;
+      expect({ errors: errors(shown.console), exceptions: shown.exceptions }).toEqual({
+        errors: [],
+        exceptions: [],
+      });
+      expect(shown.texts.length + shown.images.length).toBeGreaterThan(0);
+      const pictures = JSON.parse(page.initialProps.arguments).list as string[] | undefined;
+      for (const picture of pictures ?? []) expect(shown.images).toContain(picture);
+    },
+  );
+
+  it('logs no error and reports no exception from start to end', async () => {
+    const report = await reportOf();
+    expect({ errors: errors(report.console), exceptions: report.exceptions }).toEqual({
+      errors: [],
+      exceptions: [],
+    });
+  });
+});

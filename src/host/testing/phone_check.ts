@@ -1,0 +1,140 @@
+/*
+ * Runs a release bundle on the phone's terms: in an engine that holds only ECMAScript, the
+ * engine's event loop and the stand-ins of phone_runtime.js for what React Native's native side
+ * installs, while the stand-in host sends its messages and opens pages. Two engines: a bare
+ * node:vm context, and the Hermes VM of the registry's hermes-engine-cli where it runs.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { createContext, runInContext } from 'node:vm';
+
+/** What the host does, in this order, once the bundle has run. */
+export interface PhonePlan {
+  readonly appKey: string;
+  /** The host's reply (JSON text) per channel and message (JSON text), as `${channel} ${message}`. */
+  readonly hostReplies: Readonly<Record<string, string>>;
+  /** Each container is opened, and given time to settle, before the next. */
+  readonly pages: readonly { readonly rootTag: number; readonly initialProps: Record<string, string> }[];
+  readonly hostMessages: readonly { readonly channel: string; readonly message: string }[];
+  /** How long, on the runtime's own clock, start-up and each step get to settle. */
+  readonly settleMs: number;
+}
+
+export interface ConsoleLine {
+  readonly level: 'trace' | 'info' | 'warn' | 'error';
+  readonly message: string;
+}
+
+export interface PhoneReport {
+  /** Keys registered with AppRegistry. */
+  readonly appKeys: string[];
+  /** Native modules the bundle asked for that the stand-in phone does not have. */
+  readonly missingModules: string[];
+  readonly console: ConsoleLine[];
+  /** Errors that reached React Native's exception manager, or escaped a timer or microtask. */
+  readonly exceptions: { message: string; isFatal: boolean }[];
+  /** What the module sent the host, in order. */
+  readonly sent: { channel: string; message: string }[];
+  /** Requests given to the native networking module, as "METHOD url". */
+  readonly requests: string[];
+  readonly answers: {
+    channel: string;
+    message: string;
+    answer: { reply?: string; failure?: string; unanswered?: true };
+  }[];
+  readonly pages: {
+    rootTag: number;
+    initialProps: Record<string, string>;
+    /** Texts and image addresses of the container's last committed tree. */
+    texts: string[];
+    images: string[];
+    console: ConsoleLine[];
+    exceptions: { message: string; isFatal: boolean }[];
+  }[];
+}
+
+const MARKER = 'PHONE-CHECK ';
+const runtime = () => readFileSync(join(__dirname, 'phone_runtime.js'), 'utf8');
+const planScript = (plan: PhonePlan) =>
+  `var __phoneCheckPlan = ${JSON.stringify({ ...plan, marker: MARKER })};\n`;
+
+function readReport(output: string): PhoneReport | undefined {
+  const line = output.split('\n').find((text) => text.startsWith(MARKER));
+  return line === undefined ? undefined : (JSON.parse(line.slice(MARKER.length)) as PhoneReport);
+}
+
+/**
+ * Runs the bundle in a bare node:vm context: ECMAScript's built-ins, the engine's timers (which
+ * the stand-ins build React Native's own on) and `print` for the report.
+ */
+export function runInVm(bundle: string, plan: PhonePlan, limitMs = 60_000): Promise<PhoneReport> {
+  return new Promise((resolve, reject) => {
+    const limit = setTimeout(() => reject(new Error(`no report within ${limitMs} ms`)), limitMs);
+    const print = (line: string) => {
+      const report = readReport(String(line));
+      if (!report) return;
+      clearTimeout(limit);
+      resolve(report);
+    };
+    const context = createContext({ setTimeout, clearTimeout, setImmediate, print });
+    try {
+      runInContext(planScript(plan), context);
+      runInContext(runtime(), context, { filename: 'phone_runtime.js' });
+      runInContext(bundle, context, { filename: 'index.android.bundle' });
+      runInContext('__phoneCheck.run()', context);
+    } catch (error) {
+      clearTimeout(limit);
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  });
+}
+
+function hermesBinary(): string | undefined {
+  const folder = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string] ?? 'linux64-bin';
+  try {
+    const cli = dirname(require.resolve('hermes-engine-cli/package.json'));
+    const binary = join(cli, folder, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
+    return existsSync(binary) ? binary : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why this machine cannot run the Hermes VM of hermes-engine-cli, or undefined when it can. */
+export function hermesUnavailable(): string | undefined {
+  const binary = hermesBinary();
+  if (!binary) return `hermes-engine-cli has no VM for ${process.platform}`;
+  const result = spawnSync(binary, ['-version'], { encoding: 'utf8' });
+  return result.status === 0
+    ? undefined
+    : `its VM does not run here: ${result.error?.message ?? result.stderr}`;
+}
+
+/**
+ * Runs the bundle under the Hermes VM of hermes-engine-cli. It is older than React Native's own
+ * engine and has only setTimeout (run in the order set), which the stand-ins build on.
+ */
+export function runInHermes(bundle: string, plan: PhonePlan): PhoneReport {
+  const binary = hermesBinary();
+  if (!binary) throw new Error(hermesUnavailable());
+  const folder = mkdtempSync(join(tmpdir(), 'phone-check-'));
+  try {
+    const script = join(folder, 'check.js');
+    writeFileSync(script, `${planScript(plan)}${runtime()}\n${bundle}\n__phoneCheck.run();\n`);
+    const result = spawnSync(binary, ['-w', '-Xes6-proxy', '-Xmicrotask-queue', script], {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      timeout: 120_000,
+    });
+    const report = readReport(result.stdout ?? '');
+    if (!report) {
+      const why = result.error?.message ?? `exit ${result.status}`;
+      throw new Error(`the Hermes VM gave no report (${why}):\n${result.stderr}`);
+    }
+    return report;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
