@@ -16,9 +16,12 @@ export default tseslint.config(
     languageOptions: {
       globals: { ...globals.browser, ...globals.node, ...globals.jest },
       // Every linted file is typed: the project's tsconfig covers the .ts/.tsx files, and
-      // the few files outside it (this config) get the default project.
+      // the few files outside it (this config, the phone's globals of tsconfig.native.json)
+      // get the default project.
       parserOptions: {
-        projectService: { allowDefaultProject: ['*.mjs', 'scripts/*.mjs'] },
+        projectService: {
+          allowDefaultProject: ['*.mjs', 'scripts/*.mjs', 'types/react_native_runtime.d.ts'],
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },

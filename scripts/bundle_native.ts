@@ -32,7 +32,7 @@ export interface NativeBundle {
 function run(command: string, args: string[]): void {
   const result = spawnSync(command, args, { cwd: root, encoding: 'utf8' });
   if (result.status !== 0) {
-    const output = `${result.stdout ?? ''}${result.stderr ?? ''}${result.error?.message ?? ''}`;
+    const output = `${result.stdout}${result.stderr}${result.error?.message ?? ''}`;
     throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal}):\n${output}`);
   }
 }

@@ -5,14 +5,15 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+
 import { bundleNative } from '../../scripts/bundle_native';
-import { protocol, type ChannelSpec } from './protocol';
+import { type ChannelSpec, protocol } from './protocol';
 import {
   hermesUnavailable,
-  runInHermes,
-  runInVm,
   type PhonePlan,
   type PhoneReport,
+  runInHermes,
+  runInVm,
 } from './testing/phone_check';
 
 const root = join(__dirname, '..', '..');

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { decodeUtf8, Utf8Error } from './utf8';
 
 const lenient = new TextDecoder();

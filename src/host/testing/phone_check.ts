@@ -128,11 +128,9 @@ export function runInHermes(bundle: string, plan: PhonePlan): PhoneReport {
       maxBuffer: 64 * 1024 * 1024,
       timeout: 120_000,
     });
-    const report = readReport(result.stdout ?? '');
-    if (!report) {
-      const why = result.error?.message ?? `exit ${result.status}`;
-      throw new Error(`the Hermes VM gave no report (${why}):\n${result.stderr}`);
-    }
+    if (result.error) throw new Error(`the Hermes VM did not run: ${result.error.message}`);
+    const report = readReport(result.stdout);
+    if (!report) throw new Error(`the Hermes VM gave no report (exit ${result.status}):\n${result.stderr}`);
     return report;
   } finally {
     rmSync(folder, { recursive: true, force: true });

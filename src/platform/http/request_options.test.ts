@@ -1,6 +1,7 @@
 import fc from 'fast-check';
-import { Double, jsonObject, type JsonObject } from '../json';
-import { requestUri, type RequestOptions } from './request_options';
+
+import { Double, type JsonObject, jsonObject } from '../json';
+import { type RequestOptions, requestUri } from './request_options';
 
 const options = (baseUrl: string, path: string, queryParameters: JsonObject): RequestOptions => ({
   method: 'GET',
