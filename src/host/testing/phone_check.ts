@@ -28,6 +28,8 @@ export interface ConsoleLine {
 }
 
 export interface PhoneReport {
+  /** Features of React Native's engine that this engine lacks, which the stand-ins supplied. */
+  readonly notes: string[];
   /** Keys registered with AppRegistry. */
   readonly appKeys: string[];
   /** Native modules the bundle asked for that the stand-in phone does not have. */

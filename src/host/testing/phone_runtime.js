@@ -11,6 +11,7 @@
   // The engine's own: React Native may put its own Promise in place of a missing native one.
   var EnginePromise = global.Promise;
   var report = {
+    notes: [],
     appKeys: [],
     missingModules: [],
     console: [],
@@ -20,6 +21,24 @@
     answers: [],
     pages: [],
   };
+
+  // What React Native 0.83's Hermes has and an older engine (the registry's Hermes VM) lacks:
+  // supplied where missing, and noted, so that the rest of the check still runs there.
+  function at(index) {
+    var i = Math.trunc(Number(index)) || 0;
+    if (i < 0) i += this.length;
+    return i < 0 || i >= this.length ? undefined : this[i];
+  }
+  var newer = [
+    ['Array.prototype.at', Array.prototype],
+    ['String.prototype.at', String.prototype],
+    ['TypedArray.prototype.at', Object.getPrototypeOf(Int8Array.prototype)],
+  ];
+  newer.forEach(function (feature) {
+    if (typeof feature[1].at === 'function') return;
+    Object.defineProperty(feature[1], 'at', { value: at, writable: true, configurable: true });
+    report.notes.push(feature[0] + ' is missing in this engine; the check supplied it');
+  });
 
   // A callback's error is reported, as the native side reports it, instead of ending the run.
   function guarded(source, fn, args) {
