@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
-import { phone, shown } from './support';
+import { openOwnProfile, phone, shown } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');
@@ -67,18 +67,10 @@ async function expectHovered(
 const CLEAR = 'rgba(0, 0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
 
-async function ownProfile(page: Page): Promise<Locator> {
-  await page.goto('./?page=UserInfoPage&userId=u1001');
-  const profile = shown(page);
-  await expect(profile.getByTestId('follow-caption')).toHaveText('编辑');
-  await expect(profile.getByTestId('load-state-loading')).toHaveCount(0);
-  return profile;
-}
-
 test("hovered, the module's buttons and overlays keep the module's own colours and shapes", async ({
   page,
 }) => {
-  const profile = await ownProfile(page);
+  const profile = await openOwnProfile(page);
   await expectHovered(profile.getByTestId('follow-button'), {
     'background-color': 'rgb(81, 160, 255)',
     'border-top-left-radius': '15px',

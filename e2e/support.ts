@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The development host's phone frame. */
 export const phone = (page: Page) => page.getByTestId('phone');
@@ -12,4 +12,13 @@ export async function openByHost(page: Page, name: string, args: Record<string, 
   await page.getByLabel('page name').selectOption(name);
   await page.getByLabel('page arguments').fill(JSON.stringify(args));
   await page.getByRole('button', { name: 'open', exact: true }).click();
+}
+
+/** The viewer's own profile, loaded: "编辑" on the button and the loading overlay gone. */
+export async function openOwnProfile(page: Page): Promise<Locator> {
+  await page.goto('./?page=UserInfoPage&userId=u1001');
+  const profile = shown(page);
+  await expect(profile.getByTestId('follow-caption')).toHaveText('编辑');
+  await expect(profile.getByTestId('load-state-loading')).toHaveCount(0);
+  return profile;
 }

@@ -139,6 +139,56 @@ export const cardFixtures: Record<string, CardFixture[]> = {
   ],
 };
 
+// What the seed does not hold: texts longer than a row, many pictures, fields left out.
+const LONG_NAME = '马建华——城西搅拌站调度中心总负责人';
+cardFixtures['边界 · 长文本 · 多图 · 缺字段'] = [
+  {
+    title: '承接：长标签 · 费用',
+    json: `{"sourceType": 2, "id": 6901, "pub_date": "2021-07-03", ${author(31, 'MJ', LONG_NAME)}, "orderCode": "DD20210703009",
+      "type_name": "钢筋工", "tags": ["模板支护与拆除专业班组", "高空作业持证上岗人员"], "costMoney": "1200元/天",
+      "startTime": "2021-07-05至2021-08-05", "robTime": "2021-07-03 08:00"}`,
+  },
+  {
+    title: '工人：长状态 · 距离',
+    json: `{"sourceType": 4, "id": 8901, "pub_date": "2021-08-21", ${author(32, 'ZH', LONG_NAME)},
+      "type_name": "电焊工", "typeName2": "持证上岗", "status": "可接单 周末也可以 夜班也可以 节假日也可以",
+      "lat": 30.4, "lon": 120.3, "grade": 4.0, "assess": 8, "hourCost": 60}`,
+  },
+  {
+    title: '商铺：长类型 · 长状态 · 距离',
+    json: `{"sourceType": 5, "id": 9901, "pub_date": "2021-09-10", ${author(33, 'FL', '冯磊')},
+      "type_name": "建材批发", "typeName2": "水泥 砂石 钢筋 管材 五金 电料", "status": "营业中 送货上门 量大从优",
+      "lat": 30.26, "lon": 120.17, "grade": 3.5, "assess": 3, "hourCost": 45}`,
+  },
+  {
+    title: '机械：长类型换行 · 长状态',
+    json: `{"sourceType": 3, "id": 7901, "pub_date": "2021-02-16", ${author(34, 'ZW', '周伟')},
+      "type_name": "汽车吊", "typeName2": "25吨 徐工 QY25K5 四节臂 带操作手", "status": "空闲 可长期包月 夜间可施工",
+      "lat": 30.21, "lon": 120.21, "grade": 5.0, "assess": 40, "hourCost": 80}`,
+  },
+  {
+    title: '工程：4 个长关键词 · 长类别',
+    json: `{"sourceType": 6, "id": 3901, "title": "城西片区老旧小区综合改造提升及配套市政道路雨污分流管网改造工程",
+      "antistop": ["雨污分流管网改造工程", "老旧小区综合改造提升", "市政道路", "海绵城市建设试点"],
+      "showArea": "浙江省杭州市西湖区文三路", "updatedTime": "2021-10-01 09:30", "type_name": "市政公用工程施工总承包一级"}`,
+  },
+  {
+    title: '动态：长名字 · 12 张图',
+    json: `{"sourceType": 0, "articleId": "a-edge-1", "pub_date": "2021-05-03", ${author(35, 'MJ', LONG_NAME)},
+      "content": "${LONG_POST}", "imgs": ${photos(12)}, "tags": ["液压系统故障排查经验分享", "散热器清洗保养小技巧"],
+      "hasMobile": 1, "telShowName": "电话咨询", "heats": 1234, "giveLike": 0, "gives": 999, "commentTotal": 1024}`,
+  },
+  {
+    title: '发布订单：长名字 · 长类型',
+    json: `{"sourceType": 1, "id": 5901, "pub_date": "2021-03-10", ${author(36, 'MJ', LONG_NAME)}, "consumeCoin": 5,
+      "type_name": "挖掘机", "typeName2": "大型 30吨以上 带破碎锤 可夜间施工", "status": "待接单",
+      "lat": 30.3, "lon": 120.2, "grade": 4.5, "assess": 12, "brandName": "三一重工 SY365H 大型履带式挖掘机", "hourCost": 150}`,
+  },
+  { title: '回复：缺字段', json: '{"sourceType": 7}' },
+  { title: '工程：缺字段', json: '{"sourceType": 6}' },
+  { title: '机械：缺字段', json: '{"sourceType": 3}' },
+];
+
 // Texts on both sides of the 2-line fold at 250 wide, for checking the fold link against the screen.
 const foldTexts = [
   '一'.repeat(30),

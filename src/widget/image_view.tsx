@@ -12,21 +12,32 @@ export function resizedImageUrl(url: string | null | undefined): string | undefi
   return url ? url + RESIZE_SUFFIX : undefined;
 }
 
+/** What stands in for a picture while it loads, without an address and after a failed load. */
+export type Placeholder = 'head' | 'photo';
+
+const PLACEHOLDERS = { head: 'heard_logo', photo: 'photo_placeholder' } as const;
+
 interface CircleImageProps {
   uri: string | undefined;
   size: number;
-  fill: boolean;
+  /** Stretch to the box the parent gives instead of `size` × `size` (the image grid's cells). */
+  fill?: boolean;
+  placeholder: Placeholder;
 }
 
-// The default head stays underneath while the picture loads, and is all there is without an
-// address or after a failed load.
-function CircleNetImage({ uri, size, fill }: CircleImageProps) {
+/** A network picture clipped to a circle, over its placeholder. */
+export function CircleNetImage({ uri, size, fill, placeholder }: CircleImageProps) {
   const [failedUri, setFailedUri] = useState<string>();
   const box = fill ? styles.fill : { width: size, height: size };
   return (
     <View style={[box, styles.circle]}>
-      <Image source={iconAssets.heard_logo} resizeMode="stretch" style={StyleSheet.absoluteFill} />
-      {uri !== undefined && uri !== failedUri ? (
+      <Image
+        testID={`placeholder-${placeholder}`}
+        source={iconAssets[PLACEHOLDERS[placeholder]]}
+        resizeMode="stretch"
+        style={StyleSheet.absoluteFill}
+      />
+      {uri && uri !== failedUri ? (
         <Image
           testID="net-image"
           source={{ uri }}
@@ -45,13 +56,17 @@ export class NetImage {
   }
 
   /**
-   * A network picture clipped to a circle at `size` × `size`; with `fill` it stretches to the box
-   * its parent gives it instead (the image grid's cells).
+   * A card picture clipped to a circle at `size` × `size`, fitted by the image service. Avatars
+   * stand on the default head; photos (`placeholder` "photo") on a neutral picture.
    */
-  static avatarWidget(url: string | null | undefined, size: number, fill = false) {
+  static avatarWidget(
+    url: string | null | undefined,
+    size: number,
+    look: { fill?: boolean; placeholder?: Placeholder } = {},
+  ) {
     const uri = resizedImageUrl(url);
     if (uri !== undefined) Log.printInfo(`imageUrl = ${uri}`);
-    return <CircleNetImage uri={uri} size={size} fill={fill} />;
+    return <CircleNetImage uri={uri} size={size} fill={look.fill} placeholder={look.placeholder ?? 'head'} />;
   }
 }
 

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ChildData } from '../../bean/fans_info';
 import { numberText, numberValue } from '../../platform/json';
 import { iconAssets } from '../../static/icon/icon_assets';
+import { OneLineText } from '../../widget/one_line_text';
 import { TextView } from '../../widget/text_view';
 
 interface FocusAndFansRowProps {
@@ -29,7 +30,7 @@ export const FocusAndFansRow = memo(function FocusAndFansRow({
       {renderAvatar(user.head_img ?? '')}
       <View style={styles.nameColumn}>
         <View style={styles.nameLine}>
-          {TextView.text16_333(user.nick_name)}
+          <OneLineText>{TextView.text16_333(user.nick_name)}</OneLineText>
           {user.sex !== undefined && (
             <Image
               testID={female ? 'sex-female' : 'sex-male'}
@@ -71,7 +72,8 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   nameColumn: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  // A long name ends with an ellipsis and keeps the sex tag beside it.
+  nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   sexTag: { width: 12, height: 12, marginLeft: 7 },
   fans: { marginTop: 5 },
   arrow: { width: 7, height: 13 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { NetImage } from '../../widget/image_view';
+import { OneLineText } from '../../widget/one_line_text';
 import { textValueText, TextView } from '../../widget/text_view';
 
 interface AuthorRowProps {
@@ -34,7 +35,7 @@ export function AuthorRow({ info, sourceLabel, onAvatarPress, actions }: AuthorR
         </View>
       )}
       <View style={styles.names}>
-        {TextView.text16_333(info.authorUser?.nick_name)}
+        <OneLineText>{TextView.text16_333(info.authorUser?.nick_name)}</OneLineText>
         <View style={styles.nameGap} />
         {TextView.text12_999(textValueText(info.pub_date) + sourceLabel)}
       </View>

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { UserInfoData } from '../../bean/user_menu_info';
+import { SlopPressable } from '../../platform/ui/slop_pressable';
 import { IntentNativeRoute } from '../../route/intent_native_route';
 import { TextView } from '../../widget/text_view';
 import { logCardAction } from './card_log';
@@ -12,11 +13,20 @@ export function CallButton({ info }: { info: UserInfoData }) {
     IntentNativeRoute.intentVirtualMobile(info.authorUser?.encryptionMoblie, info.id, info.consumeCoin);
   };
   return (
-    <Pressable testID="call-button" accessibilityRole="button" onPress={call} style={styles.button}>
+    <SlopPressable
+      testID="call-button"
+      accessibilityRole="button"
+      onPress={call}
+      slop={AUTHOR_ROW_BUTTON_SLOP}
+      style={styles.button}
+    >
       {TextView.text12_green('立即联系')}
-    </Pressable>
+    </SlopPressable>
   );
 }
+
+// The author row's buttons draw 20 high; their hit areas reach 44.
+export const AUTHOR_ROW_BUTTON_SLOP = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   button: { backgroundColor: '#FFFFFF', padding: 3 },

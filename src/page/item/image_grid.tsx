@@ -39,7 +39,7 @@ export function ImageGrid({ imgs, top }: ImageGridProps) {
                 accessibilityLabel={`图片${r * columns + c + 1}`}
                 style={cell}
               >
-                {NetImage.avatarWidget(img.url, 40, true)}
+                {NetImage.avatarWidget(img.url, 40, { fill: true, placeholder: 'photo' })}
               </View>
             );
           })}

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { Double, type JsonInt, type JsonNumber, numberEquals } from '../../platform/json';
+import { SlopPressable } from '../../platform/ui/slop_pressable';
 import { IntentNativeRoute } from '../../route/intent_native_route';
 import type { IconAssetName } from '../../static/icon/icon_assets';
 import { NetImage } from '../../widget/image_view';
@@ -12,6 +13,9 @@ import type { PublishItemPageState } from './publish_item_page_state';
 
 // The editor takes an integer; a release type sent as 2.0 goes as 2.
 const integerOf = (n: JsonNumber): JsonInt => (n instanceof Double ? Math.trunc(n.value) : n);
+
+// The bar's controls draw 35 high; their hit areas reach 45.
+const BAR_SLOP = { top: 5, bottom: 5 };
 
 interface CounterProps {
   icon: IconAssetName;
@@ -32,15 +36,16 @@ function Counter({ icon, count, testID, onPress, label }: CounterProps) {
     </>
   );
   return onPress ? (
-    <Pressable
+    <SlopPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label && `${label} ${textValueText(count)}`}
       onPress={onPress}
+      slop={BAR_SLOP}
       style={styles.counter}
     >
       {content}
-    </Pressable>
+    </SlopPressable>
   ) : (
     <View testID={testID} style={styles.counter}>
       {content}
@@ -67,9 +72,15 @@ export function PostBottomBar({ info, pageState, canEdit }: PostBottomBarProps) 
   return (
     <View style={styles.bar}>
       {canEdit ? (
-        <Pressable testID="post-edit" accessibilityRole="button" onPress={edit} style={styles.edit}>
+        <SlopPressable
+          testID="post-edit"
+          accessibilityRole="button"
+          onPress={edit}
+          slop={BAR_SLOP}
+          style={styles.edit}
+        >
           {TextView.text12_blue('编辑')}
-        </Pressable>
+        </SlopPressable>
       ) : (
         <View />
       )}

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { numberEquals, valueText } from '../../platform/json';
 import { Icon } from '../../platform/ui/icons';
+import { SlopPressable } from '../../platform/ui/slop_pressable';
 import { IntentNativeRoute } from '../../route/intent_native_route';
 import { TextView } from '../../widget/text_view';
 import { logCardAction } from './card_log';
@@ -29,12 +30,21 @@ export function PostContactArea({ info, isContactedTab }: { info: UserInfoData; 
     IntentNativeRoute.intentVirtualMobile(encryptNo, info.articleId, info.consumeCoin);
   };
   return (
-    <Pressable testID="post-contact" accessibilityRole="button" onPress={call} style={styles.area}>
+    <SlopPressable
+      testID="post-contact"
+      accessibilityRole="button"
+      onPress={call}
+      slop={CONTACT_SLOP}
+      style={styles.area}
+    >
       <Icon name="telephone" size={12} color={caption.contacted ? '#01AD65' : '#0A7EFC'} />
       {caption.contacted ? TextView.text12_green(caption.text) : TextView.text12_blue(caption.text)}
-    </Pressable>
+    </SlopPressable>
   );
 }
+
+// The area draws 18 high; its hit area reaches 44.
+const CONTACT_SLOP = { top: 13, bottom: 13 };
 
 const styles = StyleSheet.create({
   area: {

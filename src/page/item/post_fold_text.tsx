@@ -1,12 +1,15 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoData } from '../../bean/user_menu_info';
+import { SlopPressable } from '../../platform/ui/slop_pressable';
 import { FOLD_LINES, FOLD_WIDTH, TextView } from '../../widget/text_view';
 import { entryChanged } from '../model/entry_revision';
 import { Indented } from './card_frame';
 import type { PublishItemPageState } from './publish_item_page_state';
 
 const POST_TEXT_STYLE = { fontSize: 14 } as const;
+// The link draws 24 × 14; phones ask for 44 × 44.
+const FOLD_LINK_SLOP = { top: 15, bottom: 15, left: 10, right: 10 };
 
 /** The post's text, folded to 2 lines, and "全部"/"收起" when it needs more than that. */
 export function PostFoldText({ info, pageState }: { info: UserInfoData; pageState: PublishItemPageState }) {
@@ -23,9 +26,15 @@ export function PostFoldText({ info, pageState }: { info: UserInfoData; pageStat
         {TextView.text14_333_line(info.content, info.isExpand ? 100 : FOLD_LINES)}
       </View>
       {exceeds ? (
-        <Pressable testID="fold-link" accessibilityRole="button" onPress={toggle} style={styles.link}>
+        <SlopPressable
+          testID="fold-link"
+          accessibilityRole="button"
+          onPress={toggle}
+          slop={FOLD_LINK_SLOP}
+          style={styles.link}
+        >
           {TextView.text12_blue(info.isExpand ? '收起' : '全部')}
-        </Pressable>
+        </SlopPressable>
       ) : null}
     </Indented>
   );

@@ -14,10 +14,12 @@ describe('tag cut', () => {
   });
 });
 
+type Node = ReturnType<typeof screen.getByTestId>;
+const textOf = (node: Node): string =>
+  node.children.map((child: string | Node) => (typeof child === 'string' ? child : textOf(child))).join('');
+
 function shownTags(): string[] {
-  return screen
-    .queryAllByTestId('tag-chip')
-    .map((chip) => String((chip.children[0] as ReturnType<typeof screen.getByTestId>).props.children));
+  return screen.queryAllByTestId('tag-chip').map(textOf);
 }
 
 describe('tag chips', () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { OneLineText } from '../../widget/one_line_text';
 import { TextView } from '../../widget/text_view';
 import { Indented } from './card_frame';
 
@@ -16,15 +17,22 @@ interface ChipProps {
   background: string;
   /** 10 after the chip (post tags, keywords) or before it (order tags). */
   side: 'after' | 'before';
+  /** The cost chip keeps its width; tags yield with an ellipsis where their row has no room. */
+  keepsWidth?: boolean;
 }
 
-function Chip({ text, textStyle, background, side }: ChipProps) {
+function Chip({ text, textStyle, background, side, keepsWidth }: ChipProps) {
   return (
     <View
       testID="tag-chip"
-      style={[styles.chip, { backgroundColor: background }, side === 'after' ? styles.after : styles.before]}
+      style={[
+        styles.chip,
+        { backgroundColor: background },
+        side === 'after' ? styles.after : styles.before,
+        keepsWidth && styles.keepsWidth,
+      ]}
     >
-      {TextView[textStyle](text)}
+      <OneLineText>{TextView[textStyle](text)}</OneLineText>
     </View>
   );
 }
@@ -66,7 +74,13 @@ export function OrderTags({
       (tag) =>
         ({ text: cutTag(tag), textStyle: 'text12_666', background: '#F7F7F7', side: 'before' }) as const,
     );
-  chips.push({ text: costMoney ?? '', textStyle: 'text12_blue', background: '#E7F2FF', side: 'before' });
+  chips.push({
+    text: costMoney ?? '',
+    textStyle: 'text12_blue',
+    background: '#E7F2FF',
+    side: 'before',
+    keepsWidth: true,
+  });
   return (
     <>
       {chips
@@ -79,8 +93,10 @@ export function OrderTags({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  chip: { borderRadius: 2, paddingHorizontal: 5, paddingVertical: 2 },
+  // One line that never reaches past the card's edge.
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', overflow: 'hidden' },
+  chip: { flexShrink: 1, borderRadius: 2, paddingHorizontal: 5, paddingVertical: 2 },
+  keepsWidth: { flexShrink: 0 },
   after: { marginRight: 10 },
   before: { marginLeft: 10 },
 });

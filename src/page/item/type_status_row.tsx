@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { App } from '../../app';
 import type { UserInfoData } from '../../bean/user_menu_info';
+import { OneLineText } from '../../widget/one_line_text';
 import { TextView } from '../../widget/text_view';
 import { Indented } from './card_frame';
 import { distanceText } from './distance_text';
@@ -26,11 +27,15 @@ export function TypeStatusRow({ info, typeText, oneLine }: TypeStatusRowProps) {
         </View>
         {status === '' ? null : (
           <View testID="status-chip" style={styles.chip}>
-            {TextView.text12_green(status)}
+            <OneLineText>{TextView.text12_green(status)}</OneLineText>
           </View>
         )}
       </View>
-      {distance === undefined ? null : <View testID="distance">{TextView.text14_666(distance)}</View>}
+      {distance === undefined ? null : (
+        <View testID="distance" style={styles.distance}>
+          {TextView.text14_666(distance)}
+        </View>
+      )}
     </Indented>
   );
 }
@@ -40,11 +45,14 @@ const styles = StyleSheet.create({
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   limited: { maxWidth: 150 },
   shrink: { flexShrink: 1 },
+  // A long status yields; the distance keeps its place.
   chip: {
+    flexShrink: 1,
     backgroundColor: '#E5F8F1',
     borderRadius: 2,
     paddingHorizontal: 5,
     paddingVertical: 2,
     marginLeft: 10,
   },
+  distance: { marginLeft: 10 },
 });

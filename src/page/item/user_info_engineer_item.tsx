@@ -5,6 +5,7 @@ import { MainEngineerH5Url } from '../../net/net_config';
 import { IntentNativeRoute } from '../../route/intent_native_route';
 import type { IconAssetName } from '../../static/icon/icon_assets';
 import { NetImage } from '../../widget/image_view';
+import { OneLineText } from '../../widget/one_line_text';
 import { type TextValue, TextView } from '../../widget/text_view';
 import { CardFrame, Gap } from './card_frame';
 import { logCardAction } from './card_log';
@@ -16,12 +17,13 @@ export function areaText(showArea: string | undefined): string {
   return area.length > 10 ? `${area.slice(0, 8)}...` : area;
 }
 
-function IconText({ icon, text }: { icon: IconAssetName; text: TextValue }) {
+/** The area and the time are short and keep their width; the category, last, yields with an ellipsis. */
+function IconText({ icon, text, yields }: { icon: IconAssetName; text: TextValue; yields?: boolean }) {
   return (
-    <View style={styles.iconText}>
+    <View style={[styles.iconText, yields && styles.yields]}>
       {NetImage.assetImage_w_h(icon, 12)}
       <View style={styles.iconGap} />
-      {TextView.text12_666(text)}
+      <OneLineText>{TextView.text12_666(text)}</OneLineText>
     </View>
   );
 }
@@ -41,14 +43,22 @@ export function UserInfoEngineerItem({ info }: { info: UserInfoData }) {
       <View style={styles.infoLine}>
         <IconText icon="icon_engineer_location" text={areaText(info.showArea)} />
         <IconText icon="icon_engineer_create_time" text={info.updatedTime} />
-        <IconText icon="icon_engineer_type" text={info.type_name} />
+        <IconText icon="icon_engineer_type" text={info.type_name} yields />
       </View>
     </CardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  infoLine: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center', gap: 10 },
-  iconText: { flexDirection: 'row', alignItems: 'center' },
+  infoLine: {
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
+    alignItems: 'center',
+    gap: 10,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+  },
+  iconText: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  yields: { flexShrink: 1 },
   iconGap: { width: 3 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { IntentNativeRoute } from '../../route/intent_native_route';
@@ -20,7 +20,7 @@ export function UserInfoOrderReceiveItem({ info }: { info: UserInfoData }) {
       <AuthorRow info={info} sourceLabel=" · 订单" actions={<CallButton info={info} />} />
       <Indented top={5}>{TextView.text14_333(`订单编号：${textValueText(info.orderCode)}`)}</Indented>
       <Indented top={5} style={styles.orderLine}>
-        {TextView.text14_333(`${textValueText(info.type_name)}    `)}
+        <View style={styles.typeText}>{TextView.text14_333(`${textValueText(info.type_name)}    `)}</View>
         <OrderTags tags={info.tags} costMoney={info.costMoney} />
       </Indented>
       <Indented top={5}>{TextView.text14_333(`项目周期：${textValueText(info.startTime)}`)}</Indented>
@@ -30,5 +30,13 @@ export function UserInfoOrderReceiveItem({ info }: { info: UserInfoData }) {
 }
 
 const styles = StyleSheet.create({
-  orderLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
+  // One line: the type keeps it, the tags yield, and nothing reaches past the card's edge.
+  orderLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'nowrap',
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+  },
+  typeText: { flexShrink: 0 },
 });

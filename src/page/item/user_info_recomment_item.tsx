@@ -18,7 +18,7 @@ export function UserInfoReCommentItem({ info }: { info: UserInfoData }) {
       {date === undefined ? null : <View testID="comment-date">{TextView.text12_666(date)}</View>}
       <Gap size={10} />
       <View testID="quoted-post" style={[styles.quote, image ? null : styles.quotePadded]}>
-        {image ? NetImage.avatarWidget(image.url, 60) : null}
+        {image ? NetImage.avatarWidget(image.url, 60, { placeholder: 'photo' }) : null}
         <View style={styles.quoteText}>{TextView.text14_333(info.articleContent)}</View>
       </View>
     </CardFrame>

@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { plainTextFieldStyle } from '../../platform/ui/plain_text_field';
 import type { UserInfoPageState } from './user_info_page';
+
+const CARET = '#666666';
+const FIELD_LOOK = plainTextFieldStyle(CARET);
 
 /** The dimmed layer with the one-line comment field at its bottom. */
 export function UserInfoCommentBox({ state }: { state: UserInfoPageState }) {
@@ -24,12 +28,12 @@ export function UserInfoCommentBox({ state }: { state: UserInfoPageState }) {
           }}
           placeholder="评论一下"
           placeholderTextColor="#666666"
-          cursorColor="#666666"
-          selectionColor="#666666"
+          cursorColor={CARET}
+          selectionColor={CARET}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={() => state.sendComment()}
-          style={styles.field}
+          style={[styles.field, FIELD_LOOK]}
         />
       </View>
     </View>

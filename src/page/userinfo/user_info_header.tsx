@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserInfo } from '../../bean/user_info';
 import { type JsonNumber, numberValue } from '../../platform/json';
 import { useModel } from '../../platform/provider';
 import { Icon } from '../../platform/ui/icons';
+import { CircleNetImage } from '../../widget/image_view';
 import { TextView } from '../../widget/text_view';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import type { UserInfoPageState } from './user_info_page';
@@ -67,12 +68,13 @@ export function UserInfoHeader({ state }: { state: UserInfoPageState }) {
           accessibilityLabel="查看头像"
           onPress={() => state.openAvatar()}
         >
-          <Image source={{ uri: headImg }} resizeMode="cover" style={styles.avatar} />
+          {/* Loaded as given, without the image service's resize; the default head without one. */}
+          <CircleNetImage uri={headImg} size={80} placeholder="head" />
         </Pressable>
         <FollowButton state={state} record={record} />
       </View>
       <View style={styles.nameRow}>
-        <Text testID="nick-name" style={styles.name}>
+        <Text testID="nick-name" numberOfLines={1} style={styles.name}>
           {record?.nick_name ?? ''}
         </Text>
         <View
@@ -119,7 +121,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 20,
   },
-  avatar: { width: 80, height: 80, borderRadius: 40 },
   followButton: {
     width: 100,
     height: 30,
@@ -129,8 +130,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  name: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
+  // A long name ends with an ellipsis on its one line, the sex sign beside it.
+  nameRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', marginBottom: 10 },
+  name: { flexShrink: 1, minWidth: 0, color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
   introduce: { color: '#FFFFFF', fontSize: 16, marginBottom: 10 },
   counters: { flexDirection: 'row', alignItems: 'flex-end' },
   counter: { flexDirection: 'row', alignItems: 'flex-end', marginRight: 20 },

@@ -1,6 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, type LayoutRectangle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useModel } from '../../platform/provider';
+import { DRAG_SURFACE } from '../../platform/ui/drag_surface';
+import { useMouseDragScroll } from '../../platform/ui/mouse_drag_scroll';
 import { iconAssets } from '../../static/icon/icon_assets';
 import { TextView } from '../../widget/text_view';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
@@ -8,8 +11,19 @@ import type { UserInfoPageState } from './user_info_page';
 
 export const TAB_BAR_HEIGHT = 44;
 const TABS_ON_OTHER_PROFILES = 3;
+const MANAGE_WIDTH = 70;
+const SHADE_RIGHT = 50;
+const SHADE_SIZE = 44;
+// How far the shade reaches over the end of the tab row, on the own profile.
+const SHADE_OVER_TABS = SHADE_RIGHT + SHADE_SIZE - MANAGE_WIDTH;
 
-function TabItem({ state, index }: { state: UserInfoPageState; index: number }) {
+interface TabItemProps {
+  state: UserInfoPageState;
+  index: number;
+  onLayout: (index: number, layout: LayoutRectangle) => void;
+}
+
+function TabItem({ state, index, onLayout }: TabItemProps) {
   const selected = index === state.selectedType;
   const caption = state.tabTitles[index];
   return (
@@ -19,9 +33,13 @@ function TabItem({ state, index }: { state: UserInfoPageState; index: number }) 
       aria-selected={selected}
       style={styles.tab}
       onPress={() => state.tabSelect(index)}
+      onLayout={(event) => onLayout(index, event.nativeEvent.layout)}
     >
-      {selected ? TextView.text14_blue_b(caption) : TextView.text14_666(caption)}
-      {selected ? <View style={styles.marker} testID="tab-marker" /> : null}
+      {/* The marker hangs below the caption, so every caption sits on the same line. */}
+      <View testID="tab-caption">
+        {selected ? TextView.text14_blue_b(caption) : TextView.text14_666(caption)}
+        {selected ? <View style={styles.marker} testID="tab-marker" /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -30,15 +48,51 @@ function TabItem({ state, index }: { state: UserInfoPageState; index: number }) 
 export function UserInfoTabBar({ state }: { state: UserInfoPageState }) {
   const own = state.isOwnProfile(useModel(UserInfoHeadModel).getUserInfo(state.userId));
   const count = own ? state.tabTitles.length : TABS_ON_OTHER_PROFILES;
+  const scroll = useRef<ScrollView>(null);
+  const row = useRef({ offset: 0, width: 0, revealed: -1, tabs: new Map<number, LayoutRectangle>() });
+  useMouseDragScroll(scroll);
+
+  // A newly selected tab scrolls fully into view, clear of the shade, once the row is laid out.
+  const revealSelected = () => {
+    const { offset, width, revealed, tabs } = row.current;
+    const tab = tabs.get(state.selectedType);
+    if (revealed === state.selectedType || !tab || width === 0) return;
+    row.current.revealed = state.selectedType;
+    const visible = width - (own ? SHADE_OVER_TABS : 0);
+    if (tab.x < offset) scroll.current?.scrollTo({ x: tab.x, animated: true });
+    else if (tab.x + tab.width > offset + visible)
+      scroll.current?.scrollTo({ x: tab.x + tab.width - visible, animated: true });
+  };
+  useEffect(revealSelected);
+
   const tabs = (
     <ScrollView
+      ref={scroll}
       horizontal
       accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
-      style={styles.tabRow}
+      scrollEventThrottle={16}
+      onScroll={(event) => {
+        row.current.offset = event.nativeEvent.contentOffset.x;
+      }}
+      onLayout={(event) => {
+        row.current.width = event.nativeEvent.layout.width;
+        revealSelected();
+      }}
+      style={[styles.tabRow, DRAG_SURFACE]}
+      // Room at the end, so that the last tab, too, can scroll out from under the shade.
+      contentContainerStyle={own && styles.clearOfShade}
     >
       {state.tabTitles.slice(0, count).map((_, index) => (
-        <TabItem key={index} state={state} index={index} />
+        <TabItem
+          key={index}
+          state={state}
+          index={index}
+          onLayout={(i, layout) => {
+            row.current.tabs.set(i, layout);
+            revealSelected();
+          }}
+        />
       ))}
     </ScrollView>
   );
@@ -67,9 +121,19 @@ export function UserInfoTabBar({ state }: { state: UserInfoPageState }) {
 const styles = StyleSheet.create({
   bar: { height: TAB_BAR_HEIGHT, backgroundColor: '#FFFFFF', flexDirection: 'row' },
   tabRow: { flex: 1 },
+  clearOfShade: { paddingRight: SHADE_OVER_TABS },
   tab: { height: TAB_BAR_HEIGHT, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
-  marker: { width: 20, height: 3, marginTop: 4, backgroundColor: '#0A7EFC' },
-  shade: { position: 'absolute', right: 50, top: 0 },
-  shadeImage: { width: 44, height: 44 },
-  manage: { width: 70, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  marker: {
+    position: 'absolute',
+    top: '100%',
+    left: '50%',
+    width: 20,
+    height: 3,
+    marginTop: 4,
+    marginLeft: -10,
+    backgroundColor: '#0A7EFC',
+  },
+  shade: { position: 'absolute', right: SHADE_RIGHT, top: 0 },
+  shadeImage: { width: SHADE_SIZE, height: SHADE_SIZE },
+  manage: { width: MANAGE_WIDTH, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

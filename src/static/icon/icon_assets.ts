@@ -18,6 +18,7 @@ import iconTabShade from './icon_tab_shade.png';
 import iconZanNormal from './icon_zan_normal.png';
 import iconZanPressed from './icon_zan_pressed.png';
 import netLoadingImage from './net_loading_image.png';
+import photoPlaceholder from './photo_placeholder.png';
 
 /** The module's image assets by name ("static/icon/<name>.png"); the bundler picks the @2x/@3x file. */
 export const iconAssets = {
@@ -39,6 +40,7 @@ export const iconAssets = {
   icon_zan_normal: iconZanNormal,
   icon_zan_pressed: iconZanPressed,
   net_loading_image: netLoadingImage,
+  photo_placeholder: photoPlaceholder,
 } satisfies Record<string, ImageSourcePropType>;
 
 export type IconAssetName = keyof typeof iconAssets;
