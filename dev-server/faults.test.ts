@@ -59,6 +59,16 @@ describe.each([
     expect(rows(envelope(reply).data as JsonObject)[0].get('grade')).toBe(5);
   });
 
+  it.each([
+    ['deepData', '['.repeat(5000) + ']'.repeat(5000)],
+    ['largeData', `"${'x'.repeat(12 * 1024 * 1024)}"`],
+  ])('%s sends the normal data with one more member, still valid JSON', async (kind, member) => {
+    const reply = await faulted({ kind });
+    expect(envelope(reply).code).toBe('0');
+    expect(rows(envelope(reply).data as JsonObject).length).toBe(10);
+    expect(reply.text.endsWith(`,"padding":${member}}}`)).toBe(true);
+  });
+
   it('drop closes the connection halfway through the body', async () => {
     await expect(faulted({ kind: 'drop' })).rejects.toMatchObject({
       message: expect.stringMatching(/aborted|socket hang up|ECONNRESET/),

@@ -9,6 +9,8 @@ export const FAULT_KINDS = [
   'code',
   'numericCode',
   'badData',
+  'deepData',
+  'largeData',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

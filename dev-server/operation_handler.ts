@@ -1,9 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { FormatError, jsonDecode } from '../src/platform/json';
+import { FormatError, jsonDecode, jsonEncode, type JsonValue } from '../src/platform/json';
 import type { DevBackend } from './dev_backend';
-import { BAD_REQUEST, type Envelope, envelopeText, failure } from './envelope';
+import { BAD_REQUEST, type Envelope, envelopeValue, failure } from './envelope';
 import { type Fault, FaultError, parseFaultHeader } from './faults';
 import { Fields, type Plain, type PlainObject } from './json_values';
 import { operations } from './operations';
@@ -76,11 +76,15 @@ export async function handleOperation(
   if (fault?.kind === 'badData' && envelope.code === '0')
     envelope.data = rejectedData(request.name, envelope.data);
   record(envelope.code);
-  const text = envelopeText(
+  const reply = envelopeValue(
     envelope,
     request.origin,
     fault?.kind === 'numericCode' ? (fault.code as number) : undefined,
   );
+  const data = reply.get('data');
+  if ((fault?.kind === 'deepData' || fault?.kind === 'largeData') && data instanceof Map)
+    data.set('padding', padding(fault.kind));
+  const text = jsonEncode(reply);
   const bytes = Buffer.from(text, 'utf8');
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': bytes.length });
   if (fault?.kind === 'drop') {
@@ -101,6 +105,17 @@ function run(request: OperationRequest, state: DevBackend['state'], viewer: stri
   }
   if (!(body instanceof Map)) return BAD_REQUEST('请求格式错误');
   return operations[request.name]({ fields: new Fields(body), state, viewer });
+}
+
+const DEEP = 5000;
+const LARGE = 12 * 1024 * 1024;
+
+/** A member no record reader looks at: lists nested 5,000 deep, or a text of about 12 MB. */
+function padding(kind: 'deepData' | 'largeData'): JsonValue {
+  if (kind === 'largeData') return 'x'.repeat(LARGE);
+  let value: JsonValue = [];
+  for (let depth = 1; depth < DEEP; depth++) value = [value];
+  return value;
 }
 
 /** A data member that the module's record reader rejects, per operation. */

@@ -318,3 +318,29 @@ for (const { op, kind } of cases) {
     }
   });
 }
+
+// Valid replies that only logging could trip over: the page loads as from any other reply.
+for (const kind of ['deepData', 'largeData']) {
+  test(`a profile whose replies carry a member of ${kind} loads like any other`, async ({
+    page,
+    request,
+  }) => {
+    if (kind === 'largeData') {
+      // Every line of two 12 MB replies is still composed and handed to the console, but the
+      // browser's console would pass its 350,000 lines on to the test runner for half a minute.
+      await page.addInitScript(() => {
+        console.log = () => {};
+      });
+    }
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    for (const operation of ['userInfo', 'userMenuInfo']) {
+      await request.post('./__control/faults', { data: { [operation]: { kind, times: 1 } } });
+    }
+    const profile = await loaded(page, VIEWER);
+    await expect(profile.getByTestId('nick-name')).toHaveText('陈建国');
+    await expect(profile.getByTestId('load-state-error')).toHaveCount(0);
+    await expect(profile.getByTestId('error-widget')).toHaveCount(0);
+    expect(uncaught).toEqual([]);
+  });
+}
