@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { App } from '../../app';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { numberEquals } from '../../platform/json';
 import { useModel } from '../../platform/provider';
@@ -42,6 +43,8 @@ export function UserInfoBody({ state }: { state: UserInfoPageState }) {
     <UserInfoEntryRow
       entry={item}
       revision={entryRevision(item)}
+      latitude={App.latitude}
+      longitude={App.longitude}
       context={state.context}
       pageState={state}
       isContactedTab={state.selectedType === CONTACTED_TAB}
