@@ -17,8 +17,9 @@ export interface BrowserBench {
   browser: Browser;
   /** The Chromium version, for the machine line. */
   version: string;
-  /** A fresh page (its own context, so heaps do not mix) at `address` relative to the host. */
-  open(address: string): Promise<Page>;
+  /** A fresh page (its own context, so heaps do not mix) at `address` relative to the host;
+   *  `init` runs in it before the page's own scripts. */
+  open(address: string, init?: string): Promise<Page>;
   control(action: string, body: unknown): Promise<void>;
   close(): Promise<void>;
 }
@@ -29,13 +30,18 @@ export async function startBrowserBench(): Promise<BrowserBench> {
   const outDir = resolve(`harness/dist-bench-${BENCH_PORT}`);
   await buildHarness(base, outDir);
   const server = await startDevServer({ port: BENCH_PORT, staticDir: outDir });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  // A wheel step moves the list at once, as the benchmarks' steps assume.
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...chromiumArgs(), '--disable-smooth-scrolling'],
+  });
   return {
     server,
     browser,
     version: browser.version(),
-    async open(address) {
+    async open(address, init) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+      if (init !== undefined) await context.addInitScript(init);
       const page = await context.newPage();
       await page.goto(base + address);
       return page;
@@ -63,9 +69,4 @@ export async function heapAfterGc(page: Page): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize;
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }

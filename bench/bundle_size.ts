@@ -4,6 +4,8 @@ import { gzipSync } from 'node:zlib';
 import type { OutputAsset, OutputChunk, RollupOutput } from 'rollup';
 import { build, transformWithEsbuild } from 'vite';
 
+import { type BenchOptions, runIfMain } from './report';
+
 // The development host's production build, gzip, with each dependency's share: rollup's module
 // list gives every module's code as it went into the chunk (before minifying); a group's size is
 // that of its modules' code together, minified and gzipped alone, so the pieces add up to about
@@ -33,7 +35,7 @@ async function buildOutput(): Promise<RollupOutput> {
   return (Array.isArray(result) ? result[0] : result) as RollupOutput;
 }
 
-export async function run(): Promise<void> {
+export async function run(_options: BenchOptions): Promise<string> {
   const output = await buildOutput();
   const chunks = output.output.filter((item): item is OutputChunk => item.type === 'chunk');
   const assets = output.output.filter((item): item is OutputAsset => item.type === 'asset');
@@ -79,7 +81,7 @@ export async function run(): Promise<void> {
   lines.push(
     `  the icon set (its JavaScript and font, gzip): ${kib(iconBytes)}, for the module's nine glyphs`,
   );
-  process.stdout.write(lines.join('\n') + '\n');
+  return lines.join('\n') + '\n';
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void run();
+runIfMain(import.meta.url, 'bundle_size', run);

@@ -1,15 +1,15 @@
-import { fileURLToPath } from 'node:url';
-
-import type { Page } from 'playwright-core';
-
-import { type BrowserBench, median, startBrowserBench } from './browser';
+import { type BrowserBench, startBrowserBench } from './browser';
+import { type BenchOptions, runIfMain } from './report';
+import { ratios, spread } from './stats';
 
 // Time to first content in headless Chromium: from the host's push of "UserInfoPage" (the host
-// tool's "open") to the header and the first cards on screen, against the baseline page
-// (harness/bench_baseline.tsx), which makes the same two requests and shows the same number of
-// plain text rows. Each sample is a fresh page that has already shown one page (code loaded).
+// tool's "open") to the header and the first cards on screen, against the host's push of its
+// yardstick page "BenchBaseline" (harness/bench_baseline.tsx), which opens in the same kind of
+// container of the phone's stack, goes through the same inspector, makes the same two requests
+// with plain fetch and shows the same number of plain text rows. Each sample is a fresh page that
+// has already shown the profile page (code loaded).
 
-const ROUNDS = 7;
+const ROUNDS = 12;
 
 // Runs in the page, as text: a bundler's helpers must not leak into it.
 const TIME_PUSH = `async ({ push, shown }) => {
@@ -29,68 +29,64 @@ const TIME_PUSH = `async ({ push, shown }) => {
   }
 }`;
 
-const PROFILE = {
-  address: '?page=UserInfoPage&userId=u1001',
-  ready: (page: Page) =>
-    page.locator('section.stack-entry:not([hidden]) [data-testid^="card-"]').first().waitFor(),
-  prepare: async (page: Page) => {
-    await page.getByLabel('page name').selectOption('UserInfoPage');
-    await page.getByLabel('page arguments').fill('{"userId": "u1001"}');
-  },
-  push: `() => { window.__before = document.querySelector('section.stack-entry:not([hidden])');
-    [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'open').click(); }`,
+interface Subject {
+  /** The page name chosen in the host tool's "Open a module page" panel. */
+  pageName: string;
+  shown: string;
+}
+
+const PROFILE: Subject = {
+  pageName: 'UserInfoPage',
   shown: `() => { const top = document.querySelector('section.stack-entry:not([hidden])');
     return top !== window.__before && visible(top.querySelector('[data-testid="user-info-header"]'))
       && visible(top.querySelector('[data-testid^="card-"]')); }`,
 };
 
-const BASELINE = {
-  address: '?gallery=bench-baseline',
-  ready: async (page: Page) => {
-    await page.getByRole('button', { name: 'open' }).click();
-    await page.getByTestId('baseline-row').first().waitFor();
-  },
-  prepare: async () => {},
-  push: `() => { window.__before = document.querySelector('[data-testid="baseline-page"]');
-    [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'open').click(); }`,
-  shown: `() => { const page = document.querySelector('[data-testid="baseline-page"]');
-    return page !== window.__before && visible(page.querySelector('[data-testid="baseline-header"]'))
-      && visible(page.querySelector('[data-testid="baseline-row"]')); }`,
+const BASELINE: Subject = {
+  pageName: 'BenchBaseline',
+  shown: `() => { const top = document.querySelector('section.stack-entry:not([hidden])');
+    return top !== window.__before && visible(top.querySelector('[data-testid="baseline-header"]'))
+      && visible(top.querySelector('[data-testid="baseline-row"]')); }`,
 };
 
-async function sample(bench: BrowserBench, subject: typeof PROFILE): Promise<number> {
-  const page = await bench.open(subject.address);
-  await subject.ready(page);
-  await subject.prepare(page);
+const PUSH = `() => { window.__before = document.querySelector('section.stack-entry:not([hidden])');
+  [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'open').click(); }`;
+
+/** A fresh host that has shown the profile page once (code loaded), then the push of `subject`. */
+async function sample(bench: BrowserBench, subject: Subject): Promise<number> {
+  const page = await bench.open('?page=UserInfoPage&userId=u1001');
+  await page.locator('section.stack-entry:not([hidden]) [data-testid^="card-"]').first().waitFor();
+  await page.getByLabel('page name').selectOption(subject.pageName);
+  await page.getByLabel('page arguments').fill('{"userId": "u1001"}');
   await page.waitForTimeout(200);
   const ms = (await page.evaluate(
-    `(${TIME_PUSH})(${JSON.stringify({ push: subject.push, shown: subject.shown })})`,
+    `(${TIME_PUSH})(${JSON.stringify({ push: PUSH, shown: subject.shown })})`,
   )) as number;
   await page.context().close();
   return ms;
 }
 
-export async function run(): Promise<void> {
+export async function run(_options: BenchOptions): Promise<string> {
   const bench = await startBrowserBench();
   const profile: number[] = [];
   const baseline: number[] = [];
   try {
     await bench.control('reset', {});
     for (let round = 0; round < ROUNDS; round++) {
-      profile.push(await sample(bench, PROFILE));
-      baseline.push(await sample(bench, BASELINE));
+      const pair = round % 2 === 0 ? [PROFILE, BASELINE] : [BASELINE, PROFILE];
+      for (const subject of pair)
+        (subject === PROFILE ? profile : baseline).push(await sample(bench, subject));
     }
   } finally {
     await bench.close();
   }
-  const [p, b] = [median(profile), median(baseline)];
   const lines = [
-    `first_content (headless Chromium ${bench.version}, production build, median of ${ROUNDS})`,
-    `  push of "UserInfoPage" to header and first cards   ${p.toFixed(1).padStart(7)} ms  (${profile.map((ms) => ms.toFixed(0)).join(' ')})`,
-    `  baseline: same requests, plain text rows           ${b.toFixed(1).padStart(7)} ms  (${baseline.map((ms) => ms.toFixed(0)).join(' ')})`,
-    `  ratio ${(p / b).toFixed(2)}× (goal ≤ 1.5)`,
+    `first_content (headless Chromium ${bench.version}, production build, ${ROUNDS} interleaved rounds; median (lowest–highest))`,
+    `  push of "UserInfoPage" to header and first cards      ${spread(profile, 1)} ms`,
+    `  push of "BenchBaseline": same container, same requests ${spread(baseline, 1)} ms`,
+    `  ratio ${spread(ratios(profile, baseline))}× (goal ≤ 1.5)`,
   ];
-  process.stdout.write(lines.join('\n') + '\n');
+  return lines.join('\n') + '\n';
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void run();
+runIfMain(import.meta.url, 'first_content', run);

@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { UserMenuInfo } from '../src/bean/user_menu_info';
 import type { JsonObject, JsonValue } from '../src/platform/json';
 import { Double, jsonDecode, jsonEncode, jsonObject } from '../src/platform/json';
+import { type BenchOptions, runIfMain } from './report';
+import { median, ratios, spread } from './stats';
 
 // Decoding a feed reply (the envelope whose data is a UserMenuInfo) against JSON.parse of the
 // same text, with the JIT and under --jitless (closer to a phone's engine).
@@ -204,13 +206,8 @@ const decoders: [string, (text: string) => unknown][] = [
   ],
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Medians in ms per decode; rounds interleave the decoders and rotate their order. */
-function measure(text: string, rounds: number, repeat: number): number[] {
+/** Ms per decode of each decoder in each round; rounds interleave the decoders and rotate their order. */
+function measure(text: string, rounds: number, repeat: number): number[][] {
   const samples: number[][] = decoders.map(() => []);
   for (let round = -2; round < rounds; round++) {
     for (let k = 0; k < decoders.length; k++) {
@@ -222,13 +219,13 @@ function measure(text: string, rounds: number, repeat: number): number[] {
       if (round >= 0) samples[d].push(ms);
     }
   }
-  return samples.map(median);
+  return samples;
 }
 
 interface Result {
   entries: number;
   kb: number;
-  medians: number[];
+  samples: number[][];
 }
 
 function measureAll(jitless: boolean): Result[] {
@@ -240,35 +237,32 @@ function measureAll(jitless: boolean): Result[] {
     return {
       entries,
       kb: Math.round(text.length / 1024),
-      medians: measure(text, jitless ? 7 : 31, repeat),
+      samples: measure(text, jitless ? 11 : 31, repeat),
     };
   });
 }
 
-function print(title: string, results: Result[]): void {
-  const lines = [`${title}`];
-  for (const { entries, kb, medians } of results) {
+function report(title: string, results: Result[]): string {
+  const lines = [`${title}; ratios: median (lowest–highest round)`];
+  for (const { entries, kb, samples } of results) {
     lines.push(`  feed reply of ${entries} entries (${kb} KiB of text):`);
     decoders.forEach(([name], d) => {
-      const ratio = d === 0 ? '' : `  ${(medians[d] / medians[0]).toFixed(2)}× JSON.parse`;
-      lines.push(`    ${name.padEnd(22)} ${medians[d].toFixed(3).padStart(9)} ms${ratio}`);
+      const ratio = d === 0 ? '' : `  ${spread(ratios(samples[d], samples[0]))}× JSON.parse`;
+      lines.push(`    ${name.padEnd(22)} ${median(samples[d]).toFixed(3).padStart(9)} ms${ratio}`);
     });
   }
-  process.stdout.write(lines.join('\n') + '\n');
+  return lines.join('\n') + '\n';
 }
 
-export async function run(): Promise<void> {
-  print('json_decode (JIT)', measureAll(false));
+export async function run(_options: BenchOptions): Promise<string> {
+  const jit = report('json_decode (JIT)', measureAll(false));
   const child = execFileSync(
     process.execPath,
     ['--jitless', '--no-expose-wasm', '--import', 'tsx', fileURLToPath(import.meta.url), '--child'],
     { encoding: 'utf8', maxBuffer: 1 << 20 },
   );
-  print('json_decode (--jitless)', JSON.parse(child) as Result[]);
+  return jit + report('json_decode (--jitless)', JSON.parse(child) as Result[]);
 }
 
-if (process.argv.includes('--child')) {
-  process.stdout.write(JSON.stringify(measureAll(true)));
-} else if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  void run();
-}
+if (process.argv.includes('--child')) process.stdout.write(JSON.stringify(measureAll(true)));
+else runIfMain(import.meta.url, 'json_decode', run);

@@ -1,29 +1,84 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { type BrowserBench, heapAfterGc, startBrowserBench } from './browser';
+import { type BenchOptions, runIfMain } from './report';
+import { mean, ratio, ratios, spread } from './stats';
 
-// The profile feed in headless Chromium with few and with many entries: the viewer's posts tab
-// (backend scenario "large" adds `count` entries to the seeded ones) scrolled from top to bottom
-// in fixed steps; a short feed is scrolled in several fresh pages, so that in both cases every
-// step shows cards not shown before and the short one has enough steps. A step moves the list by
-// STEP_PX and waits two frames; when the list stands at the end of what has loaded, the wait for
-// the next page is not part of any step.
+// The profile feed in headless Chromium with few and with many entries, against a plain DOM list
+// of the same feed with the same pictures (harness/bench_baseline.tsx) in the same run: the
+// viewer's posts tab (backend scenario "large" adds `count` entries to the seeded ones) scrolled
+// from top to bottom by mouse-wheel steps of STEP_PX, each followed by two frames. A short feed is
+// scrolled in several fresh pages, so that every step shows cards not shown before and the short
+// one has enough steps; module and plain pages alternate.
+//
+// Per step: main-thread busy time (the renderer's TaskDuration from CDP Performance.getMetrics,
+// between the ends of consecutive steps), of it script, style and layout, the layouts and style
+// recalculations, row renders (React commits of a row's component, counted by a stand-in for the
+// React developer tools' hook), rows that came into view for the first time (an
+// IntersectionObserver), console lines and frames over 16.7 ms. The counting's own time is taken
+// off the busy time. The bench reads no layout while it scrolls: a step that moved nothing (no
+// scroll event) is the end of what has loaded, and the wait for the next page is not a step.
 
 const STEP_PX = 300;
 const COUNTS = [10, 1000];
 const MIN_STEPS = 300;
 const CHART = fileURLToPath(new URL('./list_scaling.svg', import.meta.url));
 
+interface Subject {
+  name: string;
+  address: string;
+  /** The list's element; its scrolling element is found inside (or is the list itself). */
+  list: string;
+  /** A row's outermost element. */
+  row: string;
+  ready(page: Page): Promise<void>;
+  /** The module's console lines go to the terminal on a phone; the heap is read without the inspector. */
+  module: boolean;
+}
+
+const MODULE: Subject = {
+  name: 'profile page',
+  address: '?page=UserInfoPage&userId=u1001',
+  list: 'section.stack-entry:not([hidden]) [data-testid="user-info-list"]',
+  row: '[data-testid^="card-"]',
+  module: true,
+  async ready(page) {
+    const top = page.locator('section.stack-entry:not([hidden])');
+    await top.getByTestId('user-info-header').waitFor();
+    await top.locator('[data-testid^="card-"]').first().waitFor();
+  },
+};
+
+const PLAIN: Subject = {
+  name: 'plain list',
+  address: '?gallery=bench-list',
+  list: '[data-testid="bench-list"]',
+  row: '[data-testid="bench-row"]',
+  module: false,
+  async ready(page) {
+    await page.getByTestId('bench-row').first().waitFor();
+  },
+};
+
 interface Step {
-  ms: number;
+  busyMs: number;
+  scriptMs: number;
+  styleMs: number;
+  layoutMs: number;
+  layouts: number;
+  styleRecalcs: number;
+  rowRenders: number;
+  newRows: number;
+  consoleLines: number;
   longFrames: number;
   mounted: number;
 }
 
 interface Run {
+  subject: Subject;
   count: number;
   entries: number;
   steps: Step[];
@@ -31,67 +86,147 @@ interface Run {
   waitedMs: number;
   mounted: number;
   heap: number;
-  /** The heap once the host tool's protocol inspector, which keeps every reply, is cleared. */
+  /** The module's heap once the host tool's protocol inspector, which keeps every reply, is cleared. */
   moduleHeap: number;
 }
 
-// Runs in the page, as text: a bundler's helpers must not leak into it.
-const SCROLL = `async ({ stepPx }) => {
-  const top = document.querySelector('section.stack-entry:not([hidden])');
-  const list = top.querySelector('[data-testid="user-info-list"]');
-  const scroller = [...list.querySelectorAll('div')].find((d) => {
+// Installed before the page's own scripts, as text: a bundler's helpers must not leak into it.
+// React (also its production build) tells a developer-tools hook of every commit; a row rendered
+// in a commit if a fiber carrying the row's test id performed work. Subtrees whose children were
+// not visited by the render keep their old child fiber and are skipped.
+const INSTRUMENT = `(() => {
+  const counters = { rowRenders: 0, consoleLines: 0, newRows: 0, scrolls: 0, instrumentMs: 0, rowTestId: null };
+  window.__benchCounters = counters;
+  const log = console.log;
+  console.log = function (...args) { counters.consoleLines++; return log.apply(this, args); };
+  const PERFORMED_WORK = 1;
+  const HOST_COMPONENT = 5;
+  const hostNode = (fiber) => {
+    let f = fiber;
+    while (f && f.tag !== HOST_COMPONENT) f = f.child;
+    return f ? f.stateNode : null;
+  };
+  const isRow = (props) => {
+    const id = props && props.testID;
+    return typeof id === 'string' && counters.rowTestId !== null && id.startsWith(counters.rowTestId);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (counters.rowTestId === null) return;
+      const t0 = performance.now();
+      const rendered = new Set();
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if ((fiber.flags & PERFORMED_WORK) !== 0 && fiber.tag !== HOST_COMPONENT && isRow(fiber.memoizedProps)) {
+          const node = hostNode(fiber);
+          if (node) rendered.add(node);
+        }
+        const before = fiber.alternate;
+        if (fiber.child && !(before && before.child === fiber.child)) stack.push(fiber.child);
+      }
+      counters.rowRenders += rendered.size;
+      counters.instrumentMs += performance.now() - t0;
+    },
+  };
+})()`;
+
+// Runs in the page once it shows its first rows: finds the scrolling element, keeps the pointer
+// from hovering rows (hover would re-render a pressable row, which a finger does not), and
+// installs the per-step counters. Returns the point for the wheel.
+const SETUP = `({ list: listSelector, row, rowTestId }) => {
+  const counters = window.__benchCounters;
+  const list = document.querySelector(listSelector);
+  const scroller = [list, ...list.querySelectorAll('div')].find((d) => {
     const y = getComputedStyle(d).overflowY;
     return y === 'auto' || y === 'scroll';
   });
-  const cards = () => list.querySelectorAll('[data-testid^="card-"]').length;
+  scroller.setAttribute('data-bench-scroller', '');
+  const style = document.createElement('style');
+  style.textContent = '[data-bench-scroller] * { pointer-events: none !important; }';
+  document.head.append(style);
+  scroller.addEventListener('scroll', () => counters.scrolls++, { passive: true });
+  const seen = new WeakSet();
+  const observer = new IntersectionObserver((entries) => {
+    const t0 = performance.now();
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue;
+      counters.newRows++;
+      observer.unobserve(entry.target);
+    }
+    counters.instrumentMs += performance.now() - t0;
+  });
+  const observeNewRows = () => {
+    const rows = list.querySelectorAll(row);
+    for (const el of rows) {
+      if (seen.has(el)) continue;
+      seen.add(el);
+      observer.observe(el);
+    }
+    return rows.length;
+  };
+  observeNewRows();
+  counters.rowTestId = rowTestId;
   performance.setResourceTimingBufferSize(1e6);
-  // The page shows nothing at the end of the feed: the end is a feed reply after which the list
-  // does not grow.
   const feedReplies = () =>
     performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/velmora/userMenuInfo')).length;
   const frames = [];
-  let running = true;
-  const loop = (t) => { frames.push(t); if (running) requestAnimationFrame(loop); };
+  const loop = (t) => { frames.push(t); requestAnimationFrame(loop); };
   requestAnimationFrame(loop);
   const frame = () => new Promise((r) => requestAnimationFrame(r));
-  const steps = [];
-  let loads = 0;
-  let waitedMs = 0;
-  let height = scroller.scrollHeight;
-  let repliesAtGrowth = feedReplies();
-  const grew = () => {
-    if (scroller.scrollHeight === height) return false;
-    height = scroller.scrollHeight;
-    repliesAtGrowth = feedReplies();
-    return true;
+  let mark = null;
+  window.__bench = {
+    mark() { mark = { ...counters, frame: frames.length }; },
+    async step() {
+      await frame();
+      await frame();
+      const t0 = performance.now();
+      const mounted = observeNewRows();
+      counters.instrumentMs += performance.now() - t0;
+      let longFrames = 0;
+      for (let k = Math.max(mark.frame, 1); k < frames.length; k++) if (frames[k] - frames[k - 1] > 16.7) longFrames++;
+      const delta = (key) => counters[key] - mark[key];
+      return {
+        scrolled: delta('scrolls') > 0,
+        rowRenders: delta('rowRenders'),
+        newRows: delta('newRows'),
+        consoleLines: delta('consoleLines'),
+        instrumentMs: delta('instrumentMs'),
+        longFrames,
+        mounted,
+        feedReplies: feedReplies(),
+      };
+    },
   };
-  for (;;) {
-    grew();
-    if (scroller.scrollTop >= height - scroller.clientHeight - 1) {
-      const w0 = performance.now();
-      let quietFrames = 0;
-      while (!grew() && quietFrames < 10) {
-        await frame();
-        if (feedReplies() > repliesAtGrowth) quietFrames++;
-        if (performance.now() - w0 > 15000) throw new Error('no feed reply came');
-      }
-      waitedMs += performance.now() - w0;
-      if (quietFrames === 10) break;
-      loads++;
-      continue;
-    }
-    const first = frames.length;
-    const t0 = performance.now();
-    scroller.scrollTop = scroller.scrollTop + stepPx;
-    await frame();
-    await frame();
-    let longFrames = 0;
-    for (let k = Math.max(first, 1); k < frames.length; k++) if (frames[k] - frames[k - 1] > 16.7) longFrames++;
-    steps.push({ ms: performance.now() - t0, longFrames, mounted: cards() });
-  }
-  running = false;
-  return { steps, loads, waitedMs, mounted: cards() };
+  const box = scroller.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }`;
+
+interface StepReport {
+  scrolled: boolean;
+  rowRenders: number;
+  newRows: number;
+  consoleLines: number;
+  instrumentMs: number;
+  longFrames: number;
+  mounted: number;
+  feedReplies: number;
+}
+
+type Metrics = Record<string, number>;
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
 
 async function feedSize(bench: BrowserBench): Promise<number> {
   const reply = await fetch(`${bench.server.url.replace('localhost', '127.0.0.1')}velmora/userMenuInfo`, {
@@ -102,50 +237,113 @@ async function feedSize(bench: BrowserBench): Promise<number> {
   return ((await reply.json()) as { data: { total: number } }).data.total;
 }
 
-async function openProfile(bench: BrowserBench): Promise<Page> {
-  const page = await bench.open('?page=UserInfoPage&userId=u1001');
-  const top = page.locator('section.stack-entry:not([hidden])');
-  await top.getByTestId('user-info-header').waitFor();
-  await top.locator('[data-testid^="card-"]').first().waitFor();
-  return page;
-}
-
-async function measure(bench: BrowserBench, count: number): Promise<Run> {
+/** Scrolls one fresh page of `subject` from the top to the end of its feed. */
+async function scrollThrough(bench: BrowserBench, subject: Subject, count: number): Promise<Run> {
   await bench.control('reset', {});
   await bench.control('scenario', { name: 'large', count });
   const entries = await feedSize(bench);
-  const page = await openProfile(bench);
-  const result = (await page.evaluate(`(${SCROLL})({ stepPx: ${STEP_PX} })`)) as Omit<
-    Run,
-    'count' | 'entries' | 'heap' | 'moduleHeap'
-  >;
+  const page = await bench.open(subject.address, INSTRUMENT);
+  await subject.ready(page);
+  const rowTestId = subject.row.match(/"([^"]+)"/)?.[1] ?? '';
+  const point = (await page.evaluate(
+    `(${SETUP})(${JSON.stringify({ list: subject.list, row: subject.row, rowTestId })})`,
+  )) as { x: number; y: number };
+  await page.mouse.move(point.x, point.y);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const steps: Step[] = [];
+  let loads = 0;
+  let waitedMs = 0;
+  let last = await metrics(cdp);
+  const wheelStep = async (): Promise<[StepReport, Metrics]> => {
+    await page.evaluate('window.__bench.mark()');
+    await page.mouse.wheel(0, STEP_PX);
+    const report = (await page.evaluate('window.__bench.step()')) as StepReport;
+    return [report, await metrics(cdp)];
+  };
+  for (;;) {
+    const [report, now] = await wheelStep();
+    const before = last;
+    last = now;
+    if (report.scrolled) {
+      const seconds = (name: string) => (now[name] - before[name]) * 1000;
+      steps.push({
+        busyMs: seconds('TaskDuration') - report.instrumentMs,
+        scriptMs: seconds('ScriptDuration') - report.instrumentMs,
+        styleMs: seconds('RecalcStyleDuration'),
+        layoutMs: seconds('LayoutDuration'),
+        layouts: now.LayoutCount - before.LayoutCount,
+        styleRecalcs: now.RecalcStyleCount - before.RecalcStyleCount,
+        rowRenders: report.rowRenders,
+        newRows: report.newRows,
+        consoleLines: report.consoleLines,
+        longFrames: report.longFrames,
+        mounted: report.mounted,
+      });
+      continue;
+    }
+    // The end of what has loaded: wheel on until the list grows, or no more comes.
+    const w0 = Date.now();
+    const repliesAtEnd = report.feedReplies;
+    let quiet = 0;
+    let grew = false;
+    while (!grew && Date.now() - w0 < 15000) {
+      const [poll, now] = await wheelStep();
+      last = now;
+      grew = poll.scrolled;
+      if (poll.feedReplies > repliesAtEnd || Date.now() - w0 > 3000) quiet++;
+      if (quiet >= 10) break;
+    }
+    waitedMs += Date.now() - w0;
+    if (!grew) break;
+    loads++;
+  }
+  await cdp.detach();
+  const mounted = steps[steps.length - 1]?.mounted ?? 0;
   const heap = await heapAfterGc(page);
-  await page.getByRole('button', { name: 'clear', exact: true }).click();
-  const moduleHeap = await heapAfterGc(page);
+  let moduleHeap = heap;
+  if (subject.module) {
+    await page.getByRole('button', { name: 'clear', exact: true }).click();
+    moduleHeap = await heapAfterGc(page);
+  }
   await page.context().close();
-  return { count, entries, heap, moduleHeap, ...result };
+  return { subject, count, entries, steps, loads, waitedMs, mounted, heap, moduleHeap };
 }
 
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
-const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(values.length, 1);
+const perStep = (run: Run, key: keyof Step) => mean(run.steps.map((step) => step[key]));
+const sum = (run: Run, key: keyof Step) => run.steps.reduce((total, step) => total + step[key], 0);
 
-/** Step time per step, one line per run, and long frames as marks along the bottom. */
+const FIGURES: [keyof Step, string][] = [
+  ['busyMs', 'main-thread busy ms'],
+  ['scriptMs', '  of it script ms'],
+  ['styleMs', '  style ms'],
+  ['layoutMs', '  layout ms'],
+  ['layouts', 'layouts'],
+  ['styleRecalcs', 'style recalculations'],
+  ['rowRenders', 'row renders'],
+  ['newRows', 'rows newly in view'],
+  ['consoleLines', 'console lines'],
+  ['longFrames', 'frames over 16.7 ms'],
+];
+
+/** Busy time per step, one line per run, and long frames as marks along the bottom. */
 function chart(runs: Run[]): string {
   const width = 900;
-  const height = 360;
-  const pad = { left: 50, right: 20, top: 30, bottom: 40 };
-  const maxMs = Math.max(50, ...runs.flatMap((run) => run.steps.map((step) => step.ms)));
+  const height = 380;
+  const pad = { left: 50, right: 20, top: 30, bottom: 60 };
+  const maxMs = Math.max(20, ...runs.flatMap((run) => run.steps.map((step) => step.busyMs)));
   // Each run spans the width: its steps go from the top of its feed to the bottom.
   const x = (i: number, run: Run) =>
     pad.left + (i / Math.max(run.steps.length - 1, 1)) * (width - pad.left - pad.right);
   const y = (ms: number) => height - pad.bottom - (ms / maxMs) * (height - pad.top - pad.bottom);
-  const colours = ['#1f77b4', '#d62728'];
+  const colours = ['#1f77b4', '#d62728', '#7fb3d5', '#f1948a'];
   const parts = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="sans-serif" font-size="12">`,
     `<rect width="${width}" height="${height}" fill="#ffffff"/>`,
-    `<text x="${pad.left}" y="18" font-size="14">Profile feed: ms per ${STEP_PX} px scroll step (two frames), by step</text>`,
+    `<text x="${pad.left}" y="18" font-size="14">Main-thread busy ms per ${STEP_PX} px scroll step: profile page against a plain DOM list</text>`,
   ];
-  for (const ms of [33.3, 100, maxMs]) {
+  for (const ms of [16.7, 50, maxMs]) {
     parts.push(
       `<line x1="${pad.left}" x2="${width - pad.right}" y1="${y(ms)}" y2="${y(ms)}" stroke="#dddddd"/>`,
       `<text x="${pad.left - 6}" y="${y(ms) + 4}" text-anchor="end">${ms.toFixed(0)}</text>`,
@@ -155,7 +353,9 @@ function chart(runs: Run[]): string {
     `<text x="${(width + pad.left) / 2}" y="${height - 8}" text-anchor="middle">scroll steps, top of the feed to its end</text>`,
   );
   runs.forEach((run, r) => {
-    const points = run.steps.map((step, i) => `${x(i, run).toFixed(1)},${y(step.ms).toFixed(1)}`).join(' ');
+    const points = run.steps
+      .map((step, i) => `${x(i, run).toFixed(1)},${y(step.busyMs).toFixed(1)}`)
+      .join(' ');
     parts.push(`<polyline fill="none" stroke="${colours[r]}" stroke-width="1" points="${points}"/>`);
     run.steps.forEach((step, i) => {
       if (step.longFrames > 0) {
@@ -166,50 +366,86 @@ function chart(runs: Run[]): string {
       }
     });
     parts.push(
-      `<text x="${width - pad.right - 260}" y="${pad.top + 16 * r}" fill="${colours[r]}">` +
-        `${run.entries} entries: ${run.steps.length} steps, ${mean(run.steps.map((s) => s.ms)).toFixed(1)} ms mean</text>`,
+      `<text x="${width - pad.right - 330}" y="${pad.top + 16 * r}" fill="${colours[r]}">` +
+        `${run.subject.name}, ${run.entries} entries: ${run.steps.length} steps, ${perStep(run, 'busyMs').toFixed(1)} ms mean</text>`,
     );
   });
   parts.push(
-    `<text x="${pad.left}" y="${height - pad.bottom + 22}" fill="#666666" font-size="10">ticks below the axis: steps with a frame over 16.7 ms</text>`,
+    `<text x="${pad.left}" y="${height - pad.bottom + 30}" fill="#666666" font-size="10">ticks below the axis: steps with a frame over 16.7 ms</text>`,
     '</svg>',
   );
   return parts.join('\n') + '\n';
 }
 
-export async function run(): Promise<void> {
-  const bench = await startBrowserBench();
-  const runs: Run[] = [];
-  try {
-    for (const count of COUNTS) {
-      const run = await measure(bench, count);
-      while (run.steps.length < MIN_STEPS) run.steps.push(...(await measure(bench, count)).steps);
-      runs.push(run);
+/** Steps of fresh pages of `subject` until there are MIN_STEPS, one page of each subject in turn. */
+async function measure(bench: BrowserBench, count: number): Promise<[Run, Run]> {
+  const runs: [Run | undefined, Run | undefined] = [undefined, undefined];
+  const subjects = [MODULE, PLAIN];
+  while (runs.some((run) => run === undefined || run.steps.length < MIN_STEPS)) {
+    for (const [k, subject] of subjects.entries()) {
+      const run = runs[k];
+      if (run && run.steps.length >= MIN_STEPS) continue;
+      const fresh = await scrollThrough(bench, subject, count);
+      if (run) run.steps.push(...fresh.steps);
+      else runs[k] = fresh;
     }
+  }
+  return runs as [Run, Run];
+}
+
+export async function run(options: BenchOptions): Promise<string> {
+  const bench = await startBrowserBench();
+  const measured: [Run, Run][] = [];
+  try {
+    for (const count of COUNTS) measured.push(await measure(bench, count));
   } finally {
     await bench.close();
   }
-  writeFileSync(CHART, chart(runs));
-  const [few, many] = runs;
-  const stepMs = (run: Run) => mean(run.steps.map((step) => step.ms));
-  const longPerStep = (run: Run) =>
-    run.steps.reduce((sum, step) => sum + step.longFrames, 0) / run.steps.length;
-  const lines = [`list_scaling (headless Chromium ${bench.version}, production build, ${STEP_PX} px steps)`];
+  const runs = measured.flat();
+  if (options.write) writeFileSync(CHART, chart(runs));
+  const lines = [
+    `list_scaling (headless Chromium ${bench.version}, production build, ${STEP_PX} px wheel steps of two frames; per step: mean)`,
+  ];
   for (const run of runs) {
     lines.push(
-      `  ${run.entries} entries ("large" count ${run.count}): ${run.steps.length} steps, ${stepMs(run).toFixed(2)} ms per step, ` +
-        `${longPerStep(run).toFixed(3)} frames over 16.7 ms per step, ${run.loads} waits at the end for the next page (${(run.waitedMs / 1000).toFixed(1)} s, not timed), ` +
-        `cards mounted at the end ${run.mounted} (most on a step ${Math.max(...run.steps.map((s) => s.mounted))}), JS heap ${mib(run.heap)}, ${mib(run.moduleHeap)} with the inspector cleared`,
+      `  ${run.subject.name}, ${run.entries} entries ("large" count ${run.count}): ${run.steps.length} steps, ` +
+        `${run.loads} waits at the end for the next page (${(run.waitedMs / 1000).toFixed(1)} s, not timed), ` +
+        `rows mounted at the end ${run.mounted} (most on a step ${Math.max(...run.steps.map((s) => s.mounted))}), ` +
+        `JS heap ${mib(run.heap)}` +
+        (run.subject.module ? `, ${mib(run.moduleHeap)} with the inspector cleared` : ''),
     );
   }
-  const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Infinity) : a / b);
+  const [few, many] = measured;
+  const header = ['', ...runs.map((run) => `${run.subject.module ? 'module' : 'plain'} ${run.entries}`)];
   lines.push(
-    `  ratios ${many.entries} over ${few.entries}: time per step ${ratio(stepMs(many), stepMs(few)).toFixed(2)}× (goal ≤ 1.2), ` +
-      `frames over 16.7 ms per step ${ratio(longPerStep(many), longPerStep(few)).toFixed(2)}× (goal ≤ 1.2), ` +
-      `JS heap ${ratio(many.heap, few.heap).toFixed(2)}×, inspector cleared ${ratio(many.moduleHeap, few.moduleHeap).toFixed(2)}× (goal ≤ 1.5), mounted cards ${ratio(many.mounted, few.mounted).toFixed(2)}×`,
+    `  per step${header
+      .map((h) => h.padStart(12))
+      .join('')
+      .slice(
+        8,
+      )}   module/plain (${few[0].entries}, ${many[0].entries})   module ${many[0].entries}/${few[0].entries}`,
   );
-  lines.push(`  chart: bench/list_scaling.svg`);
-  process.stdout.write(lines.join('\n') + '\n');
+  for (const [key, name] of FIGURES) {
+    const cells = runs.map((run) => perStep(run, key).toFixed(2).padStart(12)).join('');
+    const vsPlain = measured.map(([m, p]) => ratio(perStep(m, key), perStep(p, key)).toFixed(2)).join(', ');
+    lines.push(
+      `    ${name.padEnd(22)}${cells}   ${vsPlain.padEnd(21)}   ${ratio(perStep(many[0], key), perStep(few[0], key)).toFixed(2)}`,
+    );
+  }
+  for (const [module] of measured) {
+    const busy = module.steps.map((s) => s.busyMs);
+    lines.push(
+      `  module ${module.entries}: row renders per newly visible row ${ratio(sum(module, 'rowRenders'), sum(module, 'newRows')).toFixed(2)} (goal ≤ 1.2); ` +
+        `busy ms per step, median of steps ${spread(busy, 1)}`,
+    );
+  }
+  lines.push(
+    `  goals: busy per step ≤ 3× the plain list; module ${many[0].entries}/${few[0].entries} ≤ 1.1 on every figure; ` +
+      `JS heap ${many[0].entries}/${few[0].entries} with the inspector cleared ${ratio(many[0].moduleHeap, few[0].moduleHeap).toFixed(2)}× (goal ≤ 1.5), ` +
+      `${ratios([many[0].heap], [few[0].heap])[0].toFixed(2)}× with it`,
+  );
+  if (options.write) lines.push(`  chart: bench/list_scaling.svg`);
+  return lines.join('\n') + '\n';
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void run();
+runIfMain(import.meta.url, 'list_scaling', run);

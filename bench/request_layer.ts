@@ -1,18 +1,21 @@
 import { Session } from 'node:inspector/promises';
-import { fileURLToPath } from 'node:url';
 
 import { startDevServer } from '../dev-server/server';
 import type * as RequestData from '../src/net/request_data';
 import { type JsonObject, jsonObject } from '../src/platform/json';
 import { withSilentConsole } from './node_host';
+import { type BenchOptions, runIfMain } from './report';
+import { median, ratios, spread } from './stats';
 
-// 1000 sequential RequestUtils calls against the development backend (in this process) against
-// the same number of plain fetch calls with the same bodies and headers, whose replies JSON.parse
-// reads. Console output is silenced while timing; a CPU profile then says what share of a
-// RequestUtils call is logging.
+// Rounds of sequential RequestUtils calls against the development backend (in this process),
+// interleaved with rounds of plain fetch calls with the same bodies and headers, whose replies
+// JSON.parse reads. Each round's ratio is against the fetch round beside it, so a busy moment of
+// the shared machine moves both. Console output is silenced while timing; a CPU profile then
+// says what share of a RequestUtils call is logging.
 
-const CALLS = 1000;
-const ROUNDS = 3;
+const CALLS = 300;
+const ROUNDS = 12;
+const PROFILED_CALLS = 1000;
 const TOKEN = 'demo-token-u1001';
 const HEADER = '{"latitude":30.2741,"longitude":120.1551,"deviceId":"bench"}';
 
@@ -47,22 +50,17 @@ async function timeCalls(call: Call, count: number): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Median ms per 1000 calls; rounds interleave the variants and rotate their order. */
-async function measure(variants: Call[]): Promise<number[]> {
+/** Ms per call of each variant in each round; rounds interleave the variants and rotate their order. */
+async function measure(variants: Call[]): Promise<number[][]> {
   for (const call of variants) await timeCalls(call, 100);
   const samples: number[][] = variants.map(() => []);
   for (let round = 0; round < ROUNDS; round++) {
     for (let k = 0; k < variants.length; k++) {
       const v = (k + round) % variants.length;
-      samples[v].push(await timeCalls(variants[v], CALLS));
+      samples[v].push((await timeCalls(variants[v], CALLS)) / CALLS);
     }
   }
-  return samples.map(median);
+  return samples;
 }
 
 interface ProfileNode {
@@ -107,7 +105,7 @@ async function profile(call: Call): Promise<Map<string, number>> {
   await session.post('Profiler.enable');
   await session.post('Profiler.setSamplingInterval', { interval: 100 });
   await session.post('Profiler.start');
-  await timeCalls(call, CALLS);
+  await timeCalls(call, PROFILED_CALLS);
   const { profile } = await session.post('Profiler.stop');
   session.disconnect();
   const nodes = new Map<number, ProfileNode>(profile.nodes.map((n) => [n.id, n as ProfileNode]));
@@ -129,11 +127,11 @@ async function profile(call: Call): Promise<Map<string, number>> {
     for (const child of node.children ?? []) walk(nodes.get(child)!, node, owner);
   };
   walk(nodes.get(profile.nodes[0].id)!, undefined, undefined);
-  const perCall = [...totals].map(([name, us]): [string, number] => [name, us / 1000 / CALLS]);
+  const perCall = [...totals].map(([name, us]): [string, number] => [name, us / 1000 / PROFILED_CALLS]);
   return new Map(perCall.sort((a, b) => b[1] - a[1]));
 }
 
-export async function run(): Promise<void> {
+export async function run(_options: BenchOptions): Promise<string> {
   const server = await startDevServer({ port: 0 });
   const base = `http://127.0.0.1:${server.port}/`;
   process.env.VELMORA_DEV_API_BASE = base;
@@ -146,7 +144,10 @@ export async function run(): Promise<void> {
   App.header = HEADER;
   logger.configure({ printer: new PrettyPrinter() });
   const printInfo = Log.printInfo;
-  const lines = ['request_layer (1000 sequential calls, development backend in this process)'];
+  const lines = [
+    `request_layer (${ROUNDS} interleaved rounds of ${CALLS} sequential calls, development backend in this process;` +
+      ' ratios: median (lowest–highest round))',
+  ];
   try {
     for (const op of operations) {
       const plain: Call = async () => {
@@ -174,10 +175,10 @@ export async function run(): Promise<void> {
         const [a, b, c] = await measure([plain, requestUtils, withoutPrinting]);
         return [a, b, c, await profile(plain), await profile(requestUtils)] as const;
       });
-      const row = (name: string, ms: number) =>
-        `    ${name.padEnd(28)}${ms.toFixed(0).padStart(6)} ms  ${(ms / fetchMs).toFixed(2)}× fetch`;
-      lines.push(`  ${op.name}:`);
-      lines.push(`    ${'fetch + JSON.parse'.padEnd(28)}${fetchMs.toFixed(0).padStart(6)} ms`);
+      const row = (name: string, ms: number[]) =>
+        `    ${name.padEnd(28)}${median(ms).toFixed(3).padStart(7)} ms  ${spread(ratios(ms, fetchMs))}× fetch`;
+      lines.push(`  ${op.name}, ms per call:`);
+      lines.push(`    ${'fetch + JSON.parse'.padEnd(28)}${median(fetchMs).toFixed(3).padStart(7)} ms`);
       lines.push(row('RequestUtils', utilsMs));
       lines.push(row('RequestUtils, no printing', quietMs) + '  (log texts still built)');
       lines.push('    CPU profile, ms per call        fetch  RequestUtils');
@@ -189,7 +190,7 @@ export async function run(): Promise<void> {
   } finally {
     await server.close();
   }
-  process.stdout.write(lines.join('\n') + '\n');
+  return lines.join('\n') + '\n';
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void run();
+runIfMain(import.meta.url, 'request_layer', run);

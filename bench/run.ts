@@ -1,7 +1,10 @@
 import os from 'node:os';
 
-// Every benchmark module exports `run()`, which prints its own ratios; add new ones here.
-const benchmarks: [string, () => Promise<{ run(): Promise<void> }>][] = [
+import { type Bench, writeRequested, writeResultBlock } from './report';
+
+// Every benchmark module exports `run()`, which returns its figures; add new ones here. Arguments
+// name the benchmarks to run (all when none); --write also rewrites their blocks in RESULTS.md.
+const benchmarks: [string, () => Promise<{ run: Bench }>][] = [
   ['json_decode', () => import('./json_decode')],
   ['request_layer', () => import('./request_layer')],
   ['bundle_size', () => import('./bundle_size')],
@@ -10,14 +13,20 @@ const benchmarks: [string, () => Promise<{ run(): Promise<void> }>][] = [
 ];
 
 async function main(): Promise<void> {
-  const only = process.argv.slice(2);
+  const write = writeRequested();
+  const only = process.argv.slice(2).filter((arg) => arg !== '--write');
   const cpus = os.cpus();
-  process.stdout.write(
-    `machine: ${cpus[0]?.model ?? 'unknown CPU'}, ${cpus.length} cores, Node ${process.version}\n`,
-  );
-  for (const [name, load] of benchmarks) {
+  const load = os.loadavg().map((n) => n.toFixed(1));
+  const machine =
+    `machine: ${cpus[0]?.model ?? 'unknown CPU'}, ${cpus.length} cores, Node ${process.version}, ` +
+    `load average ${load.join(' ')} at the start (${new Date().toISOString().slice(0, 16)} UTC)\n`;
+  process.stdout.write(machine);
+  if (write) writeResultBlock('machine', machine);
+  for (const [name, importBench] of benchmarks) {
     if (only.length > 0 && !only.includes(name)) continue;
-    await (await load()).run();
+    const text = await (await importBench()).run({ write });
+    process.stdout.write(text);
+    if (write) writeResultBlock(name, text);
   }
 }
 

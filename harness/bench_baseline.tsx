@@ -1,24 +1,48 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { AppRegistry, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { demoToken } from './host_bridge';
 
-// The first-content benchmark's yardstick for the profile page (address `?gallery=bench-baseline`):
-// the same two requests with plain fetch and JSON.parse, then the nickname and one plain text row
-// per feed entry.
+// The benchmarks' yardsticks, made with plain fetch and JSON.parse against the same backend:
+// - "BenchBaseline", a page the host opens in a container of the phone's stack like a module page
+//   (its own root through AppRegistry, the inspector's fetch tap), which makes the profile page's
+//   two requests and shows the nickname and one plain text row per feed entry (first content);
+// - `?gallery=bench-list`, the viewer's posts feed as a plain DOM list with the cards' pictures,
+//   which loads the next page near its end as the profile page does (list scaling).
 
 const API_BASE = process.env.VELMORA_DEV_API_BASE ?? '';
 const VIEWER = 'u1001';
 const HEADERS = { 'Content-Type': 'application/json', token: demoToken(VIEWER) };
+
+/** The page name and the app key under which the host opens the first-content yardstick. */
+export const BENCH_BASELINE_PAGE = 'BenchBaseline';
+export const BENCH_BASELINE_APP_KEY = 'VelmoraBenchBaseline';
 
 interface Content {
   name: string;
   rows: string[];
 }
 
-type Entry = { content?: string; title?: string; type_name?: string };
+interface Picture {
+  url?: string;
+}
 
-async function post(path: string, body: unknown): Promise<{ data: Record<string, unknown> }> {
+interface Entry {
+  content?: string;
+  title?: string;
+  type_name?: string;
+  pub_date?: string;
+  imgs?: Picture[];
+  authorUser?: { nick_name?: string; head_img?: string };
+}
+
+interface FeedPage {
+  childData: Entry[];
+  maxCtime: unknown;
+  totalPage: number;
+}
+
+async function post<T>(path: string, body: unknown): Promise<{ data: T }> {
   const reply = await fetch(API_BASE + path, {
     method: 'POST',
     headers: HEADERS,
@@ -27,20 +51,15 @@ async function post(path: string, body: unknown): Promise<{ data: Record<string,
   return reply.json();
 }
 
+const feedPage = (userId: string, page: number, maxCtime: string) =>
+  post<FeedPage>('velmora/userMenuInfo', { maxCtime, page, pageSize: 10, menuId: 1, userUid: userId });
+
+const entryText = (entry: Entry) => entry.content ?? entry.title ?? entry.type_name ?? '';
+
 async function load(userId: string): Promise<Content> {
-  const info = await post('velmora/userInfo', { uid: userId });
-  const feed = await post('velmora/userMenuInfo', {
-    maxCtime: '',
-    page: 1,
-    pageSize: 10,
-    menuId: 1,
-    userUid: userId,
-  });
-  const entries = feed.data.childData as Entry[];
-  return {
-    name: String(info.data.nick_name),
-    rows: entries.map((entry) => entry.content ?? entry.title ?? entry.type_name ?? ''),
-  };
+  const info = await post<{ nick_name?: string }>('velmora/userInfo', { uid: userId });
+  const feed = await feedPage(userId, 1, '');
+  return { name: String(info.data.nick_name), rows: feed.data.childData.map(entryText) };
 }
 
 function BaselinePage({ userId }: { userId: string }) {
@@ -48,7 +67,7 @@ function BaselinePage({ userId }: { userId: string }) {
   useEffect(() => void load(userId).then(setContent), [userId]);
   if (!content) return <Text>…</Text>;
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} testID="baseline-page">
       <Text testID="baseline-header" style={styles.header}>
         {content.name}
       </Text>
@@ -61,24 +80,87 @@ function BaselinePage({ userId }: { userId: string }) {
   );
 }
 
-/** "open" mounts a fresh page, as the host's push of a page does. */
-export function BenchBaseline() {
-  const [opened, setOpened] = useState(0);
+function BaselineContainer() {
+  return <BaselinePage userId={VIEWER} />;
+}
+
+AppRegistry.registerComponent(BENCH_BASELINE_APP_KEY, () => BaselineContainer);
+
+/** One feed entry as plain elements: the author's picture and name, the text, up to nine pictures.
+ *  Rendered once: a page that arrives adds rows without drawing the others again. */
+const PlainRow = memo(function PlainRow({ entry, testID }: { entry: Entry; testID: string }) {
+  const pictures = entry.imgs ?? [];
   return (
-    <View style={styles.screen}>
-      <button onClick={() => setOpened((n) => n + 1)}>open</button>
-      {opened > 0 ? (
-        <View key={opened} testID="baseline-page" style={styles.page}>
-          <BaselinePage userId={VIEWER} />
-        </View>
+    <div data-testid={testID} style={plain.row}>
+      <div style={plain.author}>
+        <img src={entry.authorUser?.head_img} width={40} height={40} style={plain.avatar} alt="" />
+        <div>
+          <div style={plain.name}>{entry.authorUser?.nick_name}</div>
+          <div style={plain.date}>{entry.pub_date}</div>
+        </div>
+      </div>
+      <div style={plain.text}>{entryText(entry)}</div>
+      {pictures.length > 0 ? (
+        <div style={plain.grid}>
+          {pictures.slice(0, 9).map((picture, i) => (
+            <img key={i} src={picture.url} style={plain.picture} alt="" />
+          ))}
+        </div>
       ) : null}
-    </View>
+    </div>
+  );
+});
+
+/** The posts feed as a plain list that asks for the next page within a screen of its end. */
+export function BenchList() {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const paging = useRef({ page: 0, maxCtime: '', totalPage: 1, loading: false });
+
+  const loadNext = () => {
+    const state = paging.current;
+    if (state.loading || state.page >= state.totalPage) return;
+    state.loading = true;
+    void feedPage(VIEWER, state.page + 1, state.maxCtime).then(({ data }) => {
+      Object.assign(state, {
+        page: state.page + 1,
+        maxCtime: String(data.maxCtime),
+        totalPage: data.totalPage,
+        loading: false,
+      });
+      setEntries((before) => [...before, ...data.childData]);
+    });
+  };
+  useEffect(loadNext, []);
+
+  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    if (list.scrollTop + 2 * list.clientHeight >= list.scrollHeight) loadNext();
+  };
+
+  return (
+    <div data-testid="bench-list" style={plain.list} onScroll={onScroll}>
+      {entries.map((entry, i) => (
+        <PlainRow key={i} entry={entry} testID="bench-row" />
+      ))}
+    </div>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { width: 390, height: 844 },
   page: { flex: 1 },
   header: { fontSize: 18, padding: 12 },
   row: { fontSize: 14, padding: 12 },
 });
+
+// The size of the phone's screen, so the list shows as many rows as the profile page's.
+const plain: Record<string, React.CSSProperties> = {
+  list: { width: 370, height: 780, overflowY: 'auto', background: '#fff' },
+  row: { padding: '10px 20px 20px', borderBottom: '1px solid #f7f7f7', fontSize: 14 },
+  author: { display: 'flex', gap: 5, alignItems: 'center' },
+  avatar: { borderRadius: 20, objectFit: 'cover' },
+  name: { fontSize: 16, color: '#333' },
+  date: { fontSize: 12, color: '#999' },
+  text: { margin: '10px 0 0 45px', color: '#333', lineHeight: '20px' },
+  grid: { margin: '10px 0 0 45px', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5 },
+  picture: { width: '100%', aspectRatio: '1', objectFit: 'cover' },
+};

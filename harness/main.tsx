@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 
 import { FormatError, jsonObject, type JsonValue } from '../src/platform/json';
-import { BenchBaseline } from './bench_baseline';
+import { BenchList } from './bench_baseline';
 import { CardGallery } from './gallery/card_gallery';
 import { WidgetGallery } from './gallery/widget_gallery';
 import { HostApp } from './host_app';
@@ -20,7 +20,7 @@ declare global {
 const galleries: Partial<Record<string, () => React.JSX.Element>> = {
   widgets: WidgetGallery,
   cards: CardGallery,
-  'bench-baseline': BenchBaseline,
+  'bench-list': BenchList,
 };
 
 function addressArguments(query: URLSearchParams): JsonValue | undefined {

@@ -3,6 +3,10 @@ import { AppRegistry } from 'react-native';
 
 import { MODULE_APP_KEY } from '../src/main';
 import type { ContainerProps } from '../src/platform/container';
+import { BENCH_BASELINE_APP_KEY, BENCH_BASELINE_PAGE } from './bench_baseline';
+
+// Pages of the host's own that open in a container like the module's (the benchmarks' yardstick).
+const HOST_APPS: Record<string, string> = { [BENCH_BASELINE_PAGE]: BENCH_BASELINE_APP_KEY };
 
 interface ModuleViewProps {
   containerId: string;
@@ -18,8 +22,10 @@ export function ModuleView({ containerId, pageName, argsText }: ModuleViewProps)
     const rootTag = host.current;
     if (!rootTag) return;
     const initialProps: ContainerProps = { containerId, pageName, arguments: argsText };
-    const app = AppRegistry.runApplication(MODULE_APP_KEY, { rootTag, initialProps }) as
-      { unmount?: () => void } | undefined;
+    const app = AppRegistry.runApplication(HOST_APPS[pageName] ?? MODULE_APP_KEY, {
+      rootTag,
+      initialProps,
+    }) as { unmount?: () => void } | undefined;
     return () => app?.unmount?.();
   }, [containerId, pageName, argsText]);
 
