@@ -3,6 +3,7 @@ import { Session } from 'node:inspector/promises';
 import { startDevServer } from '../dev-server/server';
 import type * as RequestData from '../src/net/request_data';
 import { type JsonObject, jsonObject } from '../src/platform/json';
+import { writeQueuedLogs } from '../src/platform/logger';
 import { withSilentConsole } from './node_host';
 import { type BenchOptions, runIfMain } from './report';
 import { median, ratios, spread } from './stats';
@@ -10,8 +11,9 @@ import { median, ratios, spread } from './stats';
 // Rounds of sequential RequestUtils calls against the development backend (in this process),
 // interleaved with rounds of plain fetch calls with the same bodies and headers, whose replies
 // JSON.parse reads. Each round's ratio is against the fetch round beside it, so a busy moment of
-// the shared machine moves both. Console output is silenced while timing; a CPU profile then
-// says what share of a RequestUtils call is logging.
+// the shared machine moves both. A call is timed until its result reaches the caller, and until
+// the log lines it queued are written too (they are written between calls). Console output is
+// silenced while timing; a CPU profile then says what share of a RequestUtils call is logging.
 
 const CALLS = 300;
 const ROUNDS = 12;
@@ -44,20 +46,34 @@ const operations: Operation[] = [
   },
 ];
 
-async function timeCalls(call: Call, count: number): Promise<number> {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < count; i++) await call();
-  return Number(process.hrtime.bigint() - start) / 1e6;
+interface Timing {
+  /** Ms per call until the result reached the caller. */
+  toCaller: number;
+  /** Ms per call until its log lines were written too. */
+  withLines: number;
 }
 
-/** Ms per call of each variant in each round; rounds interleave the variants and rotate their order. */
-async function measure(variants: Call[]): Promise<number[][]> {
+async function timeCalls(call: Call, count: number): Promise<Timing> {
+  let toCaller = 0n;
+  let withLines = 0n;
+  for (let i = 0; i < count; i++) {
+    const start = process.hrtime.bigint();
+    await call();
+    toCaller += process.hrtime.bigint() - start;
+    writeQueuedLogs();
+    withLines += process.hrtime.bigint() - start;
+  }
+  return { toCaller: Number(toCaller) / 1e6 / count, withLines: Number(withLines) / 1e6 / count };
+}
+
+/** Each variant's timing in each round; rounds interleave the variants and rotate their order. */
+async function measure(variants: Call[]): Promise<Timing[][]> {
   for (const call of variants) await timeCalls(call, 100);
-  const samples: number[][] = variants.map(() => []);
+  const samples: Timing[][] = variants.map(() => []);
   for (let round = 0; round < ROUNDS; round++) {
     for (let k = 0; k < variants.length; k++) {
       const v = (k + round) % variants.length;
-      samples[v].push((await timeCalls(variants[v], CALLS)) / CALLS);
+      samples[v].push(await timeCalls(variants[v], CALLS));
     }
   }
   return samples;
@@ -70,7 +86,14 @@ interface ProfileNode {
 }
 
 const BACKEND = 'development backend';
-const LOGGING_UNITS = ['/dunrik_log.ts', '/log_interceptor.ts', '/pretty_printer.ts', '/logger/logger.ts'];
+const LOGGING_UNITS = [
+  '/dunrik_log.ts',
+  '/log_interceptor.ts',
+  '/pretty_printer.ts',
+  '/logger/logger.ts',
+  '/log_later.ts',
+  '/log_step.ts',
+];
 
 /** Log lines built or printed: the logging units, the header interceptor's lines, and the texts
  * that the request object and the operations build only to log them. */
@@ -78,7 +101,10 @@ function startsLogging(node: ProfileNode, parent: ProfileNode | undefined): bool
   const { functionName, url } = node.callFrame;
   if (LOGGING_UNITS.some((unit) => url.endsWith(unit))) return true;
   if (url.endsWith('/intercept/interceptor.ts')) return true;
-  if (url.endsWith('/net/request_data.ts') && (functionName === 'logResult' || functionName === 'dataText')) {
+  if (
+    url.endsWith('/net/request_data.ts') &&
+    (functionName === 'logResult' || functionName === 'logOperation')
+  ) {
     return true;
   }
   const caller = parent?.callFrame;
@@ -137,13 +163,11 @@ export async function run(_options: BenchOptions): Promise<string> {
   process.env.VELMORA_DEV_API_BASE = base;
   const m: Module = await withSilentConsole(async () => import('../src/net/request_data'));
   const { App, ENV } = await import('../src/app');
-  const { Log } = await import('../src/utils/dunrik_log');
-  const { Level, PrettyPrinter, logger } = await import('../src/platform/logger');
+  const { PrettyPrinter, logger } = await import('../src/platform/logger');
   App.env = ENV.SERVER_DEVELOP;
   App.token = TOKEN;
   App.header = HEADER;
   logger.configure({ printer: new PrettyPrinter() });
-  const printInfo = Log.printInfo;
   const lines = [
     `request_layer (${ROUNDS} interleaved rounds of ${CALLS} sequential calls, development backend in this process;` +
       ' ratios: median (lowest–highest round))',
@@ -159,28 +183,29 @@ export async function run(_options: BenchOptions): Promise<string> {
         return response.json();
       };
       const requestUtils: Call = () => op.call(m, op.body());
-      const withoutPrinting: Call = async () => {
-        Log.printInfo = () => {};
-        logger.configure({ printer: new PrettyPrinter(), level: Level.error });
-        try {
-          return await op.call(m, op.body());
-        } finally {
-          Log.printInfo = printInfo;
-          logger.configure({ printer: new PrettyPrinter() });
-        }
-      };
-      const [fetchMs, utilsMs, quietMs, plainProfile, utilsProfile] = await withSilentConsole(async () => {
+      const [fetchTimes, utilsTimes, plainProfile, utilsProfile] = await withSilentConsole(async () => {
         const check = (await requestUtils()) as { code: number };
         if (check.code !== 0) throw new Error(`${op.path} answered code ${check.code}`);
-        const [a, b, c] = await measure([plain, requestUtils, withoutPrinting]);
-        return [a, b, c, await profile(plain), await profile(requestUtils)] as const;
+        const [a, b] = await measure([plain, requestUtils]);
+        return [a, b, await profile(plain), await profile(requestUtils)] as const;
       });
+      const fetchMs = fetchTimes.map((t) => t.toCaller);
       const row = (name: string, ms: number[]) =>
-        `    ${name.padEnd(28)}${median(ms).toFixed(3).padStart(7)} ms  ${spread(ratios(ms, fetchMs))}× fetch`;
+        `    ${name.padEnd(40)}${median(ms).toFixed(3).padStart(7)} ms  ${spread(ratios(ms, fetchMs))}× fetch`;
       lines.push(`  ${op.name}, ms per call:`);
-      lines.push(`    ${'fetch + JSON.parse'.padEnd(28)}${median(fetchMs).toFixed(3).padStart(7)} ms`);
-      lines.push(row('RequestUtils', utilsMs));
-      lines.push(row('RequestUtils, no printing', quietMs) + '  (log texts still built)');
+      lines.push(`    ${'fetch + JSON.parse'.padEnd(40)}${median(fetchMs).toFixed(3).padStart(7)} ms`);
+      lines.push(
+        row(
+          'RequestUtils, until the caller has it',
+          utilsTimes.map((t) => t.toCaller),
+        ),
+      );
+      lines.push(
+        row(
+          'RequestUtils, with its log lines written',
+          utilsTimes.map((t) => t.withLines),
+        ),
+      );
       lines.push('    CPU profile, ms per call        fetch  RequestUtils');
       for (const name of utilsProfile.keys()) {
         const cell = (p: Map<string, number>) => (p.get(name) ?? 0).toFixed(3).padStart(7);

@@ -3,6 +3,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { App } from '../app';
 import { LocalServer, neverAnswer, type Route, sendText } from '../platform/http/testing/local_server';
 import { Double, jsonEncode, jsonObject, type JsonValue } from '../platform/json';
+import { writeQueuedLogs } from '../platform/logger';
 import { api, NetRequest } from './api';
 import { HeaderIntercept } from './intercept/interceptor';
 import type { ResponseData } from './response_data';
@@ -24,6 +25,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  writeQueuedLogs();
   jest.useRealTimers();
   jest.restoreAllMocks();
   api.netRequest.cancelRequest('');
@@ -123,6 +125,7 @@ describe('api.netRequest', () => {
     results.push(await api.netRequest.post('velmora/userInfo', new Map()));
     App.token = `${TOKEN}\n`;
     results.push(await api.netRequest.post('velmora/userInfo', new Map()));
+    writeQueuedLogs();
     const text = lines.join('\n');
     expect(text).toContain(' token: ******');
     expect(text).not.toContain(TOKEN);
@@ -130,10 +133,26 @@ describe('api.netRequest', () => {
     expect(JSON.stringify(results.map((r) => r.msg))).not.toContain(TOKEN);
   });
 
+  // The reply's own text stands in the line when it is what encoding the reply would write.
+  it.each([
+    ['compact', '{"code":"0","data":{"a":[1,2.5,"\u5927"]}}'],
+    ['with spaces', '{"code": "0", "data": {"a": [1, 2.5, "\u5927"]}}'],
+    ['with other number forms', '{"code":"0","data":{"a":[1,2.50,"\u5927"]}}'],
+    ['with escapes', '{"code":"0","data":{"a":[1,2.5,"\\u5927"]}}'],
+  ])('writes a reply %s in its "responseData" line as jsonEncode writes it', async (_case, reply) => {
+    const written = '{"code":"0","data":{"a":[1,2.5,"\u5927"]}}';
+    server.route = (_req, res) => sendText(res, reply);
+    api.netRequest.baseUrl = server.baseUrl;
+    await api.netRequest.post('velmora/userInfo', new Map());
+    writeQueuedLogs();
+    expect(lines).toContain(`responseData -----url = velmora/userInfo params = {}  =${written}`);
+  });
+
   it('logs the reply of each request and the HTTP traffic within 90 columns', async () => {
     server.route = ok('{"text":"' + '很长'.repeat(60) + '"}');
     api.netRequest.baseUrl = server.baseUrl;
     await api.netRequest.post('velmora/userInfo', jsonObject({ uid: 'u1' }));
+    writeQueuedLogs();
     expect(lines).toContain(
       `DunrikHttp ----- onRequest = url = ${server.baseUrl}velmora/userInfo params = {} = options.data = {"uid":"u1"}`,
     );
@@ -253,6 +272,7 @@ describe('logging never changes a result', () => {
     const response = await api.netRequest.post('velmora/userInfo', new Map());
     expect([response.code, response.msg]).toEqual([0, '成功']);
     expect(jsonEncode(response.data ?? null)).toBe(text);
+    writeQueuedLogs();
     expect(lines.some((l) => l.startsWith('responseData -----url = velmora/userInfo'))).toBe(true);
   });
 

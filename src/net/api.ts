@@ -1,7 +1,7 @@
 import { App } from '../app';
 import { CancelToken, HttpClient, HttpError, LogInterceptor } from '../platform/http';
 import { FormatError, jsonEncode, type JsonInt, type JsonObject, valueText } from '../platform/json';
-import { logStep } from '../platform/logger';
+import { logLater } from '../platform/logger';
 import { Log } from '../utils/dunrik_log';
 import { HeaderIntercept } from './intercept/interceptor';
 import { BaseH5Url } from './net_config';
@@ -80,11 +80,12 @@ export class NetRequest {
         queryParameters: get ? data : undefined,
         cancelToken: token,
       });
-      logStep(() =>
-        Log.printInfo(
-          `responseData -----url = ${url} params = ${valueText(data)}  =${jsonEncode(response.data)}`,
-        ),
-      );
+      logLater(() => {
+        // the reply's own text when it reads back as itself: no second encoding of the reply
+        const params = valueText(data);
+        const reply = response.textIsEncoded ? response.text : jsonEncode(response.data);
+        return () => Log.printInfo(`responseData -----url = ${url} params = ${params}  =${reply}`);
+      });
       const body = response.data;
       if (!(body instanceof Map)) throw new FormatError('The reply is not a JSON object');
       const code = body.get('code') ?? undefined;

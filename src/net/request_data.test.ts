@@ -3,6 +3,7 @@ import { UserInfo } from '../bean/user_info';
 import { UserInfoData, UserMenuInfo } from '../bean/user_menu_info';
 import { LocalServer, sendText } from '../platform/http/testing/local_server';
 import { Double, FormatError, jsonObject, type JsonValue } from '../platform/json';
+import { writeQueuedLogs } from '../platform/logger';
 import { api } from './api';
 import { RequestUtils } from './request_data';
 import type { ResponseData } from './response_data';
@@ -25,6 +26,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  writeQueuedLogs();
   jest.restoreAllMocks();
   await server.close();
 });
@@ -126,6 +128,7 @@ describe('conversions on code 0', () => {
     const user = response.data as UserInfo;
     expect(user).toMatchObject({ userUid: 'u1', nick_name: '李工', followStatus: 2 });
     expect(user.gFans).toEqual(new Double(3));
+    writeQueuedLogs();
     expect(lines).toContain('RequestUtils getUserInfo');
     const line = lines.find((l) => l.startsWith('response = code = 0 msg = 成功 data = {'));
     expect(line).toMatch(/"gFans":3\.0.* $/);
@@ -180,6 +183,7 @@ describe('conversions on code 0', () => {
     async (data) => {
       replies['velmora/fansInfo'] = success(data);
       await expect(RequestUtils.getFansinfo(new Map())).rejects.toBeInstanceOf(FormatError);
+      writeQueuedLogs();
       expect(lines).toContain(`1 === response = code = 0 msg = 成功 data = ${data.replace(/"/g, '')} `);
     },
   );
@@ -209,11 +213,34 @@ describe('failures reach the caller unconverted', () => {
     server.route = (_req, res) => sendText(res, 'down', 503);
     const response = await RequestUtils.getUserMenuInfo(new Map());
     expect(response).toMatchObject({ code: -1, msg: 'Service Unavailable', data: undefined });
+    writeQueuedLogs();
     expect(lines).toContain('response = code = -1 msg = Service Unavailable data = null ');
   });
 });
 
 describe('result log lines', () => {
+  it('come after the result has reached the caller, in the order of the request, with the record as it was', async () => {
+    replies['velmora/userInfo'] = success(
+      '{"userUid":"u1","nick_name":"李工","followStatus":0,"gLoves":1,"gFollows":0,"gFans":0}',
+    );
+    const response = await RequestUtils.getUserInfo(jsonObject({ uid: 'u1' }));
+    (response.data as UserInfo).nick_name = '改了';
+    expect(lines.filter((l) => /onResponse|Response|responseData|response = /.test(l))).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const first = (prefix: string) => lines.findIndex((l) => l.startsWith(prefix));
+    const order = [
+      'RequestUtils getUserInfo',
+      'DunrikHttp ----- onRequest = ',
+      '│ *** Request ***',
+      'DunrikHttp ----- onResponse = ',
+      '│ *** Response ***',
+      'responseData -----url = velmora/userInfo',
+      'response = code = 0',
+    ].map(first);
+    expect(order.every((index, i) => index >= 0 && (i === 0 || index > order[i - 1]))).toBe(true);
+    expect(lines[order[6]]).toContain('"nick_name":"李工"');
+  });
+
   it.each<[string, () => Promise<unknown>, string | undefined]>([
     [
       'getFansinfo',
@@ -239,6 +266,7 @@ describe('result log lines', () => {
   ])('%s', async (name, operation, line) => {
     server.route = (_req, res) => sendText(res, '{"code":"7","msg":"no","data":{"k":1}}');
     await operation();
+    writeQueuedLogs();
     expect(lines).toContain(`RequestUtils ${name}`);
     expect(lines.filter((l) => l.includes('response = code ='))).toEqual(line ? [line] : []);
   });

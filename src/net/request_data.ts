@@ -1,8 +1,8 @@
 import { FansInfo } from '../bean/fans_info';
 import { UserInfo } from '../bean/user_info';
 import { UserInfoData, UserMenuInfo } from '../bean/user_menu_info';
-import { jsonEncode, type JsonInt, type JsonObject, type JsonValue, valueText } from '../platform/json';
-import { logStep } from '../platform/logger';
+import { type JsonInt, type JsonObject, type JsonValue, valueText } from '../platform/json';
+import { logLater } from '../platform/logger';
 import { Log } from '../utils/dunrik_log';
 import { api, type RequestOwner } from './api';
 import { type ResponseData, SuccessData } from './response_data';
@@ -11,17 +11,24 @@ interface JsonRecord {
   toJson(): JsonObject;
 }
 
-function dataText(data: JsonRecord | JsonValue | undefined): string {
-  if (data !== null && typeof data === 'object' && 'toJson' in data) return jsonEncode(data.toJson());
-  return valueText(data);
+// Every line is queued behind the request's own (see `logLater`), so they keep their order while
+// the reply reaches the caller first.
+
+function logOperation(name: string): void {
+  logLater(() => () => Log.printInfo(`RequestUtils ${name}`));
 }
 
+const isRecord = (data: unknown): data is JsonRecord =>
+  data !== null && typeof data === 'object' && 'toJson' in data;
+
 function logResult(result: ResponseData<JsonRecord | JsonValue | undefined>, prefix = ''): void {
-  logStep(() =>
-    Log.printInfo(
-      `${prefix}response = code = ${result.code} msg = ${result.msg ?? 'null'} data = ${dataText(result.data)} `,
-    ),
-  );
+  logLater(() => {
+    const { code, msg, data } = result;
+    // the caller may change the record in place before the line is written
+    const json = isRecord(data) ? data.toJson() : data;
+    return () =>
+      Log.printInfo(`${prefix}response = code = ${code} msg = ${msg ?? 'null'} data = ${valueText(json)} `);
+  });
 }
 
 /** On success the reply's data becomes the record; a reader's `FormatError` ends the operation. */
@@ -41,7 +48,7 @@ export interface CommentId {
 /** The backend operations the module uses; a page passes itself as `owner` (see `RequestOwner`). */
 export class RequestUtils {
   static async getUserInfo(params: JsonObject, owner?: RequestOwner): Promise<ResponseData<UserInfo>> {
-    Log.printInfo('RequestUtils getUserInfo');
+    logOperation('getUserInfo');
     const result = convert<UserInfo>(
       await api.netRequest.post('velmora/userInfo', params, owner),
       UserInfo.fromJson,
@@ -54,7 +61,7 @@ export class RequestUtils {
     params: JsonObject,
     owner?: RequestOwner,
   ): Promise<ResponseData<UserMenuInfo>> {
-    Log.printInfo('RequestUtils getUserMenuInfo');
+    logOperation('getUserMenuInfo');
     const reply = await api.netRequest.post('velmora/userMenuInfo', params, owner);
     const result = convert<UserMenuInfo>(reply, UserMenuInfo.fromJson);
     logResult(result);
@@ -62,7 +69,7 @@ export class RequestUtils {
   }
 
   static async getFansinfo(params: JsonObject, owner?: RequestOwner): Promise<ResponseData<FansInfo>> {
-    Log.printInfo('RequestUtils getFansinfo');
+    logOperation('getFansinfo');
     const result = await api.netRequest.post('velmora/fansInfo', params, owner);
     logResult(result, '1 === ');
     return convert<FansInfo>(result, FansInfo.fromJson);
@@ -73,7 +80,7 @@ export class RequestUtils {
     content: string,
     owner?: RequestOwner,
   ): Promise<ResponseData<UserInfoData>> {
-    Log.printInfo('RequestUtils releaseComment');
+    logOperation('releaseComment');
     const body = fields([
       ['articleId', articleId],
       ['content', content],
@@ -89,7 +96,7 @@ export class RequestUtils {
     menuId: JsonInt,
     owner?: RequestOwner,
   ): Promise<ResponseData> {
-    Log.printInfo('RequestUtils delUserInfoManager');
+    logOperation('delUserInfoManager');
     const comments = commentIds.map(({ articleId, commentId }) =>
       fields([
         ['articleId', articleId],
@@ -113,7 +120,7 @@ export class RequestUtils {
     giveLove: boolean,
     owner?: RequestOwner,
   ): Promise<ResponseData> {
-    Log.printInfo('RequestUtils updateGiveLoveStatusByArticleId');
+    logOperation('updateGiveLoveStatusByArticleId');
     const result = await api.netRequest.post(
       'velmora/giveLove',
       fields([
@@ -132,7 +139,7 @@ export class RequestUtils {
     follow: boolean,
     owner?: RequestOwner,
   ): Promise<ResponseData> {
-    Log.printInfo('RequestUtils updateFollowsStatusByUserUid');
+    logOperation('updateFollowsStatusByUserUid');
     const result = await api.netRequest.post(
       'velmora/follow',
       fields([

@@ -8,6 +8,7 @@ import {
   Double,
   FormatError,
   jsonDecode,
+  jsonDecodeNoted,
   jsonDecodeScanned,
   jsonEncode,
   jsonObject,
@@ -177,6 +178,21 @@ const anyValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) 
   ),
 })).value;
 
+// Valid and broken texts: written, pretty-printed, with duplicate keys spliced in, cut short, random.
+const texts = fc.oneof(
+  anyValue.map(jsonEncode),
+  // pretty-printed, with duplicate keys spliced in, or cut short
+  anyValue.map((v) => JSON.stringify(JSON.parse(jsonEncode(v)), null, 1)),
+  fc
+    .tuple(anyValue, anyValue, fc.boolean())
+    .map(([a, b, dup]) => `{"k":${jsonEncode(a)},"m":${jsonEncode(b)}${dup ? `,"k":${jsonEncode(b)}` : ''}}`),
+  anyValue.chain((v) => {
+    const text = jsonEncode(v);
+    return fc.nat(text.length).map((n) => text.slice(0, n));
+  }),
+  fc.string({ unit: fc.constantFrom(...'{}[],:"\\ 0123456789.eE+-truefalsenull') }),
+);
+
 describe('round trips', () => {
   it('jsonDecode(jsonEncode(v)) equals v with its kinds and key order', () => {
     fc.assert(
@@ -198,26 +214,64 @@ describe('round trips', () => {
   });
 
   it('the fast path and the scanner agree on any text, valid or not', () => {
-    const texts = fc.oneof(
-      anyValue.map(jsonEncode),
-      // pretty-printed, with duplicate keys spliced in, or cut short
-      anyValue.map((v) => JSON.stringify(JSON.parse(jsonEncode(v)), null, 1)),
-      fc
-        .tuple(anyValue, anyValue, fc.boolean())
-        .map(
-          ([a, b, dup]) => `{"k":${jsonEncode(a)},"m":${jsonEncode(b)}${dup ? `,"k":${jsonEncode(b)}` : ''}}`,
-        ),
-      anyValue.chain((v) => {
-        const text = jsonEncode(v);
-        return fc.nat(text.length).map((n) => text.slice(0, n));
-      }),
-      fc.string({ unit: fc.constantFrom(...'{}[],:"\\ 0123456789.eE+-truefalsenull') }),
-    );
     fc.assert(
       fc.property(texts, (text) => {
         expect(outcome(() => jsonDecode(text))).toEqual(outcome(() => jsonDecodeScanned(text)));
       }),
       { numRuns: 1000 },
+    );
+  });
+});
+
+describe('the encoded form, noted while decoding', () => {
+  it.each<[string, boolean]>([
+    ['{"a":[1,2.5,-3,true,null,"x"],"b":{},"c":[]}', true],
+    ['12345678901234567890', true],
+    ['-0.0', true],
+    ['1e+25', true],
+    ['5.0', true],
+    ['"挖掘机"', true],
+    ['{"a": 1}', false],
+    ['[1 ,2]', false],
+    [' 1', false],
+    ['1\n', false],
+    ['"a\\u0041"', false],
+    // written the same way by jsonEncode, but any escape is taken as another form
+    ['"\\n"', false],
+    ['2.50', false],
+    ['1e5', false],
+    ['1E+25', false],
+    ['-0', false],
+    ['{"1":2}', false],
+  ])('%s: %s', (text, encoded) => {
+    const noted = jsonDecodeNoted(text);
+    expect(noted.encoded).toBe(encoded);
+    expect(typed(noted.value)).toEqual(typed(jsonDecode(text)));
+  });
+
+  it('a text noted as encoded is exactly what jsonEncode writes for its value', () => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        let noted;
+        try {
+          noted = jsonDecodeNoted(text);
+        } catch {
+          return;
+        }
+        if (noted.encoded) expect(jsonEncode(noted.value)).toBe(text);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  // Integer-like keys leave the decoding to the scanner, which notes nothing.
+  it('what jsonEncode writes without escapes and integer-like keys is noted as encoded', () => {
+    fc.assert(
+      fc.property(anyValue.map(jsonEncode), (text) => {
+        fc.pre(!text.includes('\\') && !/"[0-9][^"]*":/.test(text));
+        expect(jsonDecodeNoted(text).encoded).toBe(true);
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -38,6 +38,22 @@ export function jsonObject(record: Record<string, JsonValue>): JsonObject {
  * values become `Double`, integers beyond 2^53 stay exact as bigint, objects keep key order.
  */
 export function jsonDecode(input: string | Uint8Array): JsonValue {
+  return jsonDecodeNoted(input).value;
+}
+
+/** A decoded value, and whether its text is the one `jsonEncode` writes for it. */
+export interface NotedJson {
+  value: JsonValue;
+  /**
+   * The text is exactly `jsonEncode(value)`: no space between tokens, no escape in any string,
+   * every number as `numberText` writes it. (Text decoded from UTF-8 always is well-formed; a
+   * lone surrogate, which only a string made in JavaScript holds, would be written escaped.)
+   */
+  encoded: boolean;
+}
+
+/** `jsonDecode`, noting during its walk whether the text is in the form `jsonEncode` writes. */
+export function jsonDecodeNoted(input: string | Uint8Array): NotedJson {
   let text: string;
   if (typeof input === 'string') {
     text = input;
@@ -49,7 +65,7 @@ export function jsonDecode(input: string | Uint8Array): JsonValue {
       throw error;
     }
   }
-  return decodeFast(text) ?? jsonDecodeScanned(text);
+  return decodeFast(text) ?? { value: jsonDecodeScanned(text), encoded: false };
 }
 
 /** The exact scanner: the reference for what `jsonDecode` returns. */
@@ -64,7 +80,7 @@ export function jsonDecodeScanned(text: string): JsonValue {
 // member too many. Integer-like keys, which plain objects reorder, make it give up too; then
 // the scanner decides, so both always agree.
 
-function decodeFast(text: string): JsonValue | undefined {
+function decodeFast(text: string): NotedJson | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -75,7 +91,7 @@ function decodeFast(text: string): JsonValue | undefined {
   try {
     const value = walk.value(parsed);
     walk.skipSpace();
-    return walk.ok && walk.pos === text.length ? value : undefined;
+    return walk.ok && walk.pos === text.length ? { value, encoded: walk.encoded } : undefined;
   } catch {
     // too deep for recursion: the scanner is iterative
     return undefined;
@@ -85,6 +101,8 @@ function decodeFast(text: string): JsonValue | undefined {
 class AlignedWalk {
   pos = 0;
   ok = true;
+  /** Nothing seen so far that `jsonEncode` would write otherwise. */
+  encoded = true;
 
   constructor(private readonly _text: string) {}
 
@@ -162,6 +180,7 @@ class AlignedWalk {
       this.pos = end + 1;
       return;
     }
+    this.encoded = false; // an escape
     let j = text.indexOf('"', start + 1);
     for (;;) {
       let b = j - 1;
@@ -187,8 +206,10 @@ class AlignedWalk {
     if (i === start) this.ok = false;
     if (floating) {
       if (!Number.isFinite(v)) this.ok = false;
+      else if (this.encoded && doubleText(v) !== text.slice(start, i)) this.encoded = false;
       return new Double(v);
     }
+    if (v === 0 && text.charCodeAt(start) === 0x2d) this.encoded = false; // -0 is written 0
     // 15 digits are always safe
     if (i - start <= 15 || Number.isSafeInteger(v)) return v + 0; // no integer -0
     return BigInt(text.slice(start, i));
@@ -197,7 +218,10 @@ class AlignedWalk {
   skipSpace(): void {
     const text = this._text;
     let c = text.charCodeAt(this.pos);
-    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++this.pos);
+    if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+    this.encoded = false;
+    do c = text.charCodeAt(++this.pos);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09);
   }
 
   private _expect(c: number): void {
@@ -488,6 +512,11 @@ export function numberText(n: JsonNumber): string {
   }
   const v = n.value;
   if (!Number.isFinite(v)) throw new FormatError(`not a finite number: ${v}`);
+  return doubleText(v);
+}
+
+/** A finite floating value's text: always with a fraction or an exponent. */
+function doubleText(v: number): string {
   if (Object.is(v, -0)) return '-0.0';
   const text = String(v);
   return /[.e]/.test(text) ? text : text + '.0';

@@ -1,7 +1,7 @@
 import { App } from '../../app';
 import { type HttpResponse, type Interceptor, type RequestOptions, requestUri } from '../../platform/http';
 import { valueText } from '../../platform/json';
-import { logStep } from '../../platform/logger';
+import { logLater } from '../../platform/logger';
 import { Log } from '../../utils/dunrik_log';
 
 const TIMEOUT_MS = 15000;
@@ -35,20 +35,19 @@ export class HeaderIntercept implements Interceptor {
     if (App.token !== undefined) headers.token = App.token;
     if (App.header !== undefined) headers.header = asciiHeaderValue(App.header);
     const next = { ...options, headers, connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS };
-    logStep(() =>
-      Log.printInfo(
+    logLater(() => {
+      const line =
         `onRequest = url = ${requestUri(next)} params = ${valueText(next.queryParameters)}` +
-          ` = options.data = ${valueText(next.data)}`,
-        'DunrikHttp',
-      ),
-    );
+        ` = options.data = ${valueText(next.data)}`;
+      return () => Log.printInfo(line, 'DunrikHttp');
+    });
     return next;
   }
 
   onResponse(response: HttpResponse): HttpResponse {
-    Log.printInfo(
-      `onResponse = response.realUri = ${response.realUri} data = ${response.text}`,
-      'DunrikHttp',
+    const { realUri, text } = response;
+    logLater(
+      () => () => Log.printInfo(`onResponse = response.realUri = ${realUri} data = ${text}`, 'DunrikHttp'),
     );
     return response;
   }

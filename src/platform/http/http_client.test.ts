@@ -1,5 +1,5 @@
 import { Double, FormatError, jsonObject, type JsonValue } from '../json';
-import { Logger, PrettyPrinter } from '../logger';
+import { Logger, PrettyPrinter, writeQueuedLogs } from '../logger';
 import { CancelToken, HttpClient, HttpError, HttpErrorKind, type Interceptor, LogInterceptor } from './index';
 import { LocalServer, neverAnswer, sendText } from './testing/local_server';
 
@@ -46,6 +46,7 @@ describe('requests and responses', () => {
       status: 200,
       statusMessage: 'OK',
       realUri: `${server.baseUrl}velmora/userInfo`,
+      textIsEncoded: true,
     });
   });
 
@@ -55,6 +56,16 @@ describe('requests and responses', () => {
   ])('hands back %s without failing', async (_case, body, data) => {
     server.route = (_req, res) => sendText(res, body, 200, 'text/plain');
     expect((await client().request({ method: 'POST', path: 'x' })).data).toBe(data);
+  });
+
+  it.each([
+    ['{"a":[1,2.5]}', true],
+    ['{"a": [1, 2.5]}', false],
+    ['"not json {"', true],
+    ['not json {', false],
+  ])('notes whether the reply %s is the text jsonEncode writes for its value', async (body, encoded) => {
+    server.route = (_req, res) => sendText(res, body);
+    expect((await client().request({ method: 'POST', path: 'x' })).textIsEncoded).toBe(encoded);
   });
 
   it('sends GET data as query parameters in their text form and no body', async () => {
@@ -240,6 +251,7 @@ describe('the logging interceptor', () => {
       headers: { token: 'tok-12345-secret', header: '{"latitude":30.25}' },
       data: jsonObject({ uid: 'u1' }),
     });
+    writeQueuedLogs();
     const text = lines.join('\n');
     expect(text).not.toContain('tok-12345-secret');
     expect(text).toContain(' token: ******');
@@ -261,6 +273,7 @@ describe('the logging interceptor', () => {
     server.route = (_req, res) => sendText(res, 'gone', 410);
     const { http, lines } = logged([]);
     await http.request({ method: 'POST', path: 'x' }).catch(() => undefined);
+    writeQueuedLogs();
     const text = lines.join('\n');
     expect(text).toContain('kind: badResponse');
     expect(text).toContain('statusCode: 410 Gone');

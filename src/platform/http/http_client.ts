@@ -1,4 +1,11 @@
-import { FormatError, jsonDecode, jsonEncode, type JsonObject, type JsonValue } from '../json';
+import {
+  FormatError,
+  jsonDecodeNoted,
+  jsonEncode,
+  type JsonObject,
+  type JsonValue,
+  type NotedJson,
+} from '../json';
 import { decodeUtf8 } from '../utf8';
 import type { CancelToken } from './cancel_token';
 import { HttpError, HttpErrorKind } from './http_error';
@@ -29,12 +36,12 @@ export interface Request {
   receiveTimeout?: number;
 }
 
-function decodeBody(text: string): JsonValue {
-  if (text === '') return null;
+function decodeBody(text: string): NotedJson {
+  if (text === '') return { value: null, encoded: false };
   try {
-    return jsonDecode(text);
+    return jsonDecodeNoted(text);
   } catch (error) {
-    if (error instanceof FormatError) return text;
+    if (error instanceof FormatError) return { value: text, encoded: false };
     throw error;
   }
 }
@@ -154,6 +161,7 @@ async function send(options: RequestOptions): Promise<HttpResponse> {
     });
     exchange.received();
     const text = await readBody(response, exchange);
+    const body = decodeBody(text);
     const result: HttpResponse = {
       requestOptions: options,
       status: response.status,
@@ -161,7 +169,8 @@ async function send(options: RequestOptions): Promise<HttpResponse> {
       headers: headerRecord(response.headers),
       realUri: response.url || requestUri(options),
       text,
-      data: decodeBody(text),
+      data: body.value,
+      textIsEncoded: body.encoded,
     };
     if (response.status < 200 || response.status > 299) {
       const message = `HTTP ${response.status} ${response.statusText}`;

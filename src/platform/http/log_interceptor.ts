@@ -1,5 +1,5 @@
 import { valueText } from '../json';
-import { type Logger, logger as moduleLogger, logStep } from '../logger';
+import { type Logger, logger as moduleLogger, logLater } from '../logger';
 import type { Interceptor } from './http_client';
 import type { HttpError } from './http_error';
 import { type HttpResponse, type RequestOptions, requestUri } from './request_options';
@@ -22,8 +22,10 @@ export class LogInterceptor implements Interceptor {
     this._masked = new Set((options.maskedHeaders ?? []).map((name) => name.toLowerCase()));
   }
 
+  // The request's lines are taken at once (its body is the caller's map); a response's and an
+  // error's are composed with the lines that follow them, once the caller has the result.
   onRequest(options: RequestOptions): RequestOptions {
-    logStep(() => {
+    logLater(() => {
       const lines = [
         '*** Request ***',
         `uri: ${options.method} ${requestUri(options)}`,
@@ -37,18 +39,18 @@ export class LogInterceptor implements Interceptor {
         `receiveTimeout: ${options.receiveTimeout ?? 'none'}`,
       ];
       if (options.method !== 'GET') lines.push('data:', valueText(options.data));
-      this._logger.t(lines);
+      return () => this._logger.t(lines);
     });
     return options;
   }
 
   onResponse(response: HttpResponse): HttpResponse {
-    logStep(() => this._logger.t(['*** Response ***', ...this._responseLines(response)]));
+    logLater(() => () => this._logger.t(['*** Response ***', ...this._responseLines(response)]));
     return response;
   }
 
   onError(error: HttpError): HttpError {
-    logStep(() => {
+    logLater(() => () => {
       const head = ['*** HttpError ***', `kind: ${error.kind}`, `message: ${error.message}`];
       const rest = error.response
         ? this._responseLines(error.response)

@@ -29,6 +29,8 @@ export interface HttpResponse {
   readonly text: string;
   /** The body decoded as JSON; the text itself when the body is not JSON, null when it is empty. */
   readonly data: JsonValue;
+  /** The text is exactly `jsonEncode(data)` (see `jsonDecodeNoted`). */
+  readonly textIsEncoded?: boolean;
 }
 
 // A lone surrogate has no UTF-8 form; like a form's encoder, send U+FFFD in its place.
