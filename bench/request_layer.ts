@@ -1,6 +1,7 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { Session } from 'node:inspector/promises';
 
-import { startDevServer } from '../dev-server/server';
 import type * as RequestData from '../src/net/request_data';
 import { type JsonObject, jsonObject } from '../src/platform/json';
 import { writeQueuedLogs } from '../src/platform/logger';
@@ -8,7 +9,7 @@ import { withSilentConsole } from './node_host';
 import { type BenchOptions, runIfMain } from './report';
 import { median, ratios, spread } from './stats';
 
-// Rounds of sequential RequestUtils calls against the development backend (in this process),
+// Rounds of sequential RequestUtils calls against the development backend (in a process of its own),
 // interleaved with rounds of plain fetch calls with the same bodies and headers, whose replies
 // JSON.parse reads. Each round's ratio is against the fetch round beside it, so a busy moment of
 // the shared machine moves both. A call is timed until its result reaches the caller, and until
@@ -22,6 +23,23 @@ const TOKEN = 'demo-token-u1001';
 const HEADER = '{"latitude":30.2741,"longitude":120.1551,"deviceId":"bench"}';
 
 type Module = typeof RequestData;
+
+// The backend runs in a process of its own, as a phone's backend runs elsewhere: the module's
+// work while a reply is on its way then costs no time of the reply's.
+const BACKEND_PORT = 8817;
+
+async function startBackend(): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'dev-server/main.ts', '--port', `${BACKEND_PORT}`],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const [line] = (await once(child.stdout!, 'data')) as [Buffer];
+  if (!line.toString().includes('development backend on')) throw new Error(`backend: ${line.toString()}`);
+  return child;
+}
 type Call = () => Promise<unknown>;
 
 interface Operation {
@@ -85,7 +103,6 @@ interface ProfileNode {
   children?: number[];
 }
 
-const BACKEND = 'development backend';
 const LOGGING_UNITS = [
   '/dunrik_log.ts',
   '/log_interceptor.ts',
@@ -140,12 +157,10 @@ async function profile(call: Call): Promise<Map<string, number>> {
     selfTime.set(id, (selfTime.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)),
   );
   const totals = new Map<string, number>();
-  // Everything below a backend or logging frame belongs to it (the backend encodes with our JSON unit).
+  // Everything below a logging frame belongs to it.
   const walk = (node: ProfileNode, parent: ProfileNode | undefined, within: string | undefined): void => {
     const url = node.callFrame.url;
-    const owner =
-      within ??
-      (url.includes('/dev-server/') ? BACKEND : startsLogging(node, parent) ? 'logging' : undefined);
+    const owner = within ?? (startsLogging(node, parent) ? 'logging' : undefined);
     const name = owner ?? category(url);
     if (node.callFrame.functionName !== '(idle)') {
       totals.set(name, (totals.get(name) ?? 0) + (selfTime.get(node.id) ?? 0));
@@ -158,8 +173,8 @@ async function profile(call: Call): Promise<Map<string, number>> {
 }
 
 export async function run(_options: BenchOptions): Promise<string> {
-  const server = await startDevServer({ port: 0 });
-  const base = `http://127.0.0.1:${server.port}/`;
+  const backend = await startBackend();
+  const base = `http://127.0.0.1:${BACKEND_PORT}/`;
   process.env.VELMORA_DEV_API_BASE = base;
   const m: Module = await withSilentConsole(async () => import('../src/net/request_data'));
   const { App, ENV } = await import('../src/app');
@@ -169,7 +184,7 @@ export async function run(_options: BenchOptions): Promise<string> {
   App.header = HEADER;
   logger.configure({ printer: new PrettyPrinter() });
   const lines = [
-    `request_layer (${ROUNDS} interleaved rounds of ${CALLS} sequential calls, development backend in this process;` +
+    `request_layer (${ROUNDS} interleaved rounds of ${CALLS} sequential calls, development backend in a process of its own;` +
       ' ratios: median (lowest–highest round))',
   ];
   try {
@@ -213,7 +228,7 @@ export async function run(_options: BenchOptions): Promise<string> {
       }
     }
   } finally {
-    await server.close();
+    backend.kill();
   }
   return lines.join('\n') + '\n';
 }
