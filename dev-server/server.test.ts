@@ -31,3 +31,28 @@ describe('addresses', () => {
     }
   });
 });
+
+describe('a live frontend on the same port', () => {
+  let live: DevServer;
+  let madeFor: unknown;
+  beforeAll(async () => {
+    live = await startDevServer({
+      port: 0,
+      frontend: (httpServer) => {
+        madeFor = httpServer;
+        return Promise.resolve((req, res, next) => {
+          if (req.url === '/main.tsx') res.writeHead(200).end('module');
+          else next();
+        });
+      },
+    });
+  });
+  afterAll(() => live.close());
+
+  it('answers what the backend does not, and what it passes on is not found', async () => {
+    expect(madeFor).toBeDefined();
+    expect((await call(live, '/main.tsx')).text).toBe('module');
+    expect((await call(live, '/elsewhere')).status).toBe(404);
+    expect(JSON.parse((await call(live, '/__health')).text)).toMatchObject({ ok: true });
+  });
+});

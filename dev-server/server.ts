@@ -10,11 +10,19 @@ import { handleOperation } from './operation_handler';
 import { operations } from './operations';
 import { PictureError, servePicture } from './picture_service';
 
+/** A connect-style handler: answers the request, or calls `next` when it has nothing for it. */
+export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
 export interface DevServerOptions {
   port: number;
   host?: string;
   /** Folder of the built development host, served at "/". */
   staticDir?: string;
+  /**
+   * What answers the requests that are not the backend's (the development host served live), made
+   * for the HTTP server before it listens, so that it can share the port (vite's dev server).
+   */
+  frontend?: (server: Server) => Promise<Middleware>;
 }
 
 export interface DevServer {
@@ -103,6 +111,7 @@ async function handle(
   options: DevServerOptions,
   backend: DevBackend,
   port: number,
+  frontend: Middleware | undefined,
 ): Promise<void> {
   allowCrossOrigin(req, res);
   const rawUrl = req.url ?? '/';
@@ -160,6 +169,10 @@ async function handle(
     return;
   }
   if (req.method === 'GET' && options.staticDir && serveStatic(options.staticDir, path, res)) return;
+  if (frontend) {
+    frontend(req, res, () => sendJson(res, 404, { error: 'not found' }));
+    return;
+  }
   sendJson(res, 404, { error: 'not found' });
 }
 
@@ -168,12 +181,12 @@ function headerText(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-export function startDevServer(options: DevServerOptions): Promise<DevServer> {
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const sockets = new Set<Socket>();
   const backend = new DevBackend();
   let port = options.port;
   const server: Server = createServer((req, res) => {
-    handle(req, res, options, backend, port).catch((error: unknown) => {
+    handle(req, res, options, backend, port, frontend).catch((error: unknown) => {
       if (!res.headersSent) sendJson(res, 500, { error: String(error) });
       else res.destroy();
     });
@@ -182,6 +195,8 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
+  // Made before the server listens, so no request comes before it.
+  const frontend = await options.frontend?.(server);
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host ?? '127.0.0.1', () => {

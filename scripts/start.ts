@@ -1,21 +1,32 @@
-import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createServer as createViteServer, type ViteDevServer } from 'vite';
 
 import { startDevServer } from '../dev-server/server';
-import { buildHarness } from './build_harness';
+import { announceHost } from './announce_host';
 
-/** `npm start`: builds the development host and serves it with the development backend on one port. */
+/**
+ * `npm start`: the development host served live by vite's dev server, with React Fast Refresh (an
+ * edit shows at once and the page keeps its state), and the development backend on the same port.
+ */
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
-  const outDir = resolve('harness/dist');
-  console.log('building the development host…');
-  await buildHarness(`http://localhost:${port}/`, outDir);
-  const server = await startDevServer({ port, host: process.env.HOST, staticDir: outDir });
-  console.log(`\n  Development host and backend: ${server.url}`);
-  console.log(`  Open a profile directly:      ${server.url}?page=UserInfoPage&userId=u1001`);
-  console.log('  (set PORT to use another port; Ctrl+C stops)\n');
-  const stop = () => void server.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.env.VELMORA_DEV_API_BASE = `http://localhost:${port}/`;
+  let vite: ViteDevServer | undefined;
+  const server = await startDevServer({
+    port,
+    host: process.env.HOST,
+    frontend: async (httpServer) => {
+      vite = await createViteServer({
+        configFile: fileURLToPath(new URL('../harness/vite.config.ts', import.meta.url)),
+        appType: 'spa',
+        // The page's updates travel on the backend's own port.
+        server: { middlewareMode: true, hmr: { server: httpServer } },
+      });
+      return vite.middlewares;
+    },
+  });
+  announceHost(server, 'edits show at once', () => Promise.all([vite?.close(), server.close()]));
 }
 
 void main();

@@ -1,0 +1,20 @@
+import { resolve } from 'node:path';
+
+import { startDevServer } from '../dev-server/server';
+import { announceHost } from './announce_host';
+import { buildHarness } from './build_harness';
+
+/**
+ * `npm run preview`: builds the development host for production once and serves the build with the
+ * development backend on one port, as the browser tests and benchmarks see it.
+ */
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const outDir = resolve('harness/dist');
+  console.log('building the development host…');
+  await buildHarness(`http://localhost:${port}/`, outDir);
+  const server = await startDevServer({ port, host: process.env.HOST, staticDir: outDir });
+  announceHost(server, 'the production build; rebuilt at the next start', () => server.close());
+}
+
+void main();
