@@ -197,6 +197,17 @@ function feedReply(entries: number): string {
   return jsonEncode(jsonObject({ code: '0', msg: '成功', data }));
 }
 
+/** The reply's data, decoded once per text, so that reading the records is timed on its own. */
+const decodedData = new Map<string, JsonValue>();
+function dataOf(text: string): JsonValue {
+  let data = decodedData.get(text);
+  if (data === undefined) {
+    data = (jsonDecode(text) as JsonObject).get('data') as JsonValue;
+    decodedData.set(text, data);
+  }
+  return data;
+}
+
 const decoders: [string, (text: string) => unknown][] = [
   ['JSON.parse', (text) => JSON.parse(text)],
   ['jsonDecode', (text) => jsonDecode(text)],
@@ -204,6 +215,7 @@ const decoders: [string, (text: string) => unknown][] = [
     'text → UserMenuInfo',
     (text) => UserMenuInfo.fromJson((jsonDecode(text) as JsonObject).get('data') as JsonValue),
   ],
+  ['records only', (text) => UserMenuInfo.fromJson(dataOf(text))],
 ];
 
 /** Ms per decode of each decoder in each round; rounds interleave the decoders and rotate their order. */

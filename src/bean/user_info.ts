@@ -1,132 +1,55 @@
-import type { JsonInt, JsonNumber, JsonObject, JsonValue } from '../platform/json';
-import { JsonReader, JsonWriter, Kind } from '../platform/json_reader';
+import type { JsonValue } from '../platform/json';
+import { Kind } from '../platform/json_reader';
+import { field, JsonRecord, readRecord } from '../platform/json_record';
 
 /** A share card: handed to the host's share sheet as content, thumb, title, url. */
-export class ShareInfo {
-  content?: string;
-  thumb?: string;
-  title?: string;
-  url?: string;
+export class ShareInfo extends JsonRecord {
+  content = field.optional(Kind.string);
+  thumb = field.optional(Kind.string);
+  title = field.optional(Kind.string);
+  url = field.optional(Kind.string);
 
   static fromJson(json: JsonValue): ShareInfo {
-    const r = JsonReader.of(json);
-    const info = new ShareInfo();
-    info.content = r.opt('content', Kind.string);
-    info.thumb = r.opt('thumb', Kind.string);
-    info.title = r.opt('title', Kind.string);
-    info.url = r.opt('url', Kind.string);
-    return info;
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .put('content', this.content)
-      .put('thumb', this.thumb)
-      .put('title', this.title)
-      .put('url', this.url)
-      .done();
+    return readRecord(ShareInfo, json);
   }
 }
 
-export class Menus {
-  menuId?: string;
-  menuName?: string;
-  selected?: JsonNumber;
+export class Menus extends JsonRecord {
+  menuId = field.optional(Kind.string);
+  menuName = field.optional(Kind.string);
+  selected = field.optional(Kind.number);
 
   static fromJson(json: JsonValue): Menus {
-    const r = JsonReader.of(json);
-    const menu = new Menus();
-    menu.menuId = r.opt('menuId', Kind.string);
-    menu.menuName = r.opt('menuName', Kind.string);
-    menu.selected = r.opt('selected', Kind.number);
-    return menu;
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .put('menuId', this.menuId)
-      .put('menuName', this.menuName)
-      .put('selected', this.selected)
-      .done();
+    return readRecord(Menus, json);
   }
 }
 
 /** A user's profile. */
-export class UserInfo {
-  userUid?: string;
-  nick_name?: string;
-  mobile?: string;
+export class UserInfo extends JsonRecord {
+  userUid = field.optional(Kind.string);
+  nick_name = field.optional(Kind.string);
+  mobile = field.optional(Kind.string);
   /** "男" is male; anything else, or no value, shows the female sign. */
-  sex?: string;
-  head_img?: string;
-  introduce?: string;
-  os?: string;
-  version?: string;
-  hasReal?: boolean;
-  user_unique?: string;
-  user_id?: JsonNumber;
-  encryptionMoblie?: string;
+  sex = field.optional(Kind.string);
+  head_img = field.optional(Kind.string);
+  introduce = field.optional(Kind.string);
+  os = field.optional(Kind.string);
+  version = field.optional(Kind.string);
+  hasReal = field.optional(Kind.boolean);
+  user_unique = field.optional(Kind.string);
+  user_id = field.optional(Kind.number);
+  encryptionMoblie = field.optional(Kind.string);
   /** 0 not followed, 1 the viewer's own profile, 2 followed. */
-  followStatus: JsonInt = 0;
-  gLoves: JsonNumber = 0;
-  gFollows: JsonNumber = 0;
-  gFans: JsonNumber = 0;
-  menus?: Menus[];
-  shareInfo?: ShareInfo;
-  maxCtime?: JsonNumber;
-  total?: JsonNumber;
+  followStatus = field.required(Kind.integer, 0);
+  gLoves = field.required(Kind.number, 0);
+  gFollows = field.required(Kind.number, 0);
+  gFans = field.required(Kind.number, 0);
+  menus = field.list(Menus.fromJson);
+  shareInfo = field.record(ShareInfo.fromJson);
+  maxCtime = field.optional(Kind.number);
+  total = field.optional(Kind.number);
 
   static fromJson(json: JsonValue): UserInfo {
-    const r = JsonReader.of(json);
-    const user = new UserInfo();
-    user.userUid = r.opt('userUid', Kind.string);
-    user.nick_name = r.opt('nick_name', Kind.string);
-    user.mobile = r.opt('mobile', Kind.string);
-    user.sex = r.opt('sex', Kind.string);
-    user.head_img = r.opt('head_img', Kind.string);
-    user.introduce = r.opt('introduce', Kind.string);
-    user.os = r.opt('os', Kind.string);
-    user.version = r.opt('version', Kind.string);
-    user.hasReal = r.opt('hasReal', Kind.boolean);
-    user.user_unique = r.opt('user_unique', Kind.string);
-    user.user_id = r.opt('user_id', Kind.number);
-    user.encryptionMoblie = r.opt('encryptionMoblie', Kind.string);
-    user.followStatus = r.req('followStatus', Kind.integer);
-    user.gLoves = r.req('gLoves', Kind.number);
-    user.gFollows = r.req('gFollows', Kind.number);
-    user.gFans = r.req('gFans', Kind.number);
-    user.menus = r.list('menus', Menus.fromJson);
-    user.shareInfo = r.opt('shareInfo', ShareInfo.fromJson);
-    user.maxCtime = r.opt('maxCtime', Kind.number);
-    user.total = r.opt('total', Kind.number);
-    return user;
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .put('userUid', this.userUid)
-      .put('nick_name', this.nick_name)
-      .put('mobile', this.mobile)
-      .put('sex', this.sex)
-      .put('head_img', this.head_img)
-      .put('introduce', this.introduce)
-      .put('os', this.os)
-      .put('version', this.version)
-      .put('hasReal', this.hasReal)
-      .put('user_unique', this.user_unique)
-      .put('user_id', this.user_id)
-      .put('encryptionMoblie', this.encryptionMoblie)
-      .put('followStatus', this.followStatus)
-      .put('gLoves', this.gLoves)
-      .put('gFollows', this.gFollows)
-      .put('gFans', this.gFans)
-      .putPresent(
-        'menus',
-        this.menus?.map((m) => m.toJson()),
-      )
-      .putPresent('shareInfo', this.shareInfo?.toJson())
-      .put('maxCtime', this.maxCtime)
-      .put('total', this.total)
-      .done();
+    return readRecord(UserInfo, json);
   }
 }

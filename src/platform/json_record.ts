@@ -1,0 +1,269 @@
+import { FormatError, valueText, type JsonObject, type JsonValue } from './json';
+import { describe, listOf, objectOf, rekeyed, type Kind } from './json_reader';
+
+/**
+ * How a field is written: always (null without a value); or only with a value: a record, a list
+ * of records, a list of values. The last two read their member as a list of their kind.
+ */
+type Write = 'always' | 'record' | 'records' | 'values';
+
+/** What an absent or null member gives: the field's `absentValue`, a new empty list, or a failure. */
+type Absent = 'value' | 'emptyList' | 'required';
+
+/** How a record reads and writes the member of its JSON object that one field keeps. */
+interface Field {
+  /** Reads a present, non-null member; undefined for a field that the JSON does not carry. */
+  readonly kind: Kind<unknown> | undefined;
+  readonly absent: Absent;
+  readonly absentValue: unknown;
+  readonly write: Write;
+  /** A second key, see `field.optionalOr`. */
+  readonly alias: { readonly key: string; readonly readAfter: string } | undefined;
+}
+
+interface Step extends Field {
+  readonly key: string;
+  readonly property: string;
+  /** The read value is kept for the second key of `optionalOr`. */
+  readonly holds: boolean;
+  /** The second key of `optionalOr`, read right after this step when the kept value is none. */
+  readonly then: Step | undefined;
+}
+
+/** A record being read: its members, its class's fields and which of them comes next. */
+interface Reading {
+  readonly members: JsonObject;
+  readonly steps: readonly Step[];
+  next: number;
+  /** The value kept for the second key of `optionalOr`, and what that key gave. */
+  held: unknown;
+  fallback: { readonly property: string; readonly value: unknown } | undefined;
+}
+
+let reading: Reading | undefined;
+let declared: Field[] | undefined;
+
+/**
+ * The value of the class field being initialized. A record class's fields are learnt once, from a
+ * default-built record: while `tableOf` builds it, each initializer says here how its field is
+ * read and written. While `readRecord` builds a record, each initializer reads its member instead,
+ * so that a record is made with its values in one pass by its class's own field definitions.
+ * Initializers run for every record made, so the `Field` is only made when it is asked for.
+ */
+function declare<T>(
+  initial: T,
+  kind: Kind<unknown> | undefined,
+  write: Write = 'always',
+  absent: Absent = 'value',
+  absentValue?: unknown,
+  aliasKey?: string,
+  readAfter?: string,
+): T {
+  const r = reading;
+  if (r !== undefined) {
+    const step = r.steps[r.next++];
+    if (step.kind === undefined) return initial;
+    const value = readMember(r.members, step);
+    if (step.holds) r.held = value;
+    if (step.then !== undefined && r.held === undefined) {
+      r.fallback = { property: step.then.property, value: readMember(r.members, step.then) };
+    }
+    return value as T;
+  }
+  if (declared) {
+    const alias = aliasKey === undefined ? undefined : { key: aliasKey, readAfter: readAfter! };
+    declared.push({ kind, write, absent, absentValue, alias });
+  }
+  return initial;
+}
+
+function readMember(members: JsonObject, step: Step): unknown {
+  const value = members.get(step.key);
+  try {
+    if (value !== undefined && value !== null) return step.kind!(value);
+  } catch (e) {
+    throw rekeyed(step.key, e);
+  }
+  if (step.absent === 'value') return step.absentValue;
+  if (step.absent === 'emptyList') return [];
+  throw new FormatError(`a value is required, found ${describe(value)}`, step.key);
+}
+
+const same = (value: JsonValue) => value;
+
+/**
+ * The kinds of a record's fields. A record class declares each field as a class field whose
+ * initializer is one of these: the field's name is the JSON key, the kind says how it is read and
+ * written, and the field's type follows. A key that is absent or null gives no value unless the
+ * kind says otherwise; scalars are written always (null without a value), records and lists only
+ * when they have a value.
+ */
+export const field = {
+  optional<T extends JsonValue>(kind: Kind<T>): T | undefined {
+    // Most fields are of this kind: their reading is spelled out here, one call less per member.
+    const r = reading;
+    if (r === undefined) return declare(undefined, kind);
+    const step = r.steps[r.next];
+    if (step.then !== undefined) return declare(undefined, kind);
+    r.next++;
+    const value = r.members.get(step.key);
+    if (value === undefined || value === null) return undefined;
+    try {
+      return kind(value);
+    } catch (e) {
+      throw rekeyed(step.key, e);
+    }
+  },
+
+  /** Absent or null fails the reader. */
+  required<T extends JsonValue>(kind: Kind<T>, initial: T): T {
+    return declare(initial, kind, 'always', 'required');
+  },
+
+  /** Absent or null gives `initial`. */
+  withDefault<T extends JsonValue>(kind: Kind<T>, initial: T): T {
+    return declare(initial, kind, 'always', 'value', initial);
+  },
+
+  /** Whatever value arrived, kept unchanged. */
+  any(): JsonValue | undefined {
+    return declare(undefined, same);
+  },
+
+  /** The text form of whatever value arrived; "null" when none did. */
+  anyAsText(): string | undefined {
+    return declare(undefined, valueText, 'always', 'value', 'null');
+  },
+
+  /**
+   * As `optional`; when the field still has no value once `readAfter` was read, the member `key`
+   * is read into it. The writer writes `key` right after the field's own key, with its value.
+   */
+  optionalOr<T extends JsonValue>(kind: Kind<T>, key: string, readAfter: string): T | undefined {
+    return declare(undefined, kind, 'always', 'value', undefined, key, readAfter);
+  },
+
+  record<T extends JsonRecord>(read: Kind<T>): T | undefined {
+    return declare(undefined, read, 'record');
+  },
+
+  /** A list of records. */
+  list<T extends JsonRecord>(element: Kind<T>): T[] | undefined {
+    return declare(undefined, element, 'records');
+  },
+
+  /** A list of values: absent or null reads as an empty list. */
+  values<T extends JsonValue>(element: Kind<T>): T[] | undefined {
+    return declare(undefined, element, 'values', 'emptyList');
+  },
+
+  /** As `values`, and a default-built record holds an empty list. */
+  valuesOrEmpty<T extends JsonValue>(element: Kind<T>): T[] {
+    return declare([], element, 'values', 'emptyList');
+  },
+
+  /** A field of the record that the JSON does not carry. */
+  local<T>(initial: T): T {
+    return declare(initial, undefined);
+  },
+};
+
+interface Table {
+  readonly of: Described;
+  readonly steps: readonly Step[];
+  readonly writes: readonly Step[];
+}
+
+const TABLE = Symbol('table');
+
+type Described = (new () => JsonRecord) & { [TABLE]?: Table };
+
+/** How a record class is read and written, learnt from the fields that a default-built record declares. */
+function tableOf(of: Described): Table {
+  const known = of[TABLE];
+  if (known !== undefined && known.of === of) return known;
+  const outer = reading;
+  reading = undefined;
+  declared = [];
+  let properties: string[];
+  let fields: Field[];
+  try {
+    properties = Object.keys(new of());
+    fields = declared;
+  } finally {
+    declared = undefined;
+    reading = outer;
+  }
+  if (fields.length !== properties.length) {
+    throw new Error(`${of.name}: every field is declared with one of the kinds in \`field\``);
+  }
+  const steps = fields.map((f, i): Step => ({
+    ...f,
+    kind: f.write === 'records' || f.write === 'values' ? listOf(f.kind!) : f.kind,
+    key: properties[i],
+    property: properties[i],
+    holds: f.alias !== undefined,
+    then: undefined,
+  }));
+  const writes: Step[] = [];
+  steps.forEach((step, i) => {
+    if (step.kind === undefined) return;
+    writes.push(step);
+    if (!step.alias) return;
+    const second: Step = { ...step, key: step.alias.key, alias: undefined, holds: false };
+    writes.push(second);
+    const after = steps.findIndex((s) => s.key === step.alias!.readAfter);
+    if (after <= i)
+      throw new Error(`${of.name}: ${second.key} is read after ${step.alias.readAfter}, a later field`);
+    steps[after] = { ...steps[after], then: second };
+  });
+  const table = { of, steps, writes };
+  Object.defineProperty(of, TABLE, { value: table });
+  return table;
+}
+
+type Fields = Record<string, unknown>;
+
+/** A record read from and written to a JSON object; its fields are declared with `field`. */
+export abstract class JsonRecord {
+  /** A new JSON object with the keys in the order of the fields. */
+  toJson(): JsonObject {
+    const json: JsonObject = new Map();
+    const fields = this as unknown as Fields;
+    const { writes } = tableOf(this.constructor as Described);
+    for (let i = 0; i < writes.length; i++) {
+      const step = writes[i];
+      const value = fields[step.property];
+      if (step.write === 'always') json.set(step.key, (value as JsonValue | undefined) ?? null);
+      else if (value === undefined) continue;
+      else if (step.write === 'values') json.set(step.key, value as JsonValue);
+      else if (step.write === 'record') json.set(step.key, (value as JsonRecord).toJson());
+      else
+        json.set(
+          step.key,
+          (value as JsonRecord[]).map((record) => record.toJson()),
+        );
+    }
+    return json;
+  }
+}
+
+/**
+ * Reads a whole record of class `of` from a JSON object, or throws FormatError naming the key
+ * path ("childData[2].grade") and what was found there.
+ */
+export function readRecord<T extends JsonRecord>(of: new () => T, json: JsonValue): T {
+  const members = objectOf(json);
+  const { steps } = tableOf(of);
+  const outer = reading;
+  const r: Reading = (reading = { members, steps, next: 0, held: undefined, fallback: undefined });
+  try {
+    const record = new of();
+    if (r.fallback !== undefined && r.fallback.value !== undefined) {
+      (record as unknown as Fields)[r.fallback.property] = r.fallback.value;
+    }
+    return record;
+  } finally {
+    reading = outer;
+  }
+}
