@@ -1,5 +1,5 @@
-import { FormatError, valueText, type JsonObject, type JsonValue } from './json';
-import { describe, listOf, objectOf, rekeyed, type Kind } from './json_reader';
+import { FormatError, type JsonObject, type JsonValue, valueText } from './json';
+import { describe, type Kind, listOf, objectOf, rekeyed } from './json_reader';
 
 /**
  * How a field is written: always (null without a value); or only with a value: a record, a list
