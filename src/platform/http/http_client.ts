@@ -6,10 +6,11 @@ import {
   type JsonValue,
   type NotedJson,
 } from '../json';
-import { decodeUtf8 } from '../utf8';
 import type { CancelToken } from './cancel_token';
+import { Exchange, type Transport } from './exchange';
 import { HttpError, HttpErrorKind } from './http_error';
 import { type HttpResponse, type RequestOptions, requestUri } from './request_options';
+import { transport } from './transport';
 
 /** Interceptors run in the order they were added, for requests, responses and errors alike. */
 export interface Interceptor {
@@ -23,6 +24,8 @@ export interface ClientOptions {
   headers?: Record<string, string>;
   connectTimeout?: number;
   receiveTimeout?: number;
+  /** How requests travel; the platform's own unless a test picks one. */
+  transport?: Transport;
 }
 
 export interface Request {
@@ -46,129 +49,45 @@ function decodeBody(text: string): NotedJson {
   }
 }
 
-function buildHeaders(options: RequestOptions): Headers {
-  const headers = new Headers();
+// A header name is a token; a value has no line breaks or NUL and only characters up to U+00FF.
+const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+const HEADER_VALUE = /^[^\0\r\n\u0100-\uffff]*$/;
+
+/** Refuses a header the network layer would refuse, before anything is sent. */
+function checkHeaders(options: RequestOptions): void {
   for (const [name, value] of Object.entries(options.headers)) {
-    try {
-      headers.set(name, value);
-    } catch {
-      // The platform's message quotes the value, which may be a secret.
+    if (!HEADER_NAME.test(name) || !HEADER_VALUE.test(value)) {
+      // The platform's message would quote the value, which may be a secret.
       throw new HttpError(HttpErrorKind.unknown, options, `The value of header "${name}" is not valid`);
     }
   }
-  return headers;
 }
 
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
-}
-
-/**
- * Watches one exchange: the connect time-out until the response headers arrive, then the receive
- * time-out for each gap in the body, and the cancel token throughout. Whichever fires first
- * aborts the fetch and decides the kind of the error.
- */
-class Exchange {
-  readonly controller = new AbortController();
-  private _kind: HttpErrorKind | undefined;
-  private _message = '';
-  private _timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _unsubscribe: (() => void) | undefined;
-
-  constructor(private readonly _options: RequestOptions) {
-    this._unsubscribe = _options.cancelToken?.subscribe((reason) =>
-      this._abort(HttpErrorKind.cancel, reason),
-    );
-    this._arm(_options.connectTimeout, HttpErrorKind.connectTimeout, 'connect');
-  }
-
-  /** Restarts the receive clock: the headers or a piece of the body arrived. */
-  received(): void {
-    this._arm(this._options.receiveTimeout, HttpErrorKind.receiveTimeout, 'receive');
-  }
-
-  finish(): void {
-    clearTimeout(this._timer);
-    this._unsubscribe?.();
-  }
-
-  /** The error for a failure of fetch or of reading the body. */
-  errorFor(cause: unknown): HttpError {
-    if (cause instanceof HttpError) return cause;
-    if (this._kind) return new HttpError(this._kind, this._options, this._message);
-    const detail = cause instanceof Error ? (cause.cause instanceof Error ? cause.cause : cause).message : '';
-    return new HttpError(HttpErrorKind.connectionError, this._options, `Connection failed: ${detail}`);
-  }
-
-  private _arm(ms: number | undefined, kind: HttpErrorKind, what: string): void {
-    clearTimeout(this._timer);
-    if (ms === undefined) return;
-    this._timer = setTimeout(() => this._abort(kind, `The ${what} time-out of ${ms} ms passed`), ms);
-  }
-
-  private _abort(kind: HttpErrorKind, message: string): void {
-    if (this._kind) return;
-    this._kind = kind;
-    this._message = message;
-    this.controller.abort();
-  }
-}
-
-/** A body that arrives in pieces, where the platform's fetch has one. */
-interface StreamedBody {
-  getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> };
-}
-
-async function readBody(response: Response, exchange: Exchange): Promise<string> {
-  // React Native's fetch has no streaming body: the receive time-out then covers the whole body.
-  const body = (response as { body?: StreamedBody | null }).body;
-  if (!body) return response.text();
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done || !value) break;
-    chunks.push(value);
-    exchange.received();
-  }
-  return decodeUtf8(concat(chunks));
-}
-
-function headerRecord(headers: Headers): Record<string, string> {
-  const record: Record<string, string> = {};
-  headers.forEach((value, name) => (record[name] = value));
-  return record;
-}
-
-async function send(options: RequestOptions): Promise<HttpResponse> {
+async function send(options: RequestOptions, transport: Transport): Promise<HttpResponse> {
   if (options.cancelToken?.isCancelled) {
     throw new HttpError(HttpErrorKind.cancel, options, options.cancelToken.reason ?? 'cancelled');
   }
+  checkHeaders(options);
   const exchange = new Exchange(options);
   try {
     const bodyless = options.method === 'GET' || options.method === 'HEAD';
-    const response = await fetch(requestUri(options), {
-      method: options.method,
-      headers: buildHeaders(options),
-      body: bodyless || options.data === undefined ? undefined : jsonEncode(options.data),
-      signal: exchange.controller.signal,
-    });
-    exchange.received();
-    const text = await readBody(response, exchange);
-    const body = decodeBody(text);
+    const response = await transport(
+      {
+        method: options.method,
+        url: requestUri(options),
+        headers: options.headers,
+        body: bodyless || options.data === undefined ? undefined : jsonEncode(options.data),
+      },
+      exchange,
+    );
+    const body = decodeBody(response.text);
     const result: HttpResponse = {
       requestOptions: options,
       status: response.status,
       statusMessage: response.statusText,
-      headers: headerRecord(response.headers),
+      headers: response.headers,
       realUri: response.url || requestUri(options),
-      text,
+      text: response.text,
       data: body.value,
       textIsEncoded: body.encoded,
     };
@@ -184,7 +103,7 @@ async function send(options: RequestOptions): Promise<HttpResponse> {
   }
 }
 
-/** An HTTP client over fetch with a base URL that may change between requests. */
+/** An HTTP client over the platform's transport, with a base URL that may change between requests. */
 export class HttpClient {
   readonly interceptors: Interceptor[] = [];
 
@@ -207,7 +126,7 @@ export class HttpClient {
       for (const interceptor of this.interceptors) {
         if (interceptor.onRequest) options = await interceptor.onRequest(options);
       }
-      let response = await send(options);
+      let response = await send(options, this.options.transport ?? transport);
       for (const interceptor of this.interceptors) {
         if (interceptor.onResponse) response = await interceptor.onResponse(response);
       }
