@@ -109,8 +109,8 @@ describe('the release Android bundle', () => {
 if (hermesReason !== undefined) it.skip(`starts under the Hermes VM (${hermesReason})`, () => {});
 
 describe.each(engines)('started in $name', ({ report: reportOf }) => {
-  const errors = (lines: { level: string; message: string }[]) =>
-    lines.filter((line) => line.level === 'error').map((line) => line.message);
+  const problems = (lines: { level: string; message: string }[]) =>
+    lines.filter((line) => line.level === 'warn' || line.level === 'error').map((line) => line.message);
 
   it('registers the container component and asks the host for the environment first', async () => {
     const report = await reportOf();
@@ -134,11 +134,11 @@ describe.each(engines)('started in $name', ({ report: reportOf }) => {
   });
 
   it.each(plan.pages.map((page) => [page.initialProps.pageName, page] as const))(
-    'shows %s with no error',
+    'shows %s with no warning or error',
     async (_name, page) => {
       const shown = (await reportOf()).pages.find((p) => p.rootTag === page.rootTag)!;
-      expect({ errors: errors(shown.console), exceptions: shown.exceptions }).toEqual({
-        errors: [],
+      expect({ problems: problems(shown.console), exceptions: shown.exceptions }).toEqual({
+        problems: [],
         exceptions: [],
       });
       expect(shown.texts.length + shown.images.length).toBeGreaterThan(0);
@@ -147,10 +147,10 @@ describe.each(engines)('started in $name', ({ report: reportOf }) => {
     },
   );
 
-  it('logs no error and reports no exception from start to end', async () => {
+  it('logs no warning or error and reports no exception from start to end', async () => {
     const report = await reportOf();
-    expect({ errors: errors(report.console), exceptions: report.exceptions }).toEqual({
-      errors: [],
+    expect({ problems: problems(report.console), exceptions: report.exceptions }).toEqual({
+      problems: [],
       exceptions: [],
     });
   });
