@@ -6,6 +6,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { VIEWER_UID } from '../../dev-server/seed_users';
+import { startDevServer } from '../../dev-server/server';
+import { operation } from '../../dev-server/test_client';
 import { bundleNative } from '../../scripts/bundle_native';
 import { type ChannelSpec, protocol } from './protocol';
 import {
@@ -47,12 +50,34 @@ function typicalMessage(channel: ChannelSpec): string {
 }
 
 const TYPICAL_PAGE_ARGS: Record<string, string> = {
-  UserInfoPage: '{"userId":"u1","refreshUserInfo":false,"selectedType":0}',
-  MyFocusAndFans: '{"userId":"u1","tabIndex":1}',
+  UserInfoPage: `{"userId":"${VIEWER_UID}","refreshUserInfo":false,"selectedType":0}`,
+  MyFocusAndFans: `{"userId":"${VIEWER_UID}","tabIndex":1}`,
   PhotoListPage: '{"list":["https://img.example/a.jpg","https://img.example/b.jpg"],"index":1}',
 };
 
-const plan: PhonePlan = {
+/** The development backend's replies to the pages' first requests, keyed by path. */
+async function backendReplies(): Promise<Record<string, string>> {
+  const server = await startDevServer({ port: 0 });
+  try {
+    const reply = async (name: string, body: Record<string, unknown>) => ({
+      [`velmora/${name}`]: (await operation(server, name, body)).text,
+    });
+    const page = { page: 1, pageSize: 10, userUid: VIEWER_UID };
+    return {
+      ...(await reply('userInfo', { uid: VIEWER_UID })),
+      ...(await reply('userMenuInfo', { ...page, maxCtime: '', menuId: 1 })),
+      ...(await reply('fansInfo', { ...page, maxCtime: 0, type_id: 2 })),
+    };
+  } finally {
+    await server.close();
+  }
+}
+
+/** A text of the reply's data at `path`, which the page must show. */
+const shownText = (reply: string, ...path: (string | number)[]): string =>
+  path.reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], JSON.parse(reply)) as string;
+
+const steps: Omit<PhonePlan, 'backendReplies'> = {
   appKey: protocol.appKey,
   hostReplies: {
     [`${hostChannel} "getEnvInfo"`]: JSON.stringify({
@@ -71,12 +96,14 @@ const plan: PhonePlan = {
 
 let folder: string;
 let bundle: { text: string; sources: string[] };
+let plan: PhonePlan;
 
-beforeAll(() => {
+beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'native-bundle-'));
   const built = bundleNative('android', folder, { bytecode: false });
   const map = JSON.parse(readFileSync(built.sourceMap, 'utf8')) as { sources: string[] };
   bundle = { text: readFileSync(built.bundle, 'utf8'), sources: map.sources };
+  plan = { ...steps, backendReplies: await backendReplies() };
 }, 300_000);
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -129,11 +156,11 @@ describe.each(engines)('started in $name', ({ report: reportOf }) => {
 
   it('answers a message on each channel the host sends on', async () => {
     const report = await reportOf();
-    expect(report.answers.map((a) => a.channel)).toEqual(plan.hostMessages.map((m) => m.channel));
+    expect(report.answers.map((a) => a.channel)).toEqual(steps.hostMessages.map((m) => m.channel));
     for (const { answer } of report.answers) expect(answer).toEqual({ reply: expect.any(String) });
   });
 
-  it.each(plan.pages.map((page) => [page.initialProps.pageName, page] as const))(
+  it.each(steps.pages.map((page) => [page.initialProps.pageName, page] as const))(
     'shows %s with no warning or error',
     async (_name, page) => {
       const shown = (await reportOf()).pages.find((p) => p.rootTag === page.rootTag)!;
@@ -146,6 +173,19 @@ describe.each(engines)('started in $name', ({ report: reportOf }) => {
       for (const picture of pictures ?? []) expect(shown.images).toContain(picture);
     },
   );
+
+  it('shows what the backend sent, received through React Native’s networking', async () => {
+    const report = await reportOf();
+    const texts = (name: string) => report.pages.find((p) => p.initialProps.pageName === name)?.texts;
+    const replies = plan.backendReplies;
+    expect(report.requests.map((request) => request.slice(request.lastIndexOf('/') + 1))).toEqual(
+      expect.arrayContaining(['userInfo', 'userMenuInfo', 'fansInfo']),
+    );
+    expect(texts('UserInfoPage')).toContain(shownText(replies['velmora/userInfo'], 'data', 'nick_name'));
+    expect(texts('MyFocusAndFans')).toContain(
+      shownText(replies['velmora/fansInfo'], 'data', 'childData', 0, 'nick_name'),
+    );
+  });
 
   it('logs no warning or error and reports no exception from start to end', async () => {
     const report = await reportOf();

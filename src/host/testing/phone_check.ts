@@ -15,6 +15,8 @@ export interface PhonePlan {
   readonly appKey: string;
   /** The host's reply (JSON text) per channel and message (JSON text), as `${channel} ${message}`. */
   readonly hostReplies: Readonly<Record<string, string>>;
+  /** The backend's reply (JSON text) per request path ("velmora/userInfo"); others stay pending. */
+  readonly backendReplies: Readonly<Record<string, string>>;
   /** Each container is opened, and given time to settle, before the next. */
   readonly pages: readonly { readonly rootTag: number; readonly initialProps: Record<string, string> }[];
   readonly hostMessages: readonly { readonly channel: string; readonly message: string }[];

@@ -120,7 +120,14 @@
     report.console.push({ level: levels[level] || String(level), message: String(message) });
   };
   global.RN$Bridgeless = true;
-  global.RN$registerCallableModule = function () {};
+  // JavaScript modules the native side calls into; events reach JavaScript through one of them.
+  var callables = {};
+  global.RN$registerCallableModule = function (name, factory) {
+    callables[name] = factory;
+  };
+  function nativeEvent(name, body) {
+    callables.RCTDeviceEventEmitter().emit(name, body);
+  }
 
   // The host's messenger: records what the module sends and answers.
   var hostListener = null;
@@ -206,10 +213,21 @@
         report.exceptions.push({ message: data.message, isFatal: data.isFatal });
       },
     },
-    // Requests stay pending: the check is about starting, not about the backend.
+    // Answers a request with the plan's reply for its path, as Android's networking module
+    // does; a request the plan has no reply for stays pending.
     Networking: {
-      sendRequest: function (method, url) {
+      sendRequest: function (method, url, requestId, headers, data, responseType, incremental) {
         report.requests.push(method + ' ' + url);
+        var text = plan.backendReplies[url.replace(/^[a-z]+:\/\/[^/]+\//, '')];
+        if (text === undefined) return;
+        setTimeout(function () {
+          var type = { 'Content-Type': 'application/json; charset=utf-8' };
+          nativeEvent('didReceiveNetworkResponse', [requestId, 200, type, url]);
+          if (incremental)
+            nativeEvent('didReceiveNetworkIncrementalData', [requestId, text, text.length, -1]);
+          else nativeEvent('didReceiveNetworkData', [requestId, text]);
+          nativeEvent('didCompleteNetworkResponse', [requestId, '', false]);
+        }, 50);
       },
     },
     ImageLoader: {
