@@ -443,6 +443,25 @@ describe('feed replies', () => {
     close(page);
   });
 
+  it('a deletion replaced by a newer one of the same page keeps the overlay until the newer reply', async () => {
+    const page = await loaded('d10', feedPage(['e1', 'e2', 'e3']));
+    const lists = readModel(UserInfoMenuListModel);
+    backend.reply('userMenuInfo', feedPage(['n1'], { currentPage: 2 }), 50);
+    page.state.onLoadMore();
+    lists.addSelectItem('d10', listOf('d10')![0]);
+    backend.reply('userManagement', { code: '0', msg: null, data: null }, 300);
+    page.state.delSelect(1, false);
+    // The load-more reply ends the overlay under way, so the delete button can be tapped again.
+    await until(() => !page.state.isLoadingMore);
+    backend.reply('userManagement', { code: '0', msg: null, data: null }, 150);
+    page.state.delSelect(1, false);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(overlay(page.state)).toMatchObject({ state: 0, bgColor: 'transparent' });
+    await until(() => overlay(page.state).state === 3);
+    expect(idsOf('d10')).toEqual(['e2', 'e3', 'n1']);
+    close(page);
+  });
+
   it('deleting a part removes just those entries without a request; a failed delete changes nothing', async () => {
     const page = await loaded('d9', feedPage(['e1', 'e2', 'e3']));
     const lists = readModel(UserInfoMenuListModel);

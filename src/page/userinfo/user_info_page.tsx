@@ -56,6 +56,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   selectedType = 0;
   private readonly _profileRequest = new LatestRequest();
   private readonly _feedRequest = new LatestRequest();
+  private readonly _deleteRequest = new LatestRequest();
 
   override initState(): void {
     super.initState();
@@ -392,8 +393,9 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
       }
     }
     this.showNetLoading({ bgColor: TRANSPARENT });
+    const current = this._deleteRequest.start();
     void RequestUtils.delUserInfoManager(articleIds, commentIds, menuId, this).then((reply) => {
-      if (!this.mounted) return;
+      if (!this.mounted || !current()) return;
       if (!reply.isSuccess()) {
         this.showNetSuccess();
         return;

@@ -1,0 +1,598 @@
+import type { ServerResponse } from 'node:http';
+
+import { act, render, type RenderResult, within } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { App, ENV } from '../app';
+import { PAGE_UPDATE_CHANNEL } from '../host/channel_names';
+import { createModelEntries } from '../main';
+import { MyApp } from '../my_app';
+import { api } from '../net/api';
+import { RequestUtils } from '../net/request_data';
+import { UserInfoMenuListModel } from '../page/model/user_info_menu_list_model';
+import { UserInfoPageState } from '../page/userinfo/user_info_page';
+import { createInMemoryMessengerPair, installMessenger, MethodChannel } from '../platform/channel';
+import {
+  ChannelContainerHost,
+  hybridNavigator,
+  installContainerEvents,
+  moduleContainer,
+} from '../platform/container';
+import { LocalServer, type ReceivedRequest, sendText } from '../platform/http/testing/local_server';
+import { type JsonValue, numberText } from '../platform/json';
+import { ModelProvider, readModel } from '../platform/provider';
+import { Log } from '../utils/dunrik_log';
+import { NativeUpdateFlutterPageMethodCall } from './native_update_flutter_page_method_call';
+
+// Two profile pages of the viewer's own profile share one feed list. Generated sequences of
+// page-update calls from the host, user actions on either page and replies released in any order
+// are checked against a reference written apart from the module's model, and against the cards
+// that each page renders.
+
+const USER = 'me';
+const IDS = ['e1', 'e2', 'e3'];
+const ARTICLES = ['a1', 'a2'];
+const NAMES = ['张三', '李四'];
+const TEXTS = ['好', '不错'];
+
+// ---- the reference
+
+interface RefComment {
+  user: string;
+  content: string;
+}
+
+interface RefEntry {
+  content: string;
+  id: string;
+  articleId: string;
+  giveLike: number;
+  gives: number;
+  commentTotal: number;
+  hasBuy: boolean;
+  comments: RefComment[];
+}
+
+interface RefPage {
+  page: number;
+  maxCtime: string;
+  /** The page's newest feed request: any other one's reply is stale. */
+  latestFeed: number | undefined;
+  /** The load-state overlay is up: the first load, or a deletion, has not ended. */
+  blocked: boolean;
+  feedError: boolean;
+}
+
+type RefRequest =
+  | { seq: number; page: number; kind: 'feed'; feedPage: number; maxCtime: string }
+  | { seq: number; page: number; kind: 'delete'; wasSelectAll: boolean; articleIds: string[] };
+
+class Reference {
+  list: RefEntry[] | undefined;
+  selection: RefEntry[] = [];
+  readonly pages: RefPage[] = [0, 1].map(() => ({
+    page: 1,
+    maxCtime: '',
+    latestFeed: undefined,
+    blocked: true,
+    feedError: false,
+  }));
+  /** Requests in the order they reach the backend. */
+  readonly requests: RefRequest[] = [];
+
+  feedRequest(page: number, feedPage: number): void {
+    const p = this.pages[page];
+    p.page = feedPage;
+    const seq = this.requests.length;
+    this.requests.push({ seq, page, kind: 'feed', feedPage, maxCtime: feedPage === 1 ? '' : p.maxCtime });
+    p.latestFeed = seq;
+  }
+
+  deleteRequest(page: number): boolean {
+    const list = this.list ?? [];
+    const wasSelectAll = list.length >= 1 && list.length === this.selection.length;
+    this.pages[page].blocked = true;
+    const articleIds = this.selection.map((e) => e.id);
+    this.requests.push({ seq: this.requests.length, page, kind: 'delete', wasSelectAll, articleIds });
+    return wasSelectAll;
+  }
+
+  feedReply(request: RefRequest & { kind: 'feed' }, entries: RefEntry[] | undefined, maxCtime: number): void {
+    const p = this.pages[request.page];
+    if (p.latestFeed !== request.seq) return;
+    p.blocked = false;
+    p.feedError = entries === undefined && request.feedPage === 1;
+    if (entries === undefined) {
+      if (request.feedPage === 1) this._replace([]);
+      return;
+    }
+    p.maxCtime = String(maxCtime);
+    if (request.feedPage === 1) this._replace(entries);
+    else this.list?.push(...entries);
+  }
+
+  deleteReply(request: RefRequest & { kind: 'delete' }, ok: boolean): void {
+    const p = this.pages[request.page];
+    p.blocked = false;
+    if (!ok) return;
+    for (const entry of this.selection) removeFirst(this.list ?? [], entry);
+    this.selection = [];
+    if (request.wasSelectAll) {
+      p.blocked = true;
+      this.feedRequest(request.page, 1);
+    }
+  }
+
+  toggle(index: number): void {
+    const entry = this.list![index];
+    if (this.selection.includes(entry)) removeFirst(this.selection, entry);
+    else this.selection.push(entry);
+  }
+
+  /** The host's report, applied to the first matching entry. */
+  hostCall(call: Call): void {
+    const list = this.list ?? [];
+    const byArticle = list.find((e) => e.articleId === call.articleId);
+    switch (call.method) {
+      case 'UserInfoPraise':
+        if (byArticle) {
+          byArticle.giveLike = call.isPraise ? 1 : 0;
+          byArticle.gives += call.isPraise ? 1 : -1;
+        }
+        break;
+      case 'UserInfoAddComment':
+        if (byArticle) {
+          byArticle.commentTotal += 1;
+          byArticle.comments.unshift({ user: call.userName, content: call.commentContent });
+        }
+        break;
+      case 'UserInfoDelComment': {
+        const match = list.find((e) => e.id === call.commentId);
+        if (match) removeFirst(list, match);
+        break;
+      }
+      case 'UserInfoDelPublish':
+        if (byArticle) removeFirst(list, byArticle);
+        break;
+      case 'UserInfoUpdateCall':
+        if (byArticle) byArticle.hasBuy = true;
+        break;
+    }
+  }
+
+  private _replace(entries: RefEntry[]): void {
+    this.list = entries;
+    this.selection = [];
+  }
+}
+
+function removeFirst<T>(list: T[], item: T): void {
+  const index = list.indexOf(item);
+  if (index >= 0) list.splice(index, 1);
+}
+
+// ---- generated steps
+
+interface Call {
+  method:
+    | 'UserInfoPraise'
+    | 'UserInfoAddComment'
+    | 'UserInfoDelComment'
+    | 'UserInfoDelPublish'
+    | 'UserInfoUpdateCall';
+  articleId: string;
+  commentId: string;
+  isPraise: boolean;
+  commentContent: string;
+  userName: string;
+}
+
+interface EntrySpec {
+  id: string;
+  articleId: string;
+  giveLike: number;
+  gives: number;
+  comments: RefComment[];
+}
+
+type Step =
+  | { kind: 'call'; call: Call }
+  | { kind: 'loadMore' | 'refresh'; page: number }
+  | { kind: 'select'; page: number; index: number }
+  /** Ticks the entries at `toggles` first, as a user does before "删除". */
+  | { kind: 'delete'; page: number; toggles: number[] }
+  | { kind: 'reply'; pick: number; ok: boolean; entries: EntrySpec[] };
+
+const aPage = fc.constantFrom(0, 1);
+const aComment = fc.record({ user: fc.constantFrom(...NAMES), content: fc.constantFrom(...TEXTS) });
+const anEntry: fc.Arbitrary<EntrySpec> = fc.record({
+  id: fc.constantFrom(...IDS),
+  articleId: fc.constantFrom(...ARTICLES),
+  giveLike: fc.constantFrom(0, 1),
+  gives: fc.integer({ min: 0, max: 5 }),
+  comments: fc.array(aComment, { maxLength: 2 }),
+});
+const aCall: fc.Arbitrary<Call> = fc.record({
+  method: fc.constantFrom(
+    'UserInfoPraise',
+    'UserInfoAddComment',
+    'UserInfoDelComment',
+    'UserInfoDelPublish',
+    'UserInfoUpdateCall',
+  ),
+  articleId: fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom(...ARTICLES) },
+    { weight: 1, arbitrary: fc.constantFrom('a9', '') },
+  ),
+  commentId: fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom(...IDS) },
+    { weight: 1, arbitrary: fc.constant('x') },
+  ),
+  isPraise: fc.boolean(),
+  commentContent: fc.constantFrom(...TEXTS),
+  userName: fc.constantFrom(...NAMES),
+});
+const aStep: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 4, arbitrary: aCall.map((call) => ({ kind: 'call' as const, call })) },
+  { weight: 2, arbitrary: aPage.map((page) => ({ kind: 'loadMore' as const, page })) },
+  { weight: 2, arbitrary: aPage.map((page) => ({ kind: 'refresh' as const, page })) },
+  {
+    weight: 3,
+    arbitrary: fc.record({ kind: fc.constant('select' as const), page: aPage, index: fc.nat(9) }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('delete' as const),
+      page: aPage,
+      toggles: fc.array(fc.nat(9), { maxLength: 3 }),
+    }),
+  },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('reply' as const),
+      pick: fc.nat(9),
+      ok: fc.oneof({ weight: 4, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.constant(false) }),
+      entries: fc.oneof(
+        { weight: 1, arbitrary: fc.constant<EntrySpec[]>([]) },
+        { weight: 5, arbitrary: fc.array(anEntry, { minLength: 1, maxLength: 3 }) },
+      ),
+    }),
+  },
+);
+
+/** Both pages' first requests answered with entries, where every run starts. */
+const aFirstPage: fc.Arbitrary<Step> = fc.record({
+  kind: fc.constant('reply' as const),
+  pick: fc.constant(0),
+  ok: fc.constant(true),
+  entries: fc.array(anEntry, { minLength: 1, maxLength: 4 }),
+});
+
+// ---- the module, on two containers, against a backend that holds feed and delete replies
+
+const pair = createInMemoryMessengerPair();
+const host = new MethodChannel(PAGE_UPDATE_CHANNEL, pair.host);
+const server = new LocalServer();
+
+interface Held {
+  request: ReceivedRequest;
+  res: ServerResponse;
+  /** The operation's promise has resolved on the module's side. */
+  settled: boolean;
+  released: boolean;
+}
+/** Feed and delete requests in the order they were made, which is the order they arrive in. */
+const held: Held[] = [];
+/** Held requests whose page still waits: neither answered nor cancelled. */
+const pending = () => held.filter((h) => !h.settled && !h.released);
+
+/** Feed and delete operations called, in order; each arrives as the held request of its index. */
+const calls: { settled: boolean }[] = [];
+let profilesUnderWay = 0;
+
+server.route = (request, res) => {
+  if (request.url === '/velmora/userInfo') {
+    const profile = { userUid: USER, followStatus: 1, gLoves: 0, gFollows: 0, gFans: 0 };
+    sendText(res, JSON.stringify({ code: '0', data: profile }));
+    return;
+  }
+  const call = calls[held.length];
+  held.push({
+    request,
+    res,
+    released: false,
+    get settled() {
+      return call.settled;
+    },
+  });
+};
+
+function track(name: 'getUserInfo' | 'getUserMenuInfo' | 'delUserInfoManager'): void {
+  const original = RequestUtils[name] as (...args: unknown[]) => Promise<unknown>;
+  jest.spyOn(RequestUtils, name).mockImplementation(((...args: unknown[]) => {
+    const result = original.apply(RequestUtils, args);
+    if (name === 'getUserInfo') {
+      profilesUnderWay++;
+      void result.finally(() => profilesUnderWay--);
+    } else {
+      const call = { settled: false };
+      calls.push(call);
+      void result.finally(() => (call.settled = true));
+    }
+    return result;
+  }) as never);
+}
+
+/** Until every request made has reached the backend, and every answered one has been applied. */
+async function quiet(): Promise<void> {
+  for (let stable = 0, waited = 0; stable < 2; waited++) {
+    if (waited > 1000) throw new Error('the module did not settle');
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    const settled =
+      held.length === calls.length && profilesUnderWay === 0 && held.every((h) => h.settled || !h.released);
+    stable = settled ? stable + 1 : 0;
+  }
+}
+
+const pages: UserInfoPageState[] = [];
+const Container = moduleContainer(
+  <ModelProvider entries={createModelEntries()}>
+    <MyApp />
+  </ModelProvider>,
+  new ChannelContainerHost(),
+);
+
+beforeAll(async () => {
+  installMessenger(pair.module);
+  installContainerEvents(hybridNavigator);
+  new MethodChannel(PAGE_UPDATE_CHANNEL, pair.module).setMethodCallHandler(
+    new NativeUpdateFlutterPageMethodCall().handler,
+  );
+  App.env = ENV.SERVER_DEVELOP;
+  await server.listen();
+  api.netRequest.baseUrl = server.baseUrl;
+  jest.spyOn(Log, 'printInfo').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const initState = UserInfoPageState.prototype.initState;
+  jest.spyOn(UserInfoPageState.prototype, 'initState').mockImplementation(function (this: UserInfoPageState) {
+    pages.push(this);
+    initState.call(this);
+  });
+  track('getUserInfo');
+  track('getUserMenuInfo');
+  track('delUserInfoManager');
+});
+afterAll(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+// ---- what the module holds and shows
+
+type Node = ReturnType<RenderResult['getByTestId']>;
+const text = (node: Node | string): string =>
+  typeof node === 'string' ? node : node.children.map(text).join('');
+
+function modelEntries(): RefEntry[] | undefined {
+  return readModel(UserInfoMenuListModel)
+    .allUserInfoList.get(USER)
+    ?.map((e) => ({
+      content: e.content ?? '',
+      id: e.id ?? '',
+      articleId: e.articleId ?? '',
+      giveLike: Number(numberText(e.giveLike ?? 0)),
+      gives: Number(numberText(e.gives ?? 0)),
+      commentTotal: Number(numberText(e.commentTotal ?? 0)),
+      hasBuy: e.hasBuy === true,
+      comments: (e.childData ?? []).map((c) => ({
+        user: c.commentUser?.nick_name ?? '',
+        content: c.content ?? '',
+      })),
+    }));
+}
+
+/** What a card shows of its entry. */
+function shownCard(card: Node) {
+  const preview = within(card).queryByTestId('comment-preview');
+  return {
+    content: text(card).match(/第\d+条/)?.[0],
+    likes: text(within(card).getByTestId('post-like')),
+    comments: text(within(card).getByTestId('post-comment')),
+    preview: preview ? text(preview) : '',
+  };
+}
+
+function expectedCard(entry: RefEntry) {
+  const more = entry.commentTotal > 3 ? `查看全部${entry.commentTotal}条评论` : '';
+  return {
+    content: entry.content,
+    likes: String(entry.gives),
+    comments: String(entry.commentTotal),
+    preview: entry.comments
+      .slice(0, 3)
+      .map((c) => `${c.user}:${c.content}`)
+      .join('')
+      .concat(entry.comments.length > 0 ? more : ''),
+  };
+}
+
+/** Rows come into view as the list scrolls; the first ones are always mounted. */
+const ALWAYS_MOUNTED = 3;
+
+function expectShown(view: RenderResult, reference: Reference, page: RefPage): void {
+  const list = reference.list ?? [];
+  const cards = view.queryAllByTestId('card-publish');
+  expect(view.queryByTestId('load-state-loading') !== null).toBe(page.blocked);
+  if (list.length === 0) {
+    expect(cards).toHaveLength(0);
+    expect(view.queryByTestId(page.feedError ? 'error-widget' : 'empty-widget')).not.toBeNull();
+    return;
+  }
+  expect(cards.length).toBeGreaterThanOrEqual(Math.min(list.length, ALWAYS_MOUNTED));
+  expect(cards.map(shownCard)).toEqual(list.slice(0, cards.length).map(expectedCard));
+}
+
+// ---- one run
+
+let serial = 0;
+
+async function runSteps(steps: Step[]): Promise<void> {
+  const reference = new Reference();
+  pages.length = 0;
+  held.length = 0;
+  calls.length = 0;
+  const views: RenderResult[] = [];
+  try {
+    // One after the other, so that their first feed requests reach the backend in this order.
+    for (const page of [0, 1]) {
+      views.push(
+        render(
+          <Container
+            containerId={`seq-${page}`}
+            pageName="UserInfoPage"
+            arguments={`{"userId":"${USER}"}`}
+          />,
+        ),
+      );
+      await act(quiet);
+      reference.feedRequest(page, 1);
+    }
+    expect(pages).toHaveLength(2);
+    for (const step of steps) {
+      await act(() => perform(step, reference));
+      await act(quiet);
+      checkRequests(reference);
+      expect(modelEntries()).toEqual(reference.list);
+      const selection = readModel(UserInfoMenuListModel).selectUserInfoList.get(USER) ?? [];
+      expect(selection.map((e) => e.content)).toEqual(reference.selection.map((e) => e.content));
+      // A page shows what the host changed when it is shown again.
+      act(() => pages.forEach((page) => page.onPageShow()));
+      views.forEach((view, i) => expectShown(view, reference, reference.pages[i]));
+    }
+  } finally {
+    views.forEach((view) => view.unmount());
+    for (const h of held) h.res.destroy();
+    await act(quiet);
+  }
+  expect(readModel(UserInfoMenuListModel).allUserInfoList.has(USER)).toBe(false);
+}
+
+/** The backend got what the reference expects, in the same order. */
+function checkRequests(reference: Reference): void {
+  expect(held).toHaveLength(reference.requests.length);
+  held.forEach((h, i) => {
+    const expected = reference.requests[i];
+    const body = JSON.parse(h.request.body) as Record<string, unknown>;
+    if (expected.kind === 'feed') {
+      expect(h.request.url).toBe('/velmora/userMenuInfo');
+      expect(body).toMatchObject({ page: expected.feedPage, maxCtime: expected.maxCtime, menuId: 1 });
+    } else {
+      expect(h.request.url).toBe('/velmora/userManagement');
+      expect(body).toMatchObject({ articleIds: expected.articleIds, menuId: 1 });
+    }
+  });
+}
+
+/** The checkbox of the entry at `index` (modulo the list's length), ticked or unticked. */
+function toggle(state: UserInfoPageState, reference: Reference, index: number): void {
+  const list = readModel(UserInfoMenuListModel).allUserInfoList.get(USER) ?? [];
+  if (list.length === 0) return;
+  state.toggleSelectItem(list[index % list.length]);
+  reference.toggle(index % list.length);
+}
+
+async function perform(step: Step, reference: Reference): Promise<void> {
+  if (step.kind === 'call') {
+    const { call } = step;
+    await host.invokeMethod(
+      call.method,
+      new Map<string, JsonValue>([
+        ['articleId', call.articleId],
+        ['commentId', call.commentId],
+        ['isPraise', call.isPraise],
+        ['commentContent', call.commentContent],
+        ['userName', call.userName],
+      ]),
+    );
+    reference.hostCall(call);
+    return;
+  }
+  if (step.kind === 'reply') {
+    const waiting = pending();
+    if (waiting.length === 0) return;
+    const chosen = waiting[step.pick % waiting.length];
+    chosen.released = true;
+    const request = reference.requests[held.indexOf(chosen)];
+    if (request.kind === 'delete') {
+      sendText(chosen.res, step.ok ? '{"code":"0","data":null}' : '{"code":"1","msg":"no"}');
+      reference.deleteReply(request, step.ok);
+      return;
+    }
+    if (!step.ok) {
+      sendText(chosen.res, '{"code":"500","msg":"x"}');
+      reference.feedReply(request, undefined, 0);
+      return;
+    }
+    const entries = step.entries.map((spec) => ({
+      content: `第${++serial}条`,
+      ...spec,
+      commentTotal: spec.comments.length,
+      hasBuy: false,
+      comments: spec.comments.map((c) => ({ ...c })),
+    }));
+    const maxCtime = 1000 + serial;
+    const json = entries.map((e) => ({
+      id: e.id,
+      articleId: e.articleId,
+      sourceType: 0,
+      content: e.content,
+      giveLike: e.giveLike,
+      gives: e.gives,
+      commentTotal: e.commentTotal,
+      childData: e.comments.map((c) => ({ content: c.content, commentUser: { nick_name: c.user } })),
+    }));
+    sendText(
+      chosen.res,
+      JSON.stringify({ code: '0', data: { maxCtime, currentPage: request.feedPage, childData: json } }),
+    );
+    reference.feedReply(request, entries, maxCtime);
+    return;
+  }
+  const p = reference.pages[step.page];
+  const state = pages[step.page];
+  // The load-state overlay takes every tap on the page's body.
+  if (p.blocked) return;
+  switch (step.kind) {
+    case 'loadMore':
+      state.onLoadMore();
+      reference.feedRequest(step.page, p.page + 1);
+      break;
+    case 'refresh':
+      state.onRefresh();
+      reference.feedRequest(step.page, 1);
+      break;
+    case 'select':
+      toggle(state, reference, step.index);
+      break;
+    case 'delete':
+      for (const index of step.toggles) toggle(state, reference, index);
+      if (reference.selection.length === 0) return;
+      state.delSelect(1, reference.deleteRequest(step.page));
+      break;
+  }
+}
+
+describe('page-update calls among pending replies, on two pages of one user', () => {
+  it('the shared list, the selection, the requests and both pages follow the reference', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        aFirstPage,
+        fc.array(aStep, { minLength: 1, maxLength: 40, size: 'medium' }),
+        (first, steps) => runSteps([first, first, ...steps]),
+      ),
+      { numRuns: 15 },
+    );
+  }, 300_000);
+});
