@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { openByHost, shown } from './support';
+import { openByHost, openOwnProfile, requestBodies, shown } from './support';
 
 // Two pages open at once, and replies that arrive after the user moved on: a page shows only what
 // its own newest request brought.
@@ -17,18 +17,8 @@ async function fault(request: APIRequestContext, operation: string, value: Recor
   expect(reply.ok()).toBe(true);
 }
 
-async function bodiesOf(request: APIRequestContext, operation: string): Promise<Record<string, unknown>[]> {
-  const state = (await (await request.get('./__control/state')).json()) as {
-    requests: { operation: string; body: string }[];
-  };
-  return state.requests
-    .filter((r) => r.operation === operation)
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
-
 async function ownProfile(page: Page) {
-  await page.goto(`./?page=UserInfoPage&userId=${VIEWER}`);
-  const profile = shown(page);
+  const profile = await openOwnProfile(page);
   await expect(profile.getByTestId('card-publish').first()).toBeVisible();
   return profile;
 }
@@ -85,7 +75,7 @@ test("the list's reload after a failed first page of another tab asks without a 
   await profile.getByTestId('error-widget-retry').click();
   await expect(profile.getByTestId('card-publish').first()).toBeVisible();
   await expect(profile.getByTestId('empty-widget')).toHaveCount(0);
-  expect((await bodiesOf(request, 'userMenuInfo')).at(-1)).toMatchObject({
+  expect((await requestBodies(request, 'userMenuInfo')).at(-1)).toMatchObject({
     menuId: 3,
     page: 1,
     maxCtime: '',
@@ -107,7 +97,7 @@ test('follow and fans: a late failure of the tab the user left leaves the shown 
   await expect(fans.getByTestId('load-state-loading')).toBeVisible();
   await fans.getByTestId('fans-tab-1').getByRole('tab').click();
   await expect(rows.first()).toHaveText(firstFan);
-  await expect.poll(async () => (await bodiesOf(request, 'fansInfo')).length).toBe(2);
+  await expect.poll(async () => (await requestBodies(request, 'fansInfo')).length).toBe(2);
   await page.waitForTimeout(2500);
   await expect(fans.getByTestId('load-state-error')).toHaveCount(0);
   await expect(rows.first()).toHaveText(firstFan);

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 /** The development host's phone frame. */
 export const phone = (page: Page) => page.getByTestId('phone');
@@ -21,4 +21,17 @@ export async function openOwnProfile(page: Page): Promise<Locator> {
   await expect(profile.getByTestId('follow-caption')).toHaveText('编辑');
   await expect(profile.getByTestId('load-state-loading')).toHaveCount(0);
   return profile;
+}
+
+/** The bodies of the requests the development backend received for `operation`, in order. */
+export async function requestBodies(
+  request: APIRequestContext,
+  operation: string,
+): Promise<Record<string, unknown>[]> {
+  const state = (await (await request.get('./__control/state')).json()) as {
+    requests: { operation: string; body: string }[];
+  };
+  return state.requests
+    .filter((r) => r.operation === operation)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
