@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { openByHost, phone, shown } from './support';
+import { openByHost, phone, shown, topEntry } from './support';
 
 // Each page in its states, scanned by axe-core inside the phone, plus what axe does not check:
 // every control one can tap has a role and a name, and the pictures that say something have labels.
@@ -34,7 +34,7 @@ async function findings(page: Page): Promise<Finding[]> {
     }));
   });
   // The top of the native stack: the page and any dialog over it.
-  const top = phone(page).locator('section.stack-entry:not([hidden])');
+  const top = topEntry(page);
   const ownFindings = await top.evaluate((root, meaningful) => {
     const describe = (e: Element) =>
       `${e.getAttribute('data-testid') ?? e.tagName} "${e.textContent.trim().slice(0, 20)}"`;

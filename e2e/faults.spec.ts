@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
+import type { Fault, FaultKind } from '../dev-server/faults';
 import { phone, shown } from './support';
 
 // Every operation the pages call, under every fault the development backend can inject: what the
@@ -11,9 +12,11 @@ const TOKEN = `demo-token-${VIEWER}`;
 /** Another user, not followed by the viewer; his counters come as floating numbers. */
 const OTHER = 'u1005';
 
-type Kind = 'hang' | 'drop' | 'status' | 'notJson' | 'numericCode' | 'badData' | 'loginCode';
+/** The backend's fault kinds that the pages meet here; "loginCode" is its code fault with the login-failure code. */
+type Kind =
+  Extract<FaultKind, 'hang' | 'drop' | 'status' | 'notJson' | 'numericCode' | 'badData'> | 'loginCode';
 
-const FAULTS: Record<Kind, Record<string, unknown>> = {
+const FAULTS: Record<Kind, Fault> = {
   hang: { kind: 'hang' },
   drop: { kind: 'drop' },
   status: { kind: 'status', status: 500 },

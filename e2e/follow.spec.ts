@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { phone } from './support';
+import { phone, shown } from './support';
 
 const VIEWER = 'u1001';
 const TOKEN = `demo-token-${VIEWER}`;
@@ -10,7 +10,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The module page on top: covered pages of a container stay mounted but hidden. */
-const shown = (page: Page) => phone(page).locator('[data-testid^="page-"]:not([aria-hidden="true"])');
 const rows = (page: Page) => shown(page).getByTestId('fans-row');
 const followButton = (page: Page) => shown(page).getByTestId('follow-button');
 // The caption may carry an icon glyph beside its text.

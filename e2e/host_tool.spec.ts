@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { phone } from './support';
+import { openByHost, phone, topEntry } from './support';
 
 const VIEWER = 'u1001';
 const OTHER = 'u1005';
@@ -32,13 +32,12 @@ async function exported(page: Page): Promise<{ text: string; entries: Exported[]
 const titles = async (page: Page, channel: string, kind: string) =>
   (await exported(page)).entries.filter((e) => e.channel === channel && e.kind === kind).map((e) => e.title);
 
-const top = (page: Page) => phone(page).locator('section.stack-entry:not([hidden])');
 const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
 const hostPage = (page: Page, name: string) => phone(page).locator(`[data-host-page="${name}"]`);
 
 async function ownProfile(page: Page): Promise<Locator> {
   await page.goto(`./?page=UserInfoPage&userId=${VIEWER}`);
-  const profile = top(page);
+  const profile = topEntry(page);
   await expect(profile.getByTestId('follow-button')).toHaveText('编辑');
   await expect(profile.getByTestId('load-state-loading')).toHaveCount(0);
   return profile;
@@ -141,9 +140,8 @@ test('the inspector lists the exchange of a follow, with the token masked; filte
   page,
 }) => {
   await ownProfile(page);
-  await page.getByLabel('page arguments').fill(JSON.stringify({ userId: OTHER }));
-  await page.getByRole('button', { name: 'open', exact: true }).click();
-  const other = top(page);
+  await openByHost(page, 'UserInfoPage', { userId: OTHER });
+  const other = topEntry(page);
   await expect(other.getByTestId('follow-caption')).toHaveText('关注');
   await other.getByTestId('follow-button').click();
   await expect(other.getByTestId('follow-caption')).toHaveText('已关注');
@@ -181,14 +179,14 @@ test('a new token or environment is sent as "updateLoginStatus", and the request
     .toEqual(['getEnvInfo', 'updateLoginStatus', 'getEnvInfo']);
   await page.getByRole('button', { name: 'reload top page' }).click();
   // The viewer's own profile, now seen by another user (who follows him).
-  await expect(top(page).getByTestId('follow-caption')).toHaveText('已关注');
+  await expect(topEntry(page).getByTestId('follow-caption')).toHaveText('已关注');
   const state = await (await request.get('./__control/state')).json();
   expect(state.requests.at(-1)).toMatchObject({ operation: 'userMenuInfo', viewer: OTHER });
 
   await page.getByLabel('token').selectOption('');
   await expect.poll(() => titles(page, 'hostMessageChannel', 'message')).toHaveLength(5);
   await page.getByRole('button', { name: 'reload top page' }).click();
-  await expect(top(page).getByTestId('user-info-header')).toBeVisible();
+  await expect(topEntry(page).getByTestId('user-info-header')).toBeVisible();
   await expect
     .poll(async () => (await (await request.get('./__control/state')).json()).requests.at(-1).viewer)
     .toBeNull();
@@ -215,7 +213,7 @@ test('a fault per operation switched at run time: code "100118" shows the error 
   await page.getByRole('button', { name: 'set fault' }).click();
   await expect(page.getByTestId('fault-list')).toContainText('userInfo code 100118');
   await page.getByRole('button', { name: 'reload top page' }).click();
-  await expect(top(page).getByTestId('load-state-error')).toBeVisible();
+  await expect(topEntry(page).getByTestId('load-state-error')).toBeVisible();
   await expect(page.getByTestId('login-notices')).toContainText('loginFailure');
 
   await page.getByRole('button', { name: 'clear fault userInfo' }).click();

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openByHost, phone } from './support';
+import { openByHost, phone, topEntry } from './support';
 
 // A long random session from a fixed seed: taps on whatever can be tapped, drags and wheel turns in
 // the lists, tab switches, the host's acts on its pages, pages opened by the host and closed again.
@@ -25,7 +25,6 @@ function random(seed: number): () => number {
   };
 }
 
-const topEntry = (page: Page) => phone(page).locator('section.stack-entry:not([hidden])');
 const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
 /** Rows of the lists on the page on top: the feed's cards and the follow list's users. */
 const ROWS =

@@ -1,12 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { phone } from './support';
+import { shown } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');
 });
 
-const shown = (page: Page) => phone(page).locator('[data-testid^="page-"]:not([aria-hidden="true"])');
 const gallery = (page: Page) => shown(page).getByTestId('photo-gallery');
 
 async function width(locator: Locator): Promise<number> {

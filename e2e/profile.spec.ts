@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { phone } from './support';
+import { openByHost, phone, topEntry } from './support';
 
 const VIEWER = 'u1001';
 // A seeded user whom the viewer does not follow yet; the backend sends his counters as floating numbers.
@@ -10,24 +10,20 @@ test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');
 });
 
-/** The page on top of the native stack: the covered ones stay mounted but hidden. */
-const top = (page: Page) => phone(page).locator('section.stack-entry:not([hidden])');
 const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
 /** The follow button's caption, without its icon. */
 const followCaption = (profile: Locator) => profile.getByTestId('follow-caption');
 
 async function openProfile(page: Page, args: Record<string, unknown>): Promise<Locator> {
-  await page.getByLabel('page name').selectOption('UserInfoPage');
-  await page.getByLabel('page arguments').fill(JSON.stringify(args));
-  await page.getByRole('button', { name: 'open', exact: true }).click();
-  const profile = top(page);
+  await openByHost(page, 'UserInfoPage', args);
+  const profile = topEntry(page);
   await expect(profile.getByTestId('user-info-header')).toBeVisible();
   return profile;
 }
 
 async function ownProfile(page: Page): Promise<Locator> {
   await page.goto(`./?page=UserInfoPage&userId=${VIEWER}`);
-  const profile = top(page);
+  const profile = topEntry(page);
   await expect(followCaption(profile)).toHaveText('编辑');
   await expect(profile.getByTestId('load-state-loading')).toHaveCount(0);
   return profile;
@@ -254,7 +250,7 @@ test('a backend failure on the first load shows the error overlay, and the reloa
     data: { userInfo: { kind: 'code', code: '500', msg: '服务器开小差了', times: 1 } },
   });
   await page.goto(`./?page=UserInfoPage&userId=${VIEWER}`);
-  const profile = top(page);
+  const profile = topEntry(page);
   await expect(profile.getByTestId('load-state-error')).toContainText('服务器开小差了');
   await profile.getByTestId('load-state-retry').click();
   await expect(profile.getByTestId('load-state-error')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openByHost, phone, shown } from './support';
+import { openByHost, phone, shown, topEntry } from './support';
 
 // The host hands the module the viewer's login token; it goes out in a request header and nowhere
 // else: not in a console line, the inspector's export, an error view or an uncaught error.
@@ -9,7 +9,7 @@ const VIEWER = 'u1001';
 const TOKEN = `demo-token-${VIEWER}`;
 const OTHER = 'u1005';
 
-const hostPage = (page: Page) => phone(page).locator('section.stack-entry:not([hidden]) .host-page');
+const hostPage = (page: Page) => topEntry(page).locator('.host-page');
 
 test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');

@@ -3,9 +3,12 @@ import { type APIRequestContext, expect, type Locator, type Page } from '@playwr
 /** The development host's phone frame. */
 export const phone = (page: Page) => page.getByTestId('phone');
 
+/** The entry on top of the native stack (a container or a host page, with any dialog over it). */
+export const topEntry = (page: Page) => phone(page).locator('section.stack-entry:not([hidden])');
+
 /** The module page on top of the native stack: covered pages stay mounted but hidden. */
 export const shown = (page: Page) =>
-  phone(page).locator('section.stack-entry:not([hidden]) [data-testid^="page-"]:not([aria-hidden="true"])');
+  topEntry(page).locator('[data-testid^="page-"]:not([aria-hidden="true"])');
 
 /** Opens a module page the way the host does, from the host's "open a module page" panel. */
 export async function openByHost(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
