@@ -9,6 +9,13 @@ import type { PageContext } from '../platform/container';
 import { jsonObject, type JsonValue } from '../platform/json';
 import { lazyModel, ModelProvider, readModel } from '../platform/provider';
 import type { RefreshController } from '../platform/ui/refresh_list';
+import {
+  LOAD_STATE_EMPTY,
+  LOAD_STATE_ERROR,
+  LOAD_STATE_LOADING,
+  LOAD_STATE_SUCCESS,
+  type Loading,
+} from '../widget/loading_view';
 import { FocusAndFansModel } from './model/focus_and_fans_model';
 import { FocusAndFansState, NO_USER_RESULT } from './my_focus_and_fans';
 
@@ -62,9 +69,9 @@ class Opened {
     this.state.firstFrameDrawn();
   }
 
-  /** The overlay: 0 loading, 1 error, 2 empty, 3 success. */
-  get overlay(): { state: number; msg: string } {
-    return (this.state as unknown as { loading: { state: number; msg: string } }).loading;
+  /** The page's load-state view (the base state keeps it to itself). */
+  get overlay(): Loading {
+    return (this.state as unknown as { loading: Loading }).loading;
   }
 
   get body(): BodyProps {
@@ -77,7 +84,7 @@ class Opened {
 
   /** Until the overlay leaves the loading view. */
   settled(): Promise<void> {
-    return until(() => this.overlay.state !== 0);
+    return until(() => this.overlay.state !== LOAD_STATE_LOADING);
   }
 
   /** A load-more, until the page has ended the footer indicator. */
@@ -131,7 +138,7 @@ describe('request fields', () => {
     backend.reply('fansInfo', fansPage(['a']));
     const page = open({ userId: 'u1', tabIndex: 1 });
     expect(model().tabIndex).toBe(1);
-    expect(page.overlay.state).toBe(0);
+    expect(page.overlay.state).toBe(LOAD_STATE_LOADING);
     await page.settled();
     expect(backend.bodiesOf('fansInfo')).toEqual([
       { maxCtime: 0, page: 1, pageSize: 10, type_id: 2, userUid: 'u1' },
@@ -186,11 +193,11 @@ describe('tabs', () => {
     const page = open({ userId: 'u1', tabIndex: 0 });
     await page.settled();
     page.tap(1);
-    expect(page.overlay.state).toBe(0);
+    expect(page.overlay.state).toBe(LOAD_STATE_LOADING);
     await page.settled();
     expect(uidsOf(model().listData)).toEqual(['f']);
     page.tap(0);
-    expect(page.overlay.state).toBe(3);
+    expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
     expect(uidsOf(model().listData)).toEqual(['a']);
     page.tap(0);
     await tick(30);
@@ -206,7 +213,7 @@ describe('tabs', () => {
     model().updateFocusStatus('a', false);
     expect(model().emptyFlags[0]).toBe(true);
     page.body.onBuilt();
-    expect(page.overlay.state).toBe(0);
+    expect(page.overlay.state).toBe(LOAD_STATE_LOADING);
     await page.settled();
     expect(uidsOf(model().listData)).toEqual(['b']);
     model().updateFocusStatus('c', true);
@@ -220,12 +227,16 @@ describe('tabs', () => {
 });
 
 describe('failures', () => {
-  const LOAD_FAILED = { state: 1, msg: '加载失败' };
+  const LOAD_FAILED = { state: LOAD_STATE_ERROR, msg: '加载失败' };
   it.each<[string, Envelope | { raw: string }, { state: number; msg?: string }]>([
-    ['users', fansPage(['a', 'b']), { state: 3 }],
-    ['no users', fansPage([]), { state: 2 }],
-    ['no list and no cursor', { code: '0', msg: null, data: {} }, { state: 2 }],
-    ['a backend code with a msg', { code: '500', msg: '系统繁忙' }, { state: 1, msg: '系统繁忙' }],
+    ['users', fansPage(['a', 'b']), { state: LOAD_STATE_SUCCESS }],
+    ['no users', fansPage([]), { state: LOAD_STATE_EMPTY }],
+    ['no list and no cursor', { code: '0', msg: null, data: {} }, { state: LOAD_STATE_EMPTY }],
+    [
+      'a backend code with a msg',
+      { code: '500', msg: '系统繁忙' },
+      { state: LOAD_STATE_ERROR, msg: '系统繁忙' },
+    ],
     ['a backend code without a msg', { code: '500', msg: null }, LOAD_FAILED],
     ['a code-0 reply without data', { code: '0', msg: 'ok' }, LOAD_FAILED],
     ['a user that is not an object', { code: '0', data: { childData: [null] } }, LOAD_FAILED],
@@ -248,7 +259,7 @@ describe('failures', () => {
     await page.settled();
     await page.refresh();
     expect(model().listData).toEqual([]);
-    expect(page.overlay.state).toBe(2);
+    expect(page.overlay.state).toBe(LOAD_STATE_EMPTY);
   });
 
   it('a first load replaced by a newer one shows no failure: the loading view stays until the newer reply', async () => {
@@ -258,7 +269,7 @@ describe('failures', () => {
     await until(() => backend.requests.length === 1);
     page.state.retry();
     await page.settled();
-    expect(page.overlay.state).toBe(3);
+    expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
     expect(uidsOf(model().listData)).toEqual(['new']);
   });
 
@@ -276,9 +287,9 @@ describe('failures', () => {
       page.tap(0);
       await until(() => backend.requests.length === 2);
       page.tap(1);
-      expect(page.overlay.state).toBe(3);
+      expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
       await tick(250);
-      expect(page.overlay.state).toBe(3);
+      expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
       expect(uidsOf(model().listData)).toEqual(['f']);
       expect(model().listMap.get(0)).toEqual(follows);
     },
@@ -296,7 +307,7 @@ describe('failures', () => {
     await page.settled();
     await page.loadMore();
     expect(uidsOf(model().listData)).toEqual(['a']);
-    expect(page.overlay.state).toBe(3);
+    expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
     await page.loadMore();
     expect(uidsOf(model().listData)).toEqual(['a', 'b']);
   });
@@ -307,9 +318,9 @@ describe('failures', () => {
     const page = open({ userId: 'u1', tabIndex: 1 });
     await page.settled();
     page.state.retry();
-    expect(page.overlay.state).toBe(0);
+    expect(page.overlay.state).toBe(LOAD_STATE_LOADING);
     await page.settled();
-    expect(page.overlay.state).toBe(3);
+    expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
     expect(backend.bodiesOf('fansInfo')[1]).toEqual({
       maxCtime: 0,
       page: 1,

@@ -102,6 +102,11 @@ describe('records declared with field kinds', () => {
     expect(new Node()).toMatchObject({ note: undefined, level: 1 });
   });
 
+  it('refuses to write a record that was given a property it does not declare', () => {
+    const node = Object.assign(new Node(), { stray: 1 });
+    expect(() => node.toJson()).toThrow('stray is not a field of this record');
+  });
+
   it('refuses a record class with a field that is not declared with a field kind', () => {
     class Loose extends JsonRecord {
       name = field.optional(Kind.string);

@@ -229,20 +229,21 @@ export abstract class JsonRecord {
   /** A new JSON object with the keys in the order of the fields. */
   toJson(): JsonObject {
     const json: JsonObject = new Map();
+    const { steps } = tableOf(this.constructor as Described);
     const fields = this as unknown as Fields;
-    const { writes } = tableOf(this.constructor as Described);
-    for (let i = 0; i < writes.length; i++) {
-      const step = writes[i];
-      const value = fields[step.property];
+    // The fields in the order they were defined, which is the order of the steps.
+    let i = 0;
+    for (const property in fields) {
+      const step = steps[i++] as Step | undefined;
+      if (step?.property !== property) throw new Error(`${property} is not a field of this record`);
+      const value = fields[property];
+      if (step.kind === undefined) continue;
       if (step.write === 'always') json.set(step.key, (value as JsonValue | undefined) ?? null);
       else if (value === undefined) continue;
       else if (step.write === 'values') json.set(step.key, value as JsonValue);
       else if (step.write === 'record') json.set(step.key, (value as JsonRecord).toJson());
-      else
-        json.set(
-          step.key,
-          (value as JsonRecord[]).map((record) => record.toJson()),
-        );
+      else json.set(step.key, (value as JsonRecord[]).map((record) => record.toJson()));
+      if (step.alias !== undefined) json.set(step.alias.key, (value as JsonValue | undefined) ?? null);
     }
     return json;
   }

@@ -8,6 +8,12 @@ import { TestBackend } from '../../net/testing/test_backend';
 import type { PageContext } from '../../platform/container';
 import type { JsonValue } from '../../platform/json';
 import { lazyModel, ModelProvider, readModel } from '../../platform/provider';
+import {
+  LOAD_STATE_ERROR,
+  LOAD_STATE_LOADING,
+  LOAD_STATE_SUCCESS,
+  type Loading,
+} from '../../widget/loading_view';
 import { FocusAndFansModel } from '../model/focus_and_fans_model';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
@@ -66,9 +72,9 @@ function close({ state }: Opened): void {
   state.dispose();
 }
 
-/** The load state the overlay shows: 0 loading, 1 error, 2 empty, 3 success. */
-function overlay(state: UserInfoPageState): { state: number; bgColor: string; msg: string } {
-  return (state as unknown as { loading: { state: number; bgColor: string; msg: string } }).loading;
+/** The page's load-state view (the base state keeps it to itself). */
+function overlay(state: UserInfoPageState): Loading {
+  return (state as unknown as { loading: Loading }).loading;
 }
 
 function args(values: Record<string, JsonValue>): JsonValue {
@@ -109,13 +115,13 @@ describe('start and profile fetch', () => {
     backend.reply('userInfo', profile('p1', 0));
     backend.reply('userMenuInfo', feedPage(['e1', 'e2']));
     const page = open(args({ userId: 'p1' }));
-    expect(overlay(page.state)).toMatchObject({ state: 0, bgColor: '#FFFFFF' });
+    expect(overlay(page.state)).toMatchObject({ state: LOAD_STATE_LOADING, bgColor: '#FFFFFF' });
     await until(() => idsOf('p1')?.length === 2);
     expect(backend.bodiesOf('userInfo')).toEqual([{ uid: 'p1' }]);
     expect(backend.bodiesOf('userMenuInfo')).toEqual([
       { maxCtime: '', page: 1, pageSize: 10, menuId: 1, userUid: 'p1' },
     ]);
-    expect(overlay(page.state).state).toBe(3);
+    expect(overlay(page.state).state).toBe(LOAD_STATE_SUCCESS);
     close(page);
   });
 
@@ -123,7 +129,7 @@ describe('start and profile fetch', () => {
     const page = open(undefined);
     await new Promise((r) => setTimeout(r, 30));
     expect(backend.requests).toEqual([]);
-    expect(overlay(page.state).state).toBe(3);
+    expect(overlay(page.state).state).toBe(LOAD_STATE_SUCCESS);
     close(page);
   });
 
@@ -135,7 +141,7 @@ describe('start and profile fetch', () => {
     const page = open(args(values as Record<string, JsonValue>));
     await new Promise((r) => setTimeout(r, 30));
     expect(backend.requests).toEqual([]);
-    expect(overlay(page.state)).toMatchObject({ state: 1, msg: '加载失败' });
+    expect(overlay(page.state)).toMatchObject({ state: LOAD_STATE_ERROR, msg: '加载失败' });
     close(page);
   });
 
@@ -152,7 +158,7 @@ describe('start and profile fetch', () => {
     const heads = readModel(UserInfoHeadModel);
     backend.reply('userInfo', { code: '500', msg: '服务繁忙' });
     const page = open(args({ userId: 'p3' }));
-    await until(() => overlay(page.state).state === 1);
+    await until(() => overlay(page.state).state === LOAD_STATE_ERROR);
     expect(overlay(page.state).msg).toBe('服务繁忙');
     backend.reply('userInfo', { code: '500', msg: null });
     page.state.retry();
@@ -161,18 +167,18 @@ describe('start and profile fetch', () => {
     backend.reply('userInfo', profile('p3', 0));
     backend.reply('userMenuInfo', feedPage(['e1']));
     page.state.retry();
-    await until(() => overlay(page.state).state === 3);
+    await until(() => overlay(page.state).state === LOAD_STATE_SUCCESS);
     close(page);
   });
 
   it('a profile the reader rejects ends in the error overlay, and the reload recovers', async () => {
     backend.reply('userInfo', { code: '0', msg: null, data: { userUid: 'p4', followStatus: '1' } });
     const page = open(args({ userId: 'p4' }));
-    await until(() => overlay(page.state).state === 1);
+    await until(() => overlay(page.state).state === LOAD_STATE_ERROR);
     backend.reply('userInfo', profile('p4', 0));
     backend.reply('userMenuInfo', feedPage(['e1']));
     page.state.retry();
-    await until(() => idsOf('p4')?.length === 1 && overlay(page.state).state === 3);
+    await until(() => idsOf('p4')?.length === 1 && overlay(page.state).state === LOAD_STATE_SUCCESS);
     close(page);
   });
 
@@ -197,7 +203,7 @@ describe('start and profile fetch', () => {
     await until(() => readModel(UserInfoHeadModel).getUserInfo('p5')?.nick_name === '新名字');
     await new Promise((r) => setTimeout(r, 30));
     expect(backend.bodiesOf('userMenuInfo')).toEqual([]);
-    expect(overlay(page.state).state).toBe(3);
+    expect(overlay(page.state).state).toBe(LOAD_STATE_SUCCESS);
     close(page);
   });
 });
@@ -208,7 +214,10 @@ describe('feed replies', () => {
     backend.reply('userMenuInfo', first);
     const asked = backend.bodiesOf('userMenuInfo').length + 1;
     const page = open(args({ userId: uid }));
-    await until(() => backend.bodiesOf('userMenuInfo').length >= asked && overlay(page.state).state === 3);
+    await until(
+      () =>
+        backend.bodiesOf('userMenuInfo').length >= asked && overlay(page.state).state === LOAD_STATE_SUCCESS,
+    );
     return page;
   }
 
@@ -272,10 +281,10 @@ describe('feed replies', () => {
 
     backend.reply('userMenuInfo', feedPage(['r1']));
     page.state.reloadFeed();
-    expect(overlay(page.state)).toMatchObject({ state: 0, bgColor: 'transparent' });
+    expect(overlay(page.state)).toMatchObject({ state: LOAD_STATE_LOADING, bgColor: 'transparent' });
     await until(() => idsOf('f5')?.length === 1);
     expect(page.state.feedError).toBe(false);
-    expect(overlay(page.state).state).toBe(3);
+    expect(overlay(page.state).state).toBe(LOAD_STATE_SUCCESS);
     close(page);
   });
 
@@ -333,7 +342,7 @@ describe('feed replies', () => {
     page.state.onRefresh();
     await until(() => idsOf('f10')?.[0] === 'r1' && !page.state.isRefreshing);
     await new Promise((r) => setTimeout(r, 250));
-    expect(page.shown.map((s) => s.overlay)).not.toContain(1);
+    expect(page.shown.map((s) => s.overlay)).not.toContain(LOAD_STATE_ERROR);
     expect(backend.bodiesOf('userMenuInfo')).toHaveLength(2);
     close(page);
   });
@@ -472,7 +481,10 @@ describe('feed replies', () => {
 
     backend.reply('userManagement', { code: '1', msg: 'no' });
     page.state.delSelect(1, false);
-    await until(() => backend.bodiesOf('userManagement').length === 1 && overlay(page.state).state === 3);
+    await until(
+      () =>
+        backend.bodiesOf('userManagement').length === 1 && overlay(page.state).state === LOAD_STATE_SUCCESS,
+    );
     expect(idsOf('d9')).toEqual(['e1', 'e2', 'e3']);
     expect(page.state.showEditManager).toBe(true);
     expect(backend.bodiesOf('userManagement')[0].articleIds).toEqual(['e3', 'e1']);
@@ -482,7 +494,7 @@ describe('feed replies', () => {
     await until(() => idsOf('d9')?.length === 1);
     expect(idsOf('d9')).toEqual(['e2']);
     expect(page.state.showEditManager).toBe(false);
-    expect(overlay(page.state).state).toBe(3);
+    expect(overlay(page.state).state).toBe(LOAD_STATE_SUCCESS);
     expect(backend.bodiesOf('userMenuInfo')).toHaveLength(1);
     close(page);
   });
@@ -493,7 +505,9 @@ describe('follow', () => {
     backend.reply('userInfo', profile(uid, followStatus));
     backend.reply('userMenuInfo', feedPage([]));
     const page = open(args({ userId: uid }));
-    await until(() => overlay(page.state).state === 3 && backend.bodiesOf('userMenuInfo').length === 1);
+    await until(
+      () => overlay(page.state).state === LOAD_STATE_SUCCESS && backend.bodiesOf('userMenuInfo').length === 1,
+    );
     return page;
   }
 
@@ -507,8 +521,8 @@ describe('follow', () => {
 
     backend.reply('follow', { code: '1', msg: 'no' });
     page.state.updateFollowStatus();
-    expect(overlay(page.state)).toMatchObject({ state: 0, bgColor: 'transparent' });
-    await until(() => overlay(page.state).state === 3);
+    expect(overlay(page.state)).toMatchObject({ state: LOAD_STATE_LOADING, bgColor: 'transparent' });
+    await until(() => overlay(page.state).state === LOAD_STATE_SUCCESS);
     expect(heads.getUserInfo('o1')).toMatchObject({ followStatus: 0, gFans: 3 });
 
     const focus = readModel(FocusAndFansModel);
@@ -546,14 +560,14 @@ describe('follow', () => {
     backend.reply('userInfo', profile('me2', 1));
     backend.reply('userMenuInfo', feedPage(['e1']));
     const page = open(args({ userId: 'me2' }));
-    await until(() => overlay(page.state).state === 3 && idsOf('me2')?.length === 1);
+    await until(() => overlay(page.state).state === LOAD_STATE_SUCCESS && idsOf('me2')?.length === 1);
     const record = readModel(UserInfoHeadModel).getUserInfo('me2');
     (page.context.push as jest.Mock).mockResolvedValueOnce(new Map([['needResultRefresh', true]]));
     backend.reply('userInfo', profile('me2', 1, { nick_name: '改过' }));
     page.state.editOrFollowTap(1, record);
     expect(page.context.push).toHaveBeenCalledWith('intentUserInfoEditPage');
     await until(() => readModel(UserInfoHeadModel).getUserInfo('me2')?.nick_name === '改过');
-    expect(overlay(page.state).state).toBe(3);
+    expect(overlay(page.state).state).toBe(LOAD_STATE_SUCCESS);
     expect(page.state.onlyRefreshUserInfo).toBe(true);
     await new Promise((r) => setTimeout(r, 30));
     expect(backend.bodiesOf('userMenuInfo')).toHaveLength(1);
