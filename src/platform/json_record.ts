@@ -242,7 +242,11 @@ export abstract class JsonRecord {
       else if (value === undefined) continue;
       else if (step.write === 'values') json.set(step.key, value as JsonValue);
       else if (step.write === 'record') json.set(step.key, (value as JsonRecord).toJson());
-      else json.set(step.key, (value as JsonRecord[]).map((record) => record.toJson()));
+      else
+        json.set(
+          step.key,
+          (value as JsonRecord[]).map((record) => record.toJson()),
+        );
       if (step.alias !== undefined) json.set(step.alias.key, (value as JsonValue | undefined) ?? null);
     }
     return json;
