@@ -113,14 +113,12 @@ class Reference {
 
   deleteReply(request: RefRequest & { kind: 'delete' }, ok: boolean): void {
     const p = this.pages[request.page];
-    p.blocked = false;
+    // After everything was deleted the reload's reply ends the overlay, if nothing has ended it yet.
+    if (ok && request.wasSelectAll) this.feedRequest(request.page, 1);
+    else p.blocked = false;
     if (!ok) return;
     for (const entry of this.selection) removeFirst(this.list ?? [], entry);
     this.selection = [];
-    if (request.wasSelectAll) {
-      p.blocked = true;
-      this.feedRequest(request.page, 1);
-    }
   }
 
   toggle(index: number): void {
