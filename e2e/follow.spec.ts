@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { phone, shown } from './support';
+import { openOwnProfile, phone, shown, stackList } from './support';
 
 const VIEWER = 'u1001';
 const TOKEN = `demo-token-${VIEWER}`;
@@ -45,13 +45,6 @@ async function fansRequests(request: APIRequestContext): Promise<Record<string, 
   return state.requests
     .filter((r) => r.operation === 'fansInfo')
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
-
-async function openOwnProfile(page: Page): Promise<Locator> {
-  await page.goto(`./?page=UserInfoPage&userId=${VIEWER}`);
-  const profile = shown(page);
-  await expect(followButton(page)).toHaveText('编辑');
-  return profile;
 }
 
 /** Scrolls to the end and pulls the footer up, which loads the next page. */
@@ -200,5 +193,5 @@ test('failures: an error view whose reload recovers, an empty list, and no user 
   await expect(shown(page).getByTestId('load-state-empty')).toContainText('暂无数据');
 
   await page.goto('./?page=MyFocusAndFans&userId=&tabIndex=1');
-  await expect(page.getByTestId('stack-list').locator('li')).toHaveCount(0);
+  await expect(stackList(page)).toHaveCount(0);
 });

@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { stackList } from './support';
+
 test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');
 });
 
-const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
 /** The inspector's entries of one channel. */
 const inspector = (page: Page, channel: string) =>
   page.getByTestId('inspector-entries').locator(`li[data-channel="${channel}"]`);

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { openByHost, phone, topEntry } from './support';
+import { openByHost, openOwnProfile, phone, stackList, topEntry } from './support';
 
 const VIEWER = 'u1001';
 const OTHER = 'u1005';
@@ -32,16 +32,7 @@ async function exported(page: Page): Promise<{ text: string; entries: Exported[]
 const titles = async (page: Page, channel: string, kind: string) =>
   (await exported(page)).entries.filter((e) => e.channel === channel && e.kind === kind).map((e) => e.title);
 
-const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
 const hostPage = (page: Page, name: string) => phone(page).locator(`[data-host-page="${name}"]`);
-
-async function ownProfile(page: Page): Promise<Locator> {
-  await page.goto(`./?page=UserInfoPage&userId=${VIEWER}`);
-  const profile = topEntry(page);
-  await expect(profile.getByTestId('follow-button')).toHaveText('编辑');
-  await expect(profile.getByTestId('load-state-loading')).toHaveCount(0);
-  return profile;
-}
 
 async function closeHostPage(page: Page, name: string): Promise<void> {
   await hostPage(page, name).getByRole('button', { name: '返回' }).click();
@@ -49,7 +40,7 @@ async function closeHostPage(page: Page, name: string): Promise<void> {
 }
 
 test('the editor: save refreshes the header only, cancel changes nothing', async ({ page }) => {
-  const profile = await ownProfile(page);
+  const profile = await openOwnProfile(page);
   const requests = () => titles(page, 'http', 'request');
   const before = await requests();
   expect(before).toEqual(['POST velmora/userInfo', 'POST velmora/userMenuInfo']);
@@ -83,7 +74,7 @@ test('the editor: save refreshes the header only, cancel changes nothing', async
 test('a like, a comment and a deletion made on the post detail page show on the profile after it closes', async ({
   page,
 }) => {
-  const profile = await ownProfile(page);
+  const profile = await openOwnProfile(page);
   const card = profile.getByTestId('card-publish').filter({ hasText: POST_TEXT });
   await expect(card.getByTestId('post-like')).toHaveText('32');
 
@@ -122,7 +113,7 @@ test('a like, a comment and a deletion made on the post detail page show on the 
 });
 
 test('a comment deleted on the post detail page leaves the replies tab', async ({ page }) => {
-  const profile = await ownProfile(page);
+  const profile = await openOwnProfile(page);
   await profile.getByTestId('tab-1').click();
   const reply = profile.getByTestId('card-recomment').filter({ hasText: REPLY.text });
   await reply.click();
@@ -139,7 +130,7 @@ test('a comment deleted on the post detail page leaves the replies tab', async (
 test('the inspector lists the exchange of a follow, with the token masked; filters narrow it', async ({
   page,
 }) => {
-  await ownProfile(page);
+  await openOwnProfile(page);
   await openByHost(page, 'UserInfoPage', { userId: OTHER });
   const other = topEntry(page);
   await expect(other.getByTestId('follow-caption')).toHaveText('关注');
@@ -172,7 +163,7 @@ test('a new token or environment is sent as "updateLoginStatus", and the request
   page,
   request,
 }) => {
-  await ownProfile(page);
+  await openOwnProfile(page);
   await page.getByLabel('token').selectOption(OTHER);
   await expect
     .poll(() => titles(page, 'hostMessageChannel', 'message'))
@@ -206,7 +197,7 @@ test('a new token or environment is sent as "updateLoginStatus", and the request
 test('a fault per operation switched at run time: code "100118" shows the error view and a login notice', async ({
   page,
 }) => {
-  await ownProfile(page);
+  await openOwnProfile(page);
   await page.getByLabel('fault operation').selectOption('userInfo');
   await page.getByLabel('fault kind').selectOption('code');
   await expect(page.getByLabel('fault code')).toHaveValue('100118');
@@ -240,7 +231,7 @@ test('the host at 1280×900: no broken picture, no console error', async ({ page
     if (m.type() === 'error') problems.push(m.text());
   });
   page.on('pageerror', (e) => problems.push(e.message));
-  const profile = await ownProfile(page);
+  const profile = await openOwnProfile(page);
   await expect(profile.getByTestId('card-publish').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   const broken = await page

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openByHost, phone, topEntry } from './support';
+import { openByHost, phone, stackList, topEntry } from './support';
 
 // A long random session from a fixed seed: taps on whatever can be tapped, drags and wheel turns in
 // the lists, tab switches, the host's acts on its pages, pages opened by the host and closed again.
@@ -25,7 +25,6 @@ function random(seed: number): () => number {
   };
 }
 
-const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
 /** Rows of the lists on the page on top: the feed's cards and the follow list's users. */
 const ROWS =
   '[data-testid^="page-"]:not([aria-hidden="true"]) :is([data-testid^="card-"], [data-testid="fans-row"])';

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { openByHost, openOwnProfile, requestBodies, shown } from './support';
+import { openByHost, openOwnProfile, requestBodies, shown, stackList } from './support';
 
 // Two pages open at once, and replies that arrive after the user moved on: a page shows only what
 // its own newest request brought.
@@ -26,10 +26,10 @@ async function ownProfile(page: Page) {
 test('closing the upper of two pages of one user leaves the lower one its entries', async ({ page }) => {
   await ownProfile(page);
   await openByHost(page, 'UserInfoPage', { userId: VIEWER });
-  await expect(page.getByTestId('stack-list').locator('li')).toHaveCount(2);
+  await expect(stackList(page)).toHaveCount(2);
   await expect(shown(page).getByTestId('card-publish').first()).toBeVisible();
   await shown(page).getByTestId('title-bar-back').click();
-  await expect(page.getByTestId('stack-list').locator('li')).toHaveCount(1);
+  await expect(stackList(page)).toHaveCount(1);
   const lower = shown(page);
   await expect(lower.getByTestId('card-publish').first()).toBeVisible();
   await expect(lower.getByTestId('empty-widget')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { shown } from './support';
+import { shown, stackList } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');
@@ -99,7 +99,7 @@ test('opened by address on the third of three pictures: swipe back, pinch, and c
 
   // The only page of its container: a tap closes the container.
   await gallery(page).click();
-  await expect(page.getByTestId('stack-list').locator('li')).toHaveCount(0);
+  await expect(stackList(page)).toHaveCount(0);
 });
 
 test('an address without a usable list shows an empty black page that a tap still closes', async ({
@@ -109,5 +109,5 @@ test('an address without a usable list shows an empty black page that a tap stil
   await expect(gallery(page)).toBeVisible();
   await expect(gallery(page).locator('[data-testid^="photo-page-"]')).toHaveCount(0);
   await gallery(page).click();
-  await expect(page.getByTestId('stack-list').locator('li')).toHaveCount(0);
+  await expect(stackList(page)).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openByHost, phone, topEntry } from './support';
+import { openByHost, openOwnProfile, phone, stackList, topEntry } from './support';
 
 const VIEWER = 'u1001';
 // A seeded user whom the viewer does not follow yet; the backend sends his counters as floating numbers.
@@ -10,7 +10,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');
 });
 
-const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
 /** The follow button's caption, without its icon. */
 const followCaption = (profile: Locator) => profile.getByTestId('follow-caption');
 
@@ -18,14 +17,6 @@ async function openProfile(page: Page, args: Record<string, unknown>): Promise<L
   await openByHost(page, 'UserInfoPage', args);
   const profile = topEntry(page);
   await expect(profile.getByTestId('user-info-header')).toBeVisible();
-  return profile;
-}
-
-async function ownProfile(page: Page): Promise<Locator> {
-  await page.goto(`./?page=UserInfoPage&userId=${VIEWER}`);
-  const profile = topEntry(page);
-  await expect(followCaption(profile)).toHaveText('编辑');
-  await expect(profile.getByTestId('load-state-loading')).toHaveCount(0);
   return profile;
 }
 
@@ -53,7 +44,7 @@ const counter = (profile: Locator, which: 'loves' | 'follows' | 'fans') =>
 const tab = (profile: Locator, index: number) => profile.getByTestId(`tab-${index}`);
 
 test("another user's profile: header, three tabs, the first tab's entries", async ({ page }) => {
-  await ownProfile(page);
+  await openOwnProfile(page);
   const profile = await openProfile(page, { userId: OTHER });
   await expect(profile.getByTestId('nick-name')).toHaveText('刘师傅');
   await expect(profile.getByTestId('sex-male')).toBeVisible();
@@ -73,7 +64,7 @@ test("another user's profile: header, three tabs, the first tab's entries", asyn
 test('follow, then unfollow through the dialog: counters move here and on the own profile underneath', async ({
   page,
 }) => {
-  const own = await ownProfile(page);
+  const own = await openOwnProfile(page);
   await expect(counter(own, 'follows')).toContainText('37');
 
   let other = await openProfile(page, { userId: OTHER });
@@ -104,7 +95,7 @@ test('follow, then unfollow through the dialog: counters move here and on the ow
 });
 
 test('switching tabs shows each tab and marks it', async ({ page, request }) => {
-  const profile = await ownProfile(page);
+  const profile = await openOwnProfile(page);
   await expect(profile.getByRole('tab')).toHaveText(['发布', '回复', '点赞', '历史', '收藏', '已联系']);
   await expect(tab(profile, 0)).toHaveAttribute('aria-selected', 'true');
 
@@ -123,7 +114,7 @@ test('pull to refresh shows new data; scrolling loads more until the backend has
   page,
   request,
 }) => {
-  const profile = await ownProfile(page);
+  const profile = await openOwnProfile(page);
   await expect(counter(profile, 'fans')).toContainText('39');
   // Somebody else follows the viewer meanwhile.
   await request.post('./velmora/follow', {
@@ -169,7 +160,7 @@ test('own profile management: select some and delete them, then delete everythin
   page,
   request,
 }) => {
-  const profile = await ownProfile(page);
+  const profile = await openOwnProfile(page);
   await tab(profile, 3).click();
   const before = (await feedPage(request, VIEWER, 4, 1)).childData;
   const firstPost = profile.getByTestId('card-publish').first();
@@ -216,7 +207,7 @@ test('comment on a post: the box opens focused, closing keeps the text, sending 
   page,
   request,
 }) => {
-  const profile = await ownProfile(page);
+  const profile = await openOwnProfile(page);
   const entry = (await feedPage(request, VIEWER, 1, 1)).childData.find(
     (e) => (e as { sourceType?: number }).sourceType === 0,
   )!;

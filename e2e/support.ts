@@ -6,6 +6,9 @@ export const phone = (page: Page) => page.getByTestId('phone');
 /** The entry on top of the native stack (a container or a host page, with any dialog over it). */
 export const topEntry = (page: Page) => phone(page).locator('section.stack-entry:not([hidden])');
 
+/** The host's list of its native stack, one item per entry. */
+export const stackList = (page: Page) => page.getByTestId('stack-list').locator('li');
+
 /** The module page on top of the native stack: covered pages stay mounted but hidden. */
 export const shown = (page: Page) =>
   topEntry(page).locator('[data-testid^="page-"]:not([aria-hidden="true"])');
