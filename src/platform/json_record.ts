@@ -34,6 +34,8 @@ interface Step extends Field {
 interface Reading {
   readonly members: JsonObject;
   readonly steps: readonly Step[];
+  /** The steps' keys, for the plain optional fields that read their member directly. */
+  readonly keys: readonly string[];
   next: number;
   /** The value kept for the second key of `optionalOr`, and what that key gave. */
   held: unknown;
@@ -103,15 +105,15 @@ export const field = {
     // Most fields are of this kind: their reading is spelled out here, one call less per member.
     const r = reading;
     if (r === undefined) return declare(undefined, kind);
-    const step = r.steps[r.next];
-    if (step.then !== undefined) return declare(undefined, kind);
+    const key = r.keys[r.next];
+    if (key === '') return declare(undefined, kind);
     r.next++;
-    const value = r.members.get(step.key);
+    const value = r.members.get(key);
     if (value === undefined || value === null) return undefined;
     try {
       return kind(value);
     } catch (e) {
-      throw rekeyed(step.key, e);
+      throw rekeyed(key, e);
     }
   },
 
@@ -171,6 +173,8 @@ export const field = {
 interface Table {
   readonly of: Described;
   readonly steps: readonly Step[];
+  /** Each step's key; "" where the step is read through `declare` (a second key follows it). */
+  readonly keys: readonly string[];
   readonly writes: readonly Step[];
 }
 
@@ -217,7 +221,8 @@ function tableOf(of: Described): Table {
       throw new Error(`${of.name}: ${second.key} is read after ${step.alias.readAfter}, a later field`);
     steps[after] = { ...steps[after], then: second };
   });
-  const table = { of, steps, writes };
+  const keys = steps.map((step) => (step.then === undefined ? step.key : ''));
+  const table = { of, steps, keys, writes };
   Object.defineProperty(of, TABLE, { value: table });
   return table;
 }
@@ -259,9 +264,9 @@ export abstract class JsonRecord {
  */
 export function readRecord<T extends JsonRecord>(of: new () => T, json: JsonValue): T {
   const members = objectOf(json);
-  const { steps } = tableOf(of);
+  const { steps, keys } = tableOf(of);
   const outer = reading;
-  const r: Reading = (reading = { members, steps, next: 0, held: undefined, fallback: undefined });
+  const r: Reading = (reading = { members, steps, keys, next: 0, held: undefined, fallback: undefined });
   try {
     const record = new of();
     if (r.fallback !== undefined && r.fallback.value !== undefined) {
