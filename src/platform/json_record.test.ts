@@ -107,6 +107,12 @@ describe('records declared with field kinds', () => {
     expect(() => node.toJson()).toThrow('stray is not a field of this record');
   });
 
+  it('writes a record whose prototype has an enumerable member', () => {
+    class Shown extends Leaf {}
+    Object.defineProperty(Shown.prototype, 'caption', { value: () => '', enumerable: true });
+    expect(jsonEncode(new Shown().toJson())).toBe('{"name":null,"count":0}');
+  });
+
   it('refuses a record class with a field that is not declared with a field kind', () => {
     class Loose extends JsonRecord {
       name = field.optional(Kind.string);

@@ -236,11 +236,15 @@ export abstract class JsonRecord {
     const json: JsonObject = new Map();
     const { steps } = tableOf(this.constructor as Described);
     const fields = this as unknown as Fields;
-    // The fields in the order they were defined, which is the order of the steps.
+    // The own properties come first, in the order they were defined: the order of the steps.
     let i = 0;
     for (const property in fields) {
-      const step = steps[i++] as Step | undefined;
-      if (step?.property !== property) throw new Error(`${property} is not a field of this record`);
+      if (i === steps.length) {
+        if (Object.prototype.hasOwnProperty.call(fields, property)) throw notAField(property);
+        break;
+      }
+      const step = steps[i++];
+      if (step.property !== property) throw notAField(property);
       const value = fields[property];
       if (step.kind === undefined) continue;
       if (step.write === 'always') json.set(step.key, (value as JsonValue | undefined) ?? null);
@@ -257,6 +261,8 @@ export abstract class JsonRecord {
     return json;
   }
 }
+
+const notAField = (property: string) => new Error(`${property} is not a field of this record`);
 
 /**
  * Reads a whole record of class `of` from a JSON object, or throws FormatError naming the key
