@@ -153,6 +153,17 @@ describe.each<[string, Transport]>([
       expect(error.response?.text).toBe('{"code":"500"}');
     });
 
+    // Node's fetch hands on the empty phrase as sent; React Native's XMLHttpRequest has none at all.
+    it('fills in the standard status message where the response carries none', async () => {
+      server.route = (_req, res) => {
+        res.writeHead(503, '', { 'Content-Type': 'text/plain' });
+        res.end('busy');
+      };
+      const error = await failure(client().request({ method: 'POST', path: 'x' }));
+      expect(error.response?.statusMessage).toBe('Service Unavailable');
+      expect(error.message).toBe('HTTP 503 Service Unavailable');
+    });
+
     it('times out on connect when no response headers come within the connect time-out', async () => {
       server.route = neverAnswer;
       const error = await failure(client({ connectTimeout: 80 }).request({ method: 'POST', path: 'x' }));

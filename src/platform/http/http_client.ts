@@ -9,6 +9,7 @@ import {
 import type { CancelToken } from './cancel_token';
 import { Exchange, type Transport } from './exchange';
 import { HttpError, HttpErrorKind } from './http_error';
+import { reasonPhrase } from './reason_phrase';
 import { type HttpResponse, type RequestOptions, requestUri } from './request_options';
 import { transport } from './transport';
 
@@ -81,10 +82,11 @@ async function send(options: RequestOptions, transport: Transport): Promise<Http
       exchange,
     );
     const body = decodeBody(response.text);
+    const statusMessage = reasonPhrase(response.status, response.statusText);
     const result: HttpResponse = {
       requestOptions: options,
       status: response.status,
-      statusMessage: response.statusText,
+      statusMessage,
       headers: response.headers,
       realUri: response.url || requestUri(options),
       text: response.text,
@@ -92,7 +94,7 @@ async function send(options: RequestOptions, transport: Transport): Promise<Http
       textIsEncoded: body.encoded,
     };
     if (response.status < 200 || response.status > 299) {
-      const message = `HTTP ${response.status} ${response.statusText}`;
+      const message = `HTTP ${response.status} ${statusMessage}`;
       throw new HttpError(HttpErrorKind.badResponse, options, message, result);
     }
     return result;
