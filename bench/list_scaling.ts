@@ -182,9 +182,9 @@ const SETUP = `({ list: listSelector, row, rowTestId }) => {
   const loop = (t) => { frames.push(t); requestAnimationFrame(loop); };
   requestAnimationFrame(loop);
   const frame = () => new Promise((r) => requestAnimationFrame(r));
-  let mark = null;
+  // Every figure counts from the end of the step before, so nothing falls between two steps.
+  let last = { ...counters, frame: frames.length };
   window.__bench = {
-    mark() { mark = { ...counters, frame: frames.length }; },
     async step() {
       await frame();
       await frame();
@@ -192,8 +192,10 @@ const SETUP = `({ list: listSelector, row, rowTestId }) => {
       const mounted = observeNewRows();
       counters.instrumentMs += performance.now() - t0;
       let longFrames = 0;
-      for (let k = Math.max(mark.frame, 1); k < frames.length; k++) if (frames[k] - frames[k - 1] > 16.7) longFrames++;
-      const delta = (key) => counters[key] - mark[key];
+      for (let k = Math.max(last.frame, 1); k < frames.length; k++) if (frames[k] - frames[k - 1] > 16.7) longFrames++;
+      const before = last;
+      last = { ...counters, frame: frames.length };
+      const delta = (key) => last[key] - before[key];
       return {
         scrolled: delta('scrolls') > 0,
         rowRenders: delta('rowRenders'),
@@ -256,7 +258,6 @@ async function scrollThrough(bench: BrowserBench, subject: Subject, count: numbe
   let waitedMs = 0;
   let last = await metrics(cdp);
   const wheelStep = async (): Promise<[StepReport, Metrics]> => {
-    await page.evaluate('window.__bench.mark()');
     await page.mouse.wheel(0, STEP_PX);
     const report = (await page.evaluate('window.__bench.step()')) as StepReport;
     return [report, await metrics(cdp)];
@@ -303,7 +304,12 @@ async function scrollThrough(bench: BrowserBench, subject: Subject, count: numbe
   const heap = await heapAfterGc(page);
   let moduleHeap = heap;
   if (subject.module) {
-    await page.getByRole('button', { name: 'clear', exact: true }).click();
+    // Twice: until the inspector renders again, React's previous tree of it still holds the
+    // entries the first clear dropped (every reply, decoded).
+    const clear = page.getByRole('button', { name: 'clear', exact: true });
+    await clear.click();
+    await page.waitForTimeout(100);
+    await clear.click();
     moduleHeap = await heapAfterGc(page);
   }
   await page.context().close();

@@ -10,6 +10,7 @@ const benchmarks: [string, () => Promise<{ run: Bench }>][] = [
   ['bundle_size', () => import('./bundle_size')],
   ['list_scaling', () => import('./list_scaling')],
   ['first_content', () => import('./first_content')],
+  ['page_heap', () => import('./page_heap')],
 ];
 
 async function main(): Promise<void> {

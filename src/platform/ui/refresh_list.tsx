@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import { DRAG_SURFACE } from './drag_surface';
+import { ListCell } from './list_cell';
 import type { ListScrollController, RefreshController } from './refresh_list_controller';
 import {
   defaultFooter,
@@ -206,12 +207,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   return (
     <View style={[styles.frame, DRAG_SURFACE, props.style]} testID={props.testID} {...pan.panHandlers}>
-      <FlatList
+      <FlatList<Row<T>>
         ref={listRef}
         data={rows}
         renderItem={renderRow}
         keyExtractor={rowKey}
         ItemSeparatorComponent={Separator}
+        CellRendererComponent={ListCell}
         ListHeaderComponent={listHeader}
         ListFooterComponent={<NoMoreFooter controller={controller} footer={footer} />}
         stickyHeaderIndices={stickyHeaderIndices}
