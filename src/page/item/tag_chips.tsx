@@ -17,11 +17,15 @@ interface ChipProps {
   background: string;
   /** 10 after the chip (post tags, keywords) or before it (order tags). */
   side: 'after' | 'before';
-  /** The cost chip keeps its width; tags yield with an ellipsis where their row has no room. */
+  /** The cost chip keeps its width whatever its length. */
   keepsWidth?: boolean;
 }
 
+// A tag this short stays whole; a longer one gives way, cut with an ellipsis, where its row has no room.
+const WHOLE_TAG = 4;
+
 function Chip({ text, textStyle, background, side, keepsWidth }: ChipProps) {
+  const yields = !keepsWidth && text.length > WHOLE_TAG;
   return (
     <View
       testID="tag-chip"
@@ -29,7 +33,7 @@ function Chip({ text, textStyle, background, side, keepsWidth }: ChipProps) {
         styles.chip,
         { backgroundColor: background },
         side === 'after' ? styles.after : styles.before,
-        keepsWidth && styles.keepsWidth,
+        yields && styles.yields,
       ]}
     >
       <OneLineText>{TextView[textStyle](text)}</OneLineText>
@@ -95,8 +99,8 @@ export function OrderTags({
 const styles = StyleSheet.create({
   // One line that never reaches past the card's edge.
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', overflow: 'hidden' },
-  chip: { flexShrink: 1, borderRadius: 2, paddingHorizontal: 5, paddingVertical: 2 },
-  keepsWidth: { flexShrink: 0 },
+  chip: { flexShrink: 0, borderRadius: 2, paddingHorizontal: 5, paddingVertical: 2 },
+  yields: { flexShrink: 1 },
   after: { marginRight: 10 },
   before: { marginLeft: 10 },
 });
