@@ -22,12 +22,6 @@ test('the card gallery shows every card kind', async ({ page }) => {
     'card-recomment',
   ])
     await expect(page.getByTestId(id).first()).toBeVisible();
-  // Every picture has finished loading (or fallen back to the default head) before the shot.
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await page.screenshot({ path: 'test-results/card-gallery.png', fullPage: true });
-  const columns = page.getByTestId('card-column');
-  for (let i = 0; i < (await columns.count()); i++)
-    await columns.nth(i).screenshot({ path: `test-results/card-gallery-column-${i + 1}.png` });
 });
 
 /** For every post card: whether its text is clamped on screen, and whether it offers the fold link. */

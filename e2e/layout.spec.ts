@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openOwnProfile, shown } from './support';
+import { followAgain, openOwnProfile, shown } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('./__control/reset');
@@ -119,11 +119,7 @@ test('a long name stays on one line with its sex tag beside it: follow row and p
   request,
 }) => {
   // Followed again now, the long-named user is the newest follow and comes first.
-  for (const type of [2, 1])
-    await request.post('./velmora/follow', {
-      headers: { token: 'demo-token-u1001' },
-      data: { friendUid: 'u1012', source_name: 'Tesora', source_type: 1, type },
-    });
+  await followAgain(request, 'u1012');
   await page.goto('./?page=MyFocusAndFans&userId=u1001&tabIndex=0');
   const row = shown(page).getByTestId('fans-row').first();
   await expect(row).toContainText(LONG_NAME);

@@ -14,6 +14,11 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  // Baselines of the screenshot comparisons, committed; `npm run test:e2e -- --update-snapshots` renews them.
+  snapshotPathTemplate: '{testDir}/screenshots/{testFileName}/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: { maxDiffPixels: 25, animations: 'disabled', caret: 'hide', scale: 'css' },
+  },
   use: {
     baseURL,
     viewport: { width: 1280, height: 900 },

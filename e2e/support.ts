@@ -41,3 +41,27 @@ export async function requestBodies(
     .filter((r) => r.operation === operation)
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
+
+/**
+ * Waits until the page shows what it will keep showing: no request in flight, every picture and
+ * font loaded, and the frames after that drawn.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
+    );
+    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+  });
+}
+
+/** Unfollows and follows `friendUid` again as the viewer, which makes them the newest of the follows. */
+export async function followAgain(request: APIRequestContext, friendUid: string): Promise<void> {
+  for (const type of [2, 1])
+    await request.post('./velmora/follow', {
+      headers: { token: 'demo-token-u1001' },
+      data: { friendUid, source_name: 'Tesora', source_type: 1, type },
+    });
+}

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { settled } from './support';
+
 async function open(page: Page): Promise<Locator> {
   await page.goto('./?gallery=widgets');
   const phone = page.getByTestId('phone');
@@ -27,14 +29,19 @@ async function wheel(page: Page, list: Locator, dy: number): Promise<void> {
 test('the widget gallery shows every widget and load state', async ({ page }) => {
   const phone = await open(page);
   await expect(phone.getByText('此页面没有内容')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/widget-gallery.png', fullPage: true });
+  // The turning spinner of the showcase's loading state is what moves.
+  const mask = [phone.getByTestId('load-state-loading')];
+  await settled(page);
+  await expect(phone).toHaveScreenshot('widget-gallery.png', { mask });
 
   // The rows below the showcase, with the pinned bar held at the top.
   await wheel(page, phone.getByTestId('gallery-list'), 1500);
   await expect(phone.getByTestId('gallery-pinned')).toBeInViewport();
-  await page.waitForTimeout(300);
-  await phone.screenshot({ path: 'test-results/widget-gallery-rows.png' });
+  // The load-more the scroll started has ended and its indicator is gone.
+  await expect(phone.getByTestId('gallery-counts')).toHaveText('rows 40 · refreshes 0 · loads 1');
+  await expect(phone.locator('[data-testid^="refresh-footer-process"]')).toHaveCount(0);
+  await settled(page);
+  await expect(phone).toHaveScreenshot('widget-gallery-rows.png', { mask });
 });
 
 test('pull-to-refresh and load-more by mouse drag, and the header still refreshes after no-more', async ({
@@ -52,7 +59,6 @@ test('pull-to-refresh and load-more by mouse drag, and the header still refreshe
 
   await drag(page, list, 120, 'top');
   await expect(phone.getByTestId('refresh-header-processing')).toBeVisible();
-  await phone.screenshot({ path: 'test-results/widget-gallery-refreshing.png' });
   await expect(counts).toHaveText('rows 20 · refreshes 1 · loads 0');
   await expect(phone.getByTestId('refresh-header-processing')).toHaveCount(0);
 
