@@ -35,6 +35,29 @@ test('closing the upper of two pages of one user leaves the lower one its entrie
   await expect(lower.getByTestId('empty-widget')).toHaveCount(0);
 });
 
+test("a page shown again after the upper page of its user switched tabs shows its own tab's entries", async ({
+  page,
+  request,
+}) => {
+  const lower = await ownProfile(page);
+  const ownFirst = (await lower.getByTestId('card-publish').first().textContent()) ?? '';
+  await openByHost(page, 'UserInfoPage', { userId: VIEWER });
+  await expect(stackList(page)).toHaveCount(2);
+  const upper = shown(page);
+  await expect(upper.getByTestId('card-publish').first()).toHaveText(ownFirst);
+  await upper.getByTestId('tab-2').click();
+  await expect(upper.getByTestId('feed-loading')).toHaveCount(0);
+  await expect(upper.getByTestId('card-publish').first()).not.toHaveText(ownFirst);
+  await upper.getByTestId('title-bar-back').click();
+  await expect(stackList(page)).toHaveCount(1);
+  await expect(shown(page).getByTestId('card-publish').first()).toHaveText(ownFirst);
+  expect((await requestBodies(request, 'userMenuInfo')).at(-1)).toMatchObject({
+    menuId: 1,
+    page: 1,
+    maxCtime: '',
+  });
+});
+
 test("a second page's feed request leaves the first page's pending one alone", async ({ page, request }) => {
   const profile = await ownProfile(page);
   await fault(request, 'userMenuInfo', { kind: 'delay', ms: 3000, times: 1 });

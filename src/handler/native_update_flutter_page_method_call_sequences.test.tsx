@@ -61,6 +61,10 @@ interface RefPage {
   /** The load-state overlay is up: the first load, or a deletion, has not ended. */
   blocked: boolean;
   feedError: boolean;
+  /** The list area shows only the spinner until the newest feed reply. */
+  tabLoading: boolean;
+  /** One of the page's feed replies has been applied. */
+  fed: boolean;
 }
 
 type RefRequest =
@@ -70,12 +74,16 @@ type RefRequest =
 class Reference {
   list: RefEntry[] | undefined;
   selection: RefEntry[] = [];
+  /** The page whose feed reply last filled the list. */
+  filler: number | undefined;
   readonly pages: RefPage[] = [0, 1].map(() => ({
     page: 1,
     maxCtime: '',
     latestFeed: undefined,
     blocked: true,
     feedError: false,
+    tabLoading: false,
+    fed: false,
   }));
   /** Requests in the order they reach the backend. */
   readonly requests: RefRequest[] = [];
@@ -101,14 +109,29 @@ class Reference {
     const p = this.pages[request.page];
     if (p.latestFeed !== request.seq) return;
     p.blocked = false;
+    p.tabLoading = false;
+    p.fed = true;
     p.feedError = entries === undefined && request.feedPage === 1;
     if (entries === undefined) {
-      if (request.feedPage === 1) this._replace([]);
+      if (request.feedPage === 1) this._replace([], request.page);
       return;
     }
     p.maxCtime = String(maxCtime);
-    if (request.feedPage === 1) this._replace(entries);
-    else this.list?.push(...entries);
+    if (request.feedPage === 1) {
+      this._replace(entries, request.page);
+    } else if (this.list) {
+      this.list.push(...entries);
+      this.filler = request.page;
+    }
+  }
+
+  /** Shown again after the other page filled the list: the page asks for its tab's first page. */
+  pageShown(page: number): void {
+    const p = this.pages[page];
+    if (!p.fed || this.filler === page) return;
+    this.selection = [];
+    p.tabLoading = true;
+    this.feedRequest(page, 1);
   }
 
   deleteReply(request: RefRequest & { kind: 'delete' }, ok: boolean): void {
@@ -158,9 +181,10 @@ class Reference {
     }
   }
 
-  private _replace(entries: RefEntry[]): void {
+  private _replace(entries: RefEntry[], filler: number): void {
     this.list = entries;
     this.selection = [];
+    this.filler = filler;
   }
 }
 
@@ -423,6 +447,11 @@ function expectShown(view: RenderResult, reference: Reference, page: RefPage): v
   const list = reference.list ?? [];
   const cards = view.queryAllByTestId('card-publish');
   expect(view.queryByTestId('load-state-loading') !== null).toBe(page.blocked);
+  if (page.tabLoading) {
+    expect(cards).toHaveLength(0);
+    expect(view.queryByTestId('feed-loading')).not.toBeNull();
+    return;
+  }
   if (list.length === 0) {
     expect(cards).toHaveLength(0);
     expect(view.queryByTestId(page.feedError ? 'error-widget' : 'empty-widget')).not.toBeNull();
@@ -465,8 +494,12 @@ async function runSteps(steps: Step[]): Promise<void> {
       expect(modelEntries()).toEqual(reference.list);
       const selection = readModel(UserInfoMenuListModel).selectUserInfoList.get(USER) ?? [];
       expect(selection.map((e) => e.content)).toEqual(reference.selection.map((e) => e.content));
-      // A page shows what the host changed when it is shown again.
+      // A page shows what the host changed when it is shown again, and its own tab again when the
+      // other page filled the list meanwhile.
       act(() => pages.forEach((page) => page.onPageShow()));
+      [0, 1].forEach((page) => reference.pageShown(page));
+      await act(quiet);
+      checkRequests(reference);
       views.forEach((view, i) => expectShown(view, reference, reference.pages[i]));
     }
   } finally {

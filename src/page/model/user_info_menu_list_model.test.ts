@@ -52,6 +52,20 @@ describe('lists and selections', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('remembers the page that last filled a list, until the list is removed', () => {
+    const model = new UserInfoMenuListModel();
+    const [lower, upper] = [{}, {}];
+    model.addAllUserInfoList('u', [entry()], lower);
+    expect(model.listFiller('u')).toBeUndefined();
+    model.setAllUserInfoList('u', [entry()], lower);
+    model.addAllUserInfoList('u', [entry()], upper);
+    expect(model.listFiller('u')).toBe(upper);
+    model.setAllUserInfoList('u', [], lower);
+    expect(model.listFiller('u')).toBe(lower);
+    model.removeUserInfoList('u');
+    expect(model.listFiller('u')).toBeUndefined();
+  });
+
   it('selections go by identity, not by equal fields', () => {
     const model = new UserInfoMenuListModel();
     const twin1 = entry({ articleId: 'a' });

@@ -13,6 +13,8 @@ type EntryList = UserInfoData[] | undefined;
 export class UserInfoMenuListModel extends ChangeNotifier {
   private readonly _allUserInfoList = new Map<string, EntryList>();
   private readonly _selectUserInfoList = new Map<string, EntryList>();
+  /** The page whose feed reply last filled each user's list, which pages of one user share. */
+  private readonly _listFiller = new Map<string, object | undefined>();
 
   get allUserInfoList(): ReadonlyMap<string, EntryList> {
     return this._allUserInfoList;
@@ -22,15 +24,25 @@ export class UserInfoMenuListModel extends ChangeNotifier {
     return this._selectUserInfoList;
   }
 
-  setAllUserInfoList(userId: string, list: EntryList): void {
+  setAllUserInfoList(userId: string, list: EntryList, filler?: object): void {
     this._allUserInfoList.set(userId, list);
     this._selectUserInfoList.set(userId, []);
+    this._listFiller.set(userId, filler);
     this.notifyListeners();
   }
 
-  addAllUserInfoList(userId: string, list: EntryList): void {
-    this._allUserInfoList.get(userId)?.push(...(list ?? []));
+  addAllUserInfoList(userId: string, list: EntryList, filler?: object): void {
+    const stored = this._allUserInfoList.get(userId);
+    if (stored) {
+      stored.push(...(list ?? []));
+      this._listFiller.set(userId, filler);
+    }
     this.notifyListeners();
+  }
+
+  /** The page whose feed reply last filled the user's list, if one did. */
+  listFiller(userId: string): object | undefined {
+    return this._listFiller.get(userId);
   }
 
   addSelectItem(userId: string, entry: UserInfoData): void {
@@ -87,6 +99,7 @@ export class UserInfoMenuListModel extends ChangeNotifier {
   removeUserInfoList(userId: string): void {
     this._allUserInfoList.delete(userId);
     this._selectUserInfoList.delete(userId);
+    this._listFiller.delete(userId);
   }
 
   updateCall(articleId: string): void {

@@ -402,6 +402,38 @@ describe('feed replies', () => {
     expect(listOf('h1')).toBeUndefined();
   });
 
+  it("a page shown again after another page of its user filled the list asks for its own tab's first page", async () => {
+    const lower = await loaded('h2', feedPage(['own1', 'own2'], { maxCtime: 1500 }));
+    const asked = () => backend.bodiesOf('userMenuInfo').length;
+    // Nothing changed meanwhile (a host page above it closed): no request.
+    lower.state.onPageShow();
+    // Its own tab switch still pending: that reply fills the list, no second request.
+    backend.reply('userMenuInfo', feedPage(['own1', 'own2']), 50);
+    lower.state.tabSelect(1);
+    lower.state.onPageShow();
+    await until(() => !lower.state.tabLoading);
+    lower.state.tabSelect(0);
+    await until(() => !lower.state.tabLoading);
+    expect(asked()).toBe(3);
+
+    const upper = await loaded('h2', feedPage(['u1']));
+    backend.reply('userMenuInfo', feedPage(['liked1', 'liked2', 'liked3']));
+    upper.state.tabSelect(2);
+    await until(() => idsOf('h2')?.[0] === 'liked1');
+    close(upper);
+    backend.reply('userMenuInfo', feedPage(['own1', 'own2']), 50);
+    lower.state.onPageShow();
+    expect(lower.state.tabLoading).toBe(true);
+    await until(() => !lower.state.tabLoading);
+    expect(idsOf('h2')).toEqual(['own1', 'own2']);
+    expect(backend.bodiesOf('userMenuInfo').at(-1)).toMatchObject({ menuId: 1, page: 1, maxCtime: '' });
+    const before = asked();
+    lower.state.onPageShow();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(asked()).toBe(before);
+    close(lower);
+  });
+
   it('switching tabs in management mode leaves it and empties the selection before asking', async () => {
     const page = await loaded('f8');
     const lists = readModel(UserInfoMenuListModel);

@@ -57,6 +57,8 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   private readonly _profileRequest = new LatestRequest();
   private readonly _feedRequest = new LatestRequest();
   private readonly _deleteRequest = new LatestRequest();
+  /** A feed reply of this page has been applied, so its list area shows what it asked for. */
+  private _feedApplied = false;
 
   override initState(): void {
     super.initState();
@@ -100,6 +102,12 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   onPageShow(): void {
+    // Another page of the same user filled the shared list meanwhile: its entries may be of another
+    // tab, and its cursor and load state are not this page's. Ask for this page's own tab again.
+    if (this._feedApplied && readModel(UserInfoMenuListModel).listFiller(this.userId) !== this) {
+      this._showTab(this.selectedType);
+      return;
+    }
     this.changeState();
   }
 
@@ -308,21 +316,22 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   private _setUserMenuInfoResult(reply: ResponseData<UserMenuInfo>, page: number): void {
     if (!this.mounted) return;
     const lists = readModel(UserInfoMenuListModel);
+    this._feedApplied = true;
     this.setState(() => {
       this.showNetSuccess({ isUpdateState: false });
       this.tabLoading = false;
       this.feedError = !reply.isSuccess();
       if (!reply.isSuccess()) {
-        if (page === 1) lists.setAllUserInfoList(this.userId, []);
+        if (page === 1) lists.setAllUserInfoList(this.userId, [], this);
         else this.feedError = false;
         return;
       }
       const menuInfo = reply.data;
       this.maxCtime = valueText(menuInfo.maxCtime);
       if (numberEquals(menuInfo.currentPage, 1)) {
-        lists.setAllUserInfoList(this.userId, menuInfo.childData);
+        lists.setAllUserInfoList(this.userId, menuInfo.childData, this);
       } else {
-        lists.addAllUserInfoList(this.userId, menuInfo.childData);
+        lists.addAllUserInfoList(this.userId, menuInfo.childData, this);
       }
     });
     this.finishRefresh();
@@ -336,7 +345,11 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   tabSelect(index: number): void {
-    if (index === this.selectedType) return;
+    if (index !== this.selectedType) this._showTab(index);
+  }
+
+  /** Shows the tab at `index` from its first page, with the spinner until the reply. */
+  private _showTab(index: number): void {
     this.showEditManager = false;
     readModel(UserInfoMenuListModel).clearAllSelectItem(this.userId);
     this.selectedType = index;
