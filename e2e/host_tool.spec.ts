@@ -242,6 +242,5 @@ test('the host at 1280×900: no broken picture, no console error', async ({ page
         .map((img) => img.src),
     );
   expect(broken).toEqual([]);
-  await page.screenshot({ path: 'test-results/host-tool.png' });
   expect(problems).toEqual([]);
 });
