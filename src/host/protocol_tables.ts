@@ -27,7 +27,7 @@ export interface Table {
 const literal = (value: JsonValue) => `\`${jsonEncode(value)}\``;
 const quoted = (text: string) => `\`"${text}"\``;
 
-/** A value's shape in words: "text or null", "`true`", "JSON text (ASCII only) of a map ...". */
+/** A value's shape in words: "text or null", "`true`", "JSON text (printable ASCII advised) of a map ...". */
 export function describe(spec: ValueSpec): string {
   switch (spec.type) {
     case 'any':
@@ -44,7 +44,7 @@ export function describe(spec: ValueSpec): string {
     case 'map':
       return describeMap(spec);
     case 'jsonText':
-      return `JSON text${spec.ascii ? ' (ASCII only)' : ''} of ${describe(spec.of)}${spec.nullable ? ', or null' : ''}`;
+      return `JSON text${spec.ascii ? ' (printable ASCII advised)' : ''} of ${describe(spec.of)}${spec.nullable ? ', or null' : ''}`;
   }
 }
 
@@ -77,7 +77,7 @@ const nestedMap = (spec: ValueSpec): MapSpec | undefined => {
 function shortKind(spec: ValueSpec): string {
   if (!nestedMap(spec)) return describe(spec);
   if (spec.type === 'jsonText') {
-    return `JSON text${spec.ascii ? ' (ASCII only)' : ''} of a map${spec.nullable ? ', or null' : ''}`;
+    return `JSON text${spec.ascii ? ' (printable ASCII advised)' : ''} of a map${spec.nullable ? ', or null' : ''}`;
   }
   return `map${spec.type === 'map' && spec.nullable ? ' or null' : ''}`;
 }
