@@ -25,8 +25,9 @@ const HEADER = '{"latitude":30.2741,"longitude":120.1551,"deviceId":"bench"}';
 type Module = typeof RequestData;
 
 // The backend runs in a process of its own, as a phone's backend runs elsewhere: the module's
-// work while a reply is on its way then costs no time of the reply's.
-const BACKEND_PORT = 8817;
+// work while a reply is on its way then costs no time of the reply's. BENCH_BACKEND_PORT moves it
+// off its usual port, for runs beside another one.
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8817);
 
 async function startBackend(): Promise<ChildProcess> {
   const child = spawn(
