@@ -8,7 +8,7 @@ import { api, type RequestOwner } from './api';
 import { type ResponseData, SuccessData } from './response_data';
 
 interface JsonRecord {
-  toJson(): JsonObject;
+  snapshot(): () => JsonObject;
 }
 
 // Every line is queued behind the request's own (see `logLater`), so they keep their order while
@@ -19,15 +19,15 @@ function logOperation(name: string): void {
 }
 
 const isRecord = (data: unknown): data is JsonRecord =>
-  data !== null && typeof data === 'object' && 'toJson' in data;
+  data !== null && typeof data === 'object' && 'snapshot' in data;
 
 function logResult(result: ResponseData<JsonRecord | JsonValue | undefined>, prefix = ''): void {
   logLater(() => {
     const { code, msg, data } = result;
     // the caller may change the record in place before the line is written
-    const json = isRecord(data) ? data.toJson() : data;
+    const json = isRecord(data) ? data.snapshot() : () => data;
     return () =>
-      Log.printInfo(`${prefix}response = code = ${code} msg = ${msg ?? 'null'} data = ${valueText(json)} `);
+      Log.printInfo(`${prefix}response = code = ${code} msg = ${msg ?? 'null'} data = ${valueText(json())} `);
   });
 }
 

@@ -107,6 +107,21 @@ describe('records declared with field kinds', () => {
     expect(() => node.toJson()).toThrow('stray is not a field of this record');
   });
 
+  it('writes a snapshot as the record was when it was taken, and refuses a stray property at once', () => {
+    const node = read('{"note":"a","leaf":{"count":1},"children":[{"note":"b"}]}');
+    const before = write(node);
+    const snapshot = node.snapshot();
+    node.note = 'changed';
+    node.leaf!.count = 2;
+    node.children![0].note = 'changed';
+    node.children!.push(new Node());
+    node.leaf = undefined;
+    expect(jsonEncode(snapshot())).toBe(before);
+    expect(() => Object.assign(new Node(), { stray: 1 }).snapshot()).toThrow(
+      'stray is not a field of this record',
+    );
+  });
+
   it('writes a record whose prototype has an enumerable member', () => {
     class Shown extends Leaf {}
     Object.defineProperty(Shown.prototype, 'caption', { value: () => '', enumerable: true });

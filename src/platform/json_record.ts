@@ -229,36 +229,64 @@ function tableOf(of: Described): Table {
 
 type Fields = Record<string, unknown>;
 
+/** A record's field values in the order of its steps, nested records taken alike; no JSON built yet. */
+interface Taken {
+  readonly steps: readonly Step[];
+  readonly values: readonly unknown[];
+}
+
+function take(record: JsonRecord): Taken {
+  const { steps } = tableOf(record.constructor as Described);
+  const fields = record as unknown as Fields;
+  const values: unknown[] = [];
+  // The own properties come first, in the order they were defined: the order of the steps.
+  let i = 0;
+  for (const property in fields) {
+    if (i === steps.length) {
+      if (Object.prototype.hasOwnProperty.call(fields, property)) throw notAField(property);
+      break;
+    }
+    const step = steps[i++];
+    if (step.property !== property) throw notAField(property);
+    const value = fields[property];
+    if (step.kind === undefined || value === undefined) values.push(undefined);
+    else if (step.write === 'record') values.push(take(value as JsonRecord));
+    else if (step.write === 'records') values.push((value as JsonRecord[]).map(take));
+    else values.push(value);
+  }
+  return { steps, values };
+}
+
+function written({ steps, values }: Taken): JsonObject {
+  const json: JsonObject = new Map();
+  for (let i = 0; i < values.length; i++) {
+    const step = steps[i];
+    const value = values[i];
+    if (step.kind === undefined) continue;
+    if (step.write === 'always') json.set(step.key, (value as JsonValue | undefined) ?? null);
+    else if (value === undefined) continue;
+    else if (step.write === 'values') json.set(step.key, value as JsonValue);
+    else if (step.write === 'record') json.set(step.key, written(value as Taken));
+    else json.set(step.key, (value as Taken[]).map(written));
+    if (step.alias !== undefined) json.set(step.alias.key, (value as JsonValue | undefined) ?? null);
+  }
+  return json;
+}
+
 /** A record read from and written to a JSON object; its fields are declared with `field`. */
 export abstract class JsonRecord {
   /** A new JSON object with the keys in the order of the fields. */
   toJson(): JsonObject {
-    const json: JsonObject = new Map();
-    const { steps } = tableOf(this.constructor as Described);
-    const fields = this as unknown as Fields;
-    // The own properties come first, in the order they were defined: the order of the steps.
-    let i = 0;
-    for (const property in fields) {
-      if (i === steps.length) {
-        if (Object.prototype.hasOwnProperty.call(fields, property)) throw notAField(property);
-        break;
-      }
-      const step = steps[i++];
-      if (step.property !== property) throw notAField(property);
-      const value = fields[property];
-      if (step.kind === undefined) continue;
-      if (step.write === 'always') json.set(step.key, (value as JsonValue | undefined) ?? null);
-      else if (value === undefined) continue;
-      else if (step.write === 'values') json.set(step.key, value as JsonValue);
-      else if (step.write === 'record') json.set(step.key, (value as JsonRecord).toJson());
-      else
-        json.set(
-          step.key,
-          (value as JsonRecord[]).map((record) => record.toJson()),
-        );
-      if (step.alias !== undefined) json.set(step.alias.key, (value as JsonValue | undefined) ?? null);
-    }
-    return json;
+    return written(take(this));
+  }
+
+  /**
+   * What `toJson` gives now, built when asked: the record's values are taken at once (a record
+   * changed in place afterwards does not change it), its JSON object only later.
+   */
+  snapshot(): () => JsonObject {
+    const taken = take(this);
+    return () => written(taken);
   }
 }
 
