@@ -182,9 +182,12 @@ describe.each<[string, Transport]>([
     });
 
     it('takes a slow body whose every gap is shorter than the receive time-out', async () => {
-      server.route = slowBody(40, ['{"code"', ':"0"', ',"msg"', ':"ok"', '}']);
-      const response = await client({ receiveTimeout: 150 }).request({ method: 'POST', path: 'x' });
-      expect(response.text).toBe('{"code":"0","msg":"ok"}');
+      // nine gaps of 50 ms: the whole body takes longer than the time-out, and a busy machine can
+      // stretch a gap a long way before it reaches it
+      const pieces = ['{"code"', ':"0"', ',"msg"', ':"ok"', ',"a":1', ',"b":2', ',"c":3', ',"d":4', '}'];
+      server.route = slowBody(50, [...pieces]);
+      const response = await client({ receiveTimeout: 400 }).request({ method: 'POST', path: 'x' });
+      expect(response.text).toBe(pieces.join(''));
     });
 
     it.each<[string, Route, number, number]>([
