@@ -83,6 +83,22 @@ describe.each<[string, Transport]>([
     });
 
     it.each([
+      ['in one piece', ['\uFEFF{"code":"0","data":{"n":1}}']],
+      ['with the mark in a piece of its own', ['\uFEFF', '{"code":"0",', '"data":{"n":1}}']],
+    ])(
+      'reads a reply that starts with a byte order mark, %s, as the same reply without it',
+      async (_case, pieces) => {
+        server.route = slowBody(5, pieces);
+        const response = await client().request({ method: 'POST', path: 'x' });
+        expect(response.text).toBe('{"code":"0","data":{"n":1}}');
+        expect(response).toMatchObject({
+          data: jsonObject({ code: '0', data: jsonObject({ n: 1 }) }),
+          textIsEncoded: true,
+        });
+      },
+    );
+
+    it.each([
       ['{"a":[1,2.5]}', true],
       ['{"a": [1, 2.5]}', false],
       ['"not json {"', true],

@@ -40,6 +40,10 @@ export interface Request {
   receiveTimeout?: number;
 }
 
+// Some platforms' decoders keep a leading byte order mark (Android's, on incremental reads), others
+// drop it: the text is read alike everywhere without it.
+const withoutByteOrderMark = (text: string): string => (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+
 function decodeBody(text: string): NotedJson {
   if (text === '') return { value: null, encoded: false };
   try {
@@ -81,7 +85,8 @@ async function send(options: RequestOptions, transport: Transport): Promise<Http
       },
       exchange,
     );
-    const body = decodeBody(response.text);
+    const text = withoutByteOrderMark(response.text);
+    const body = decodeBody(text);
     const statusMessage = reasonPhrase(response.status, response.statusText);
     const result: HttpResponse = {
       requestOptions: options,
@@ -89,7 +94,7 @@ async function send(options: RequestOptions, transport: Transport): Promise<Http
       statusMessage,
       headers: response.headers,
       realUri: response.url || requestUri(options),
-      text: response.text,
+      text,
       data: body.value,
       textIsEncoded: body.encoded,
     };
