@@ -1,8 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import type { OutputAsset, OutputChunk, RollupOutput } from 'rollup';
-import { build, transformWithEsbuild } from 'vite';
+import { build, type Rollup, transformWithEsbuild } from 'vite';
 
 import { type BenchOptions, runIfMain } from './report';
 
@@ -24,7 +23,7 @@ function groupOf(id: string): string {
   return 'other (build helpers)';
 }
 
-async function buildOutput(): Promise<RollupOutput> {
+async function buildOutput(): Promise<Rollup.RollupOutput> {
   process.env.VELMORA_DEV_API_BASE ??= 'http://localhost:8080/';
   const result = await build({
     configFile: fileURLToPath(new URL('../harness/vite.config.ts', import.meta.url)),
@@ -32,13 +31,13 @@ async function buildOutput(): Promise<RollupOutput> {
     logLevel: 'warn',
     build: { write: false },
   });
-  return (Array.isArray(result) ? result[0] : result) as RollupOutput;
+  return (Array.isArray(result) ? result[0] : result) as Rollup.RollupOutput;
 }
 
 export async function run(_options: BenchOptions): Promise<string> {
   const output = await buildOutput();
-  const chunks = output.output.filter((item): item is OutputChunk => item.type === 'chunk');
-  const assets = output.output.filter((item): item is OutputAsset => item.type === 'asset');
+  const chunks = output.output.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const assets = output.output.filter((item): item is Rollup.OutputAsset => item.type === 'asset');
   const groups = new Map<string, string[]>();
   for (const chunk of chunks) {
     for (const [id, module] of Object.entries(chunk.modules)) {
