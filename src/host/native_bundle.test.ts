@@ -13,8 +13,10 @@ import { bundleNative } from '../../scripts/bundle_native';
 import { type ChannelSpec, protocol } from './protocol';
 import {
   hermesUnavailable,
+  type PageLook,
   type PhonePlan,
   type PhoneReport,
+  type PhoneStep,
   runInHermes,
   runInVm,
 } from './testing/phone_check';
@@ -77,6 +79,30 @@ async function backendReplies(): Promise<Record<string, string>> {
 const shownText = (reply: string, ...path: (string | number)[]): string =>
   path.reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], JSON.parse(reply)) as string;
 
+const GALLERY = 'photo-gallery';
+const finger = (x: number): [number, number] => [x, 422];
+
+/**
+ * On the second of two pictures: a swipe to the right turns to the first one, then two fingers
+ * 100 apart spread to 255.5 apart, which zooms the picture from 0.8 to 0.8 × 2.555 = 2.044.
+ */
+const PHOTO_STEPS: PhoneStep[] = [
+  { look: 'opened', testIDs: ['photo-pager', 'photo-image-1'] },
+  { touch: 'down', testID: GALLERY, points: [finger(100)] },
+  { touch: 'move', testID: GALLERY, points: [finger(200)] },
+  { touch: 'move', testID: GALLERY, points: [finger(300)] },
+  { look: 'dragged', testIDs: ['photo-pager'] },
+  { touch: 'up', testID: GALLERY },
+  { look: 'swiped', testIDs: ['photo-pager', 'photo-image-0'] },
+  { touch: 'down', testID: GALLERY, points: [finger(145)] },
+  { touch: 'down', testID: GALLERY, points: [finger(145), finger(245)] },
+  { touch: 'move', testID: GALLERY, points: [finger(67.25), finger(322.75)] },
+  { look: 'pinched', testIDs: ['photo-image-0'] },
+  { touch: 'up', testID: GALLERY },
+];
+
+const STEPS: Record<string, PhoneStep[]> = { PhotoListPage: PHOTO_STEPS };
+
 const steps: Omit<PhonePlan, 'backendReplies'> = {
   appKey: protocol.appKey,
   hostReplies: {
@@ -87,6 +113,7 @@ const steps: Omit<PhonePlan, 'backendReplies'> = {
   pages: protocol.pages.map((page, i) => ({
     rootTag: 10 * (i + 1) + 1,
     initialProps: { containerId: `c${i + 1}`, pageName: page.name, arguments: TYPICAL_PAGE_ARGS[page.name] },
+    steps: STEPS[page.name],
   })),
   hostMessages: protocol.channels
     .filter(sentByHost)
@@ -193,5 +220,29 @@ describe.each(engines)('started in $name', ({ report: reportOf }) => {
       problems: [],
       exceptions: [],
     });
+  });
+});
+
+/** A view's transform as the screen shows it: the committed one, with what the native driver sets over it. */
+function transformOf(look: PageLook, testID: string): Record<string, number> {
+  const view = look.views[testID];
+  if (!view) throw new Error(`no view "${testID}" at "${look.label}"`);
+  const committed = (view.props.transform ?? []) as Record<string, number>[];
+  return Object.assign({}, ...committed, view.animated) as Record<string, number>;
+}
+
+describe.each(engines)('the photo viewer’s gestures, started in $name', ({ report: reportOf }) => {
+  it('swipes from −390 to 0 and pinches 0.8 to 2.044 on the native driver, committing no tree while fingers move', async () => {
+    const page = (await reportOf()).pages.find((p) => p.initialProps.pageName === 'PhotoListPage')!;
+    const look = (label: string) => page.looks.find((l) => l.label === label)!;
+    expect(transformOf(look('opened'), 'photo-pager').translateX).toBe(-390);
+    expect(transformOf(look('opened'), 'photo-image-1').scale).toBe(0.8);
+    expect(transformOf(look('dragged'), 'photo-pager').translateX).toBe(-190);
+    expect(transformOf(look('swiped'), 'photo-pager').translateX).toBe(0);
+    expect(transformOf(look('pinched'), 'photo-image-0').scale).toBeCloseTo(2.044, 9);
+    // The fingers' moves reach the views through the native driver alone; only the settled page
+    // (a new current picture) is committed.
+    expect(look('dragged').commits).toBe(look('opened').commits);
+    expect(look('pinched').commits).toBe(look('swiped').commits);
   });
 });

@@ -10,6 +10,36 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
+/**
+ * What a person does on an open page, one step at a time: a tap, fingers down, moved and lifted
+ * (every finger's window position after the step), the keyboard shown at a height (0 hides it),
+ * or a look at views by testID.
+ */
+export type PhoneStep =
+  | { readonly touch: 'tap'; readonly testID: string }
+  | {
+      readonly touch: 'down' | 'move';
+      readonly testID: string;
+      readonly points: readonly (readonly [number, number])[];
+    }
+  | { readonly touch: 'up'; readonly testID: string }
+  | { readonly keyboard: number }
+  | { readonly look: string; readonly testIDs: readonly string[] };
+
+/** A view as the look found it: its committed props, and what the native animation driver sets on it. */
+export interface ViewLook {
+  readonly props: Readonly<Record<string, unknown>>;
+  /** Transform entries and style values of its natively driven props, or null when none drive it. */
+  readonly animated: Readonly<Record<string, number>> | null;
+}
+
+export interface PageLook {
+  readonly label: string;
+  /** Trees the container's root has committed so far. */
+  readonly commits: number;
+  readonly views: Readonly<Record<string, ViewLook | null>>;
+}
+
 /** What the host does, in this order, once the bundle has run. */
 export interface PhonePlan {
   readonly appKey: string;
@@ -18,7 +48,12 @@ export interface PhonePlan {
   /** The backend's reply (JSON text) per request path ("velmora/userInfo"); others stay pending. */
   readonly backendReplies: Readonly<Record<string, string>>;
   /** Each container is opened, and given time to settle, before the next. */
-  readonly pages: readonly { readonly rootTag: number; readonly initialProps: Record<string, string> }[];
+  readonly pages: readonly {
+    readonly rootTag: number;
+    readonly initialProps: Record<string, string>;
+    /** Played once the page has settled, each followed by time to settle. */
+    readonly steps?: readonly PhoneStep[];
+  }[];
   readonly hostMessages: readonly { readonly channel: string; readonly message: string }[];
   /** How long, on the runtime's own clock, start-up and each step get to settle. */
   readonly settleMs: number;
@@ -54,6 +89,7 @@ export interface PhoneReport {
     /** Texts and image addresses of the container's last committed tree. */
     texts: string[];
     images: string[];
+    looks: PageLook[];
     console: ConsoleLine[];
     exceptions: { message: string; isFatal: boolean }[];
   }[];

@@ -173,7 +173,7 @@
   var constants = {
     PlatformConstants: {
       isTesting: false,
-      isDisableAnimations: true,
+      isDisableAnimations: false,
       reactNativeVersion: { major: 0, minor: 83, patch: 9, prerelease: null },
       Version: 34,
       Release: '14',
@@ -206,8 +206,95 @@
     });
   }
 
+  // The native animation driver: keeps the graph of animated nodes that JavaScript hands over and
+  // the views they drive, and runs a started animation to its end on the runtime's clock (one
+  // frame per 16 ms; a repeating animation keeps running and never ends).
+  var animated = { nodes: {}, children: {}, views: {}, running: {} };
+  function nodeValue(tag) {
+    var node = animated.nodes[tag];
+    if (!node) return undefined;
+    if (node.type === 'value') return node.value + (node.offset || 0);
+    return undefined;
+  }
+  // What the native driver puts on a view: its animated transform entries and style values.
+  function animatedLook(viewTag) {
+    var propsTag = animated.views[viewTag];
+    var props = propsTag !== undefined ? animated.nodes[propsTag] : undefined;
+    if (!props) return null;
+    var look = {};
+    var style =
+      props.props && props.props.style !== undefined ? animated.nodes[props.props.style] : undefined;
+    var entries = style && style.style ? style.style : {};
+    Object.keys(entries).forEach(function (key) {
+      var child = animated.nodes[entries[key]];
+      if (child && child.type === 'transform') {
+        child.transforms.forEach(function (t) {
+          look[t.property] = t.type === 'animated' ? nodeValue(t.nodeTag) : t.value;
+        });
+      } else look[key] = nodeValue(entries[key]);
+    });
+    return look;
+  }
+  var nativeAnimated = {
+    createAnimatedNode: function (tag, config) {
+      var node = JSON.parse(JSON.stringify(config));
+      animated.nodes[tag] = node;
+    },
+    updateAnimatedNodeConfig: function (tag, config) {
+      animated.nodes[tag] = JSON.parse(JSON.stringify(config));
+    },
+    dropAnimatedNode: function (tag) {
+      delete animated.nodes[tag];
+    },
+    connectAnimatedNodeToView: function (tag, viewTag) {
+      animated.views[viewTag] = tag;
+    },
+    disconnectAnimatedNodeFromView: function (tag, viewTag) {
+      if (animated.views[viewTag] === tag) delete animated.views[viewTag];
+    },
+    setAnimatedNodeValue: function (tag, value) {
+      if (animated.nodes[tag]) animated.nodes[tag].value = value;
+    },
+    setAnimatedNodeOffset: function (tag, offset) {
+      if (animated.nodes[tag]) animated.nodes[tag].offset = offset;
+    },
+    flattenAnimatedNodeOffset: function (tag) {
+      var node = animated.nodes[tag];
+      if (node) {
+        node.value += node.offset || 0;
+        node.offset = 0;
+      }
+    },
+    getValue: function (tag, callback) {
+      if (callback) callback(nodeValue(tag));
+    },
+    startAnimatingNode: function (id, tag, config, endCallback) {
+      var frames = config.frames || [];
+      var iterations = config.iterations === undefined ? 1 : config.iterations;
+      animated.running[id] = { tag: tag, endCallback: endCallback };
+      if (iterations !== 1) return;
+      setTimeout(
+        function () {
+          var run = animated.running[id];
+          if (!run) return;
+          delete animated.running[id];
+          if (config.toValue !== undefined) nativeAnimated.setAnimatedNodeValue(tag, config.toValue);
+          if (run.endCallback) run.endCallback({ finished: true, value: nodeValue(tag) });
+        },
+        Math.max(1, frames.length) * 16,
+      );
+    },
+    stopAnimation: function (id) {
+      var run = animated.running[id];
+      if (!run) return;
+      delete animated.running[id];
+      if (run.endCallback) run.endCallback({ finished: false, value: nodeValue(run.tag) });
+    },
+  };
+
   var modules = {
     VelmoraMessenger: messenger,
+    NativeAnimatedModule: nativeAnimated,
     ExceptionsManager: {
       reportException: function (data) {
         report.exceptions.push({ message: data.message, isFatal: data.isFatal });
@@ -276,7 +363,6 @@
     'NativeDOMCxx',
     'DeviceEventManager',
     'SourceCode',
-    'NativeAnimatedModule',
   ];
 
   global.__turboModuleProxy = function (name) {
@@ -292,6 +378,7 @@
   // Fabric: keeps each root's last committed tree, and lays out every view that asks for its
   // layout once, as the whole window.
   var roots = {};
+  var commits = {};
   var dispatchEvent = null;
   var laidOut = {};
   function node(tag, viewName, props, children, handle) {
@@ -344,6 +431,7 @@
       },
       completeRoot: function (rootTag, set) {
         roots[rootTag] = set;
+        commits[rootTag] = (commits[rootTag] || 0) + 1;
         setTimeout(function () {
           layOut(set);
         }, 0);
@@ -351,8 +439,13 @@
       registerEventHandler: function (handler) {
         dispatchEvent = handler;
       },
-      measure: function () {},
-      measureInWindow: function () {},
+      // Every view is laid out as the whole window (above), and measures so.
+      measure: function (n, callback) {
+        callback(0, 0, window.width, window.height, 0, 0);
+      },
+      measureInWindow: function (n, callback) {
+        callback(0, 0, window.width, window.height);
+      },
       measureLayout: function () {},
       getBoundingClientRect: function () {
         return [0, 0, 0, 0];
@@ -378,6 +471,83 @@
       collect(nodes[i].children, out);
     }
     return out;
+  }
+
+  function find(nodes, testID) {
+    for (var i = 0; i < nodes.length; i++) {
+      if (nodes[i].props.testID === testID) return nodes[i];
+      var inner = find(nodes[i].children, testID);
+      if (inner) return inner;
+    }
+    return null;
+  }
+
+  // The fingers on the screen, as the native side reports them: each event carries every touch
+  // and the ones that changed, with the first changed one's fields at its top level.
+  var fingers = [];
+  function touchEvent(node, type, points) {
+    var touches = points.map(function (p, i) {
+      return {
+        identifier: i,
+        pageX: p[0],
+        pageY: p[1],
+        locationX: p[0],
+        locationY: p[1],
+        target: node.tag,
+        timestamp: clock,
+      };
+    });
+    var changed =
+      type === 'topTouchStart' ? touches.slice(fingers.length) : type === 'topTouchEnd' ? fingers : touches;
+    fingers = type === 'topTouchEnd' ? [] : touches;
+    var event = merge(changed[0], {
+      touches: type === 'topTouchEnd' ? [] : touches,
+      changedTouches: changed,
+    });
+    dispatchEvent(node.handle, type, event);
+  }
+
+  function keyboard(height) {
+    var shown = height > 0;
+    var top = window.height - height;
+    nativeEvent(shown ? 'keyboardDidShow' : 'keyboardDidHide', {
+      endCoordinates: {
+        screenX: 0,
+        screenY: shown ? top : window.height,
+        width: window.width,
+        height: height,
+      },
+      duration: 0,
+      easing: 'keyboard',
+      isEventFromThisApp: true,
+    });
+  }
+
+  var TOUCH_TYPES = { down: 'topTouchStart', move: 'topTouchMove', up: 'topTouchEnd' };
+  var STEP_MS = 500;
+
+  // One step of what a person does on a page, then time for it to settle.
+  function play(page, step, looks) {
+    var tree = roots[page.rootTag] || [];
+    if (step.look !== undefined) {
+      var views = {};
+      step.testIDs.forEach(function (id) {
+        var n = find(tree, id);
+        views[id] = n ? { props: n.props, animated: animatedLook(n.tag) } : null;
+      });
+      looks.push({ label: step.look, commits: commits[page.rootTag] || 0, views: views });
+      return EnginePromise.resolve();
+    }
+    if (step.keyboard !== undefined) keyboard(step.keyboard);
+    else {
+      var node = find(tree, step.testID);
+      if (!node) throw new Error('no view with testID "' + step.testID + '" to touch');
+      if (step.touch === 'tap') {
+        touchEvent(node, 'topTouchStart', [[window.width / 2, window.height / 2]]);
+        touchEvent(node, 'topTouchEnd', []);
+      } else touchEvent(node, TOUCH_TYPES[step.touch], step.points || []);
+    }
+    return after(STEP_MS);
   }
 
   function after(ms) {
@@ -408,17 +578,25 @@
               initialProps: page.initialProps,
               fabric: true,
             });
-            return after(plan.settleMs).then(function () {
-              var tree = collect(roots[page.rootTag] || [], { texts: [], images: [] });
-              report.pages.push({
-                rootTag: page.rootTag,
-                initialProps: page.initialProps,
-                texts: tree.texts,
-                images: tree.images,
-                console: report.console.slice(before),
-                exceptions: report.exceptions.slice(exceptionsBefore),
+            var looks = [];
+            return after(plan.settleMs)
+              .then(function () {
+                return sequence(page.steps || [], function (step) {
+                  return play(page, step, looks);
+                });
+              })
+              .then(function () {
+                var tree = collect(roots[page.rootTag] || [], { texts: [], images: [] });
+                report.pages.push({
+                  rootTag: page.rootTag,
+                  initialProps: page.initialProps,
+                  texts: tree.texts,
+                  images: tree.images,
+                  looks: looks,
+                  console: report.console.slice(before),
+                  exceptions: report.exceptions.slice(exceptionsBefore),
+                });
               });
-            });
           });
         })
         .then(function () {

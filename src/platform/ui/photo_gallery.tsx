@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from './animation_driver';
 import {
   type GestureEnd,
   PhotoGalleryController,
@@ -33,6 +34,9 @@ export interface PhotoGalleryProps {
 }
 
 const SETTLE_MS = 220;
+// Made native at once, so the first drag already moves the picture without a commit per touch:
+// the values only ever drive transforms, which the native driver animates.
+const NATIVE = { useNativeDriver: USE_NATIVE_DRIVER };
 
 /** Horizontal pages of network pictures with pinch zoom, wheel zoom and pan, on black. */
 export function PhotoGallery({
@@ -48,11 +52,11 @@ export function PhotoGallery({
   const box = useRef<View>(null);
   const origin = useRef<Point>({ x: 0, y: 0 });
   const settling = useRef<number | undefined>(undefined);
-  const [pagerX] = useState(() => new Animated.Value(0));
+  const [pagerX] = useState(() => new Animated.Value(0, NATIVE));
   const [zoom] = useState(() => ({
-    scale: new Animated.Value(initialScale),
-    x: new Animated.Value(0),
-    y: new Animated.Value(0),
+    scale: new Animated.Value(initialScale, NATIVE),
+    x: new Animated.Value(0, NATIVE),
+    y: new Animated.Value(0, NATIVE),
   }));
 
   const sync = useCallback(() => {
@@ -84,7 +88,7 @@ export function PhotoGallery({
         toValue: -end.page * controller.view.width,
         duration: SETTLE_MS,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }).start(({ finished }) => {
         if (finished && settling.current === end.page) arrive(end.page);
       });
@@ -157,7 +161,7 @@ export function PhotoGallery({
       {...responder}
     >
       {width > 0 && (
-        <Animated.View style={[styles.row, { transform: [{ translateX: pagerX }] }]}>
+        <Animated.View testID="photo-pager" style={[styles.row, { transform: [{ translateX: pagerX }] }]}>
           {pages.map((page) => (
             <GalleryPage
               key={page}
