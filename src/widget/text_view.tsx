@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { type JsonNumber, numberText } from '../platform/json';
-import { measureLines, type MeasureStyle } from '../platform/ui/text_measure';
+import { measureLines } from '../platform/ui/text_measure';
+import type { MeasureStyle } from '../platform/ui/text_measure_types';
 import { Log } from '../utils/dunrik_log';
 
 /** What a style can show: a text, a number in its kind's text form, or nothing (an empty text). */

@@ -1,9 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { WheelZoomHandler } from './photo_gallery_wheel';
-
-export type { WheelZoomHandler } from './photo_gallery_wheel';
+import type { WheelZoomHandler } from './photo_gallery_wheel_types';
 
 /**
  * The browser zooms with the wheel (a trackpad pinch arrives as a wheel event with ctrl held). The

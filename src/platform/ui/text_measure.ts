@@ -1,20 +1,4 @@
-/**
- * Whether a text needs more lines than allowed at a width, by a fixed per-character advance model:
- * CJK and full-width characters take one em, Latin letters and digits a little over half, spaces and
- * narrow punctuation about a third. Lines break at spaces, or inside a word that is wider than a line
- * (as soft wrap with break-word does), and at every "\n". Deterministic, so tests can rely on it; on
- * the phone it is the approximation the post card's fold link is decided by.
- */
-export interface MeasureStyle {
-  readonly fontSize: number;
-  readonly fontWeight?: 'normal' | 'bold';
-}
-
-export interface LineMeasure {
-  readonly exceeds: boolean;
-  /** Height of the text laid out within the line limit. */
-  readonly height: number;
-}
+import type { LineMeasure, MeasureStyle } from './text_measure_types';
 
 const LINE_HEIGHT_FACTOR = 1.2;
 
@@ -77,6 +61,13 @@ function countLines(paragraph: string, style: MeasureStyle, width: number): numb
   return lines;
 }
 
+/**
+ * Whether a text needs more lines than allowed at a width, by a fixed per-character advance model:
+ * CJK and full-width characters take one em, Latin letters and digits a little over half, spaces and
+ * narrow punctuation about a third. Lines break at spaces, or inside a word that is wider than a line
+ * (as soft wrap with break-word does), and at every "\n". Deterministic, so tests can rely on it; on
+ * the phone it is the approximation the post card's fold link is decided by.
+ */
 export function measureLines(
   text: string,
   style: MeasureStyle,

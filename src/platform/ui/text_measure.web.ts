@@ -1,6 +1,4 @@
-import type { LineMeasure, MeasureStyle } from './text_measure';
-
-export type { LineMeasure, MeasureStyle } from './text_measure';
+import type { LineMeasure, MeasureStyle } from './text_measure_types';
 
 // The font stack and box rules that react-native-web gives every Text, so a measured text breaks
 // exactly where the rendered one does.

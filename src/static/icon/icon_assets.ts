@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import emptyEight from './empty_eight.png';
 import emptyTen from './empty_ten.png';
 import heardLogo from './heard_logo.png';
+import type { IconAssetName } from './icon_asset_name';
 import iconEngineerCreateTime from './icon_engineer_create_time.png';
 import iconEngineerLocation from './icon_engineer_location.png';
 import iconEngineerType from './icon_engineer_type.png';
@@ -19,6 +20,8 @@ import iconZanNormal from './icon_zan_normal.png';
 import iconZanPressed from './icon_zan_pressed.png';
 import netLoadingImage from './net_loading_image.png';
 import photoPlaceholder from './photo_placeholder.png';
+
+export type { IconAssetName } from './icon_asset_name';
 
 /** The module's image assets by name ("static/icon/<name>.png"); the bundler picks the @2x/@3x file. */
 export const iconAssets = {
@@ -41,6 +44,4 @@ export const iconAssets = {
   icon_zan_pressed: iconZanPressed,
   net_loading_image: netLoadingImage,
   photo_placeholder: photoPlaceholder,
-} satisfies Record<string, ImageSourcePropType>;
-
-export type IconAssetName = keyof typeof iconAssets;
+} satisfies Record<IconAssetName, ImageSourcePropType>;

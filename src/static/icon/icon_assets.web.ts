@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { IconAssetName } from './icon_assets';
+import type { IconAssetName } from './icon_asset_name';
 
-export type { IconAssetName };
+export type { IconAssetName } from './icon_asset_name';
 
 // The browser gets no density selection from the bundler, so it always loads the sharpest file.
 const urls = import.meta.glob<string>('./*@3x.png', { eager: true, query: '?url', import: 'default' });

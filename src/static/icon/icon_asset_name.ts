@@ -1,0 +1,21 @@
+/** The names of the module's image assets ("static/icon/<name>.png"), the same on both platforms. */
+export type IconAssetName =
+  | 'empty_eight'
+  | 'empty_ten'
+  | 'heard_logo'
+  | 'icon_engineer_create_time'
+  | 'icon_engineer_location'
+  | 'icon_engineer_type'
+  | 'icon_female_tag'
+  | 'icon_fire_normal'
+  | 'icon_fire_pressed'
+  | 'icon_info_order'
+  | 'icon_male_tag'
+  | 'icon_message'
+  | 'icon_share'
+  | 'icon_skip_tag'
+  | 'icon_tab_shade'
+  | 'icon_zan_normal'
+  | 'icon_zan_pressed'
+  | 'net_loading_image'
+  | 'photo_placeholder';
