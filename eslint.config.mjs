@@ -83,6 +83,27 @@ export default tseslint.config(
     },
   },
   {
+    // A record learns its fields from their initializers (src/platform/json_record.ts): a field
+    // without one of the kinds in `field` would compile and only throw when the record is first used.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ":matches(ClassDeclaration, ClassExpression)[superClass.name='JsonRecord'] > ClassBody > PropertyDefinition[static=false]:not([value.type='CallExpression'][value.callee.type='MemberExpression'][value.callee.object.name='field'])",
+          message:
+            'A field of a JsonRecord is declared with one of the kinds in `field` (field.optional(Kind.string), …).',
+        },
+        {
+          selector:
+            ":matches(ClassDeclaration, ClassExpression)[superClass.name='JsonRecord'] > ClassBody > MethodDefinition[kind='constructor']",
+          message: 'A JsonRecord is built without arguments; declare its fields with `field`.',
+        },
+      ],
+    },
+  },
+  {
     // React Native's URL is partial: it adds a slash to a path and repeats an existing query.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.web.{ts,tsx}'],

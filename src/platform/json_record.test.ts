@@ -131,6 +131,7 @@ describe('records declared with field kinds', () => {
   it('refuses a record class with a field that is not declared with a field kind', () => {
     class Loose extends JsonRecord {
       name = field.optional(Kind.string);
+      // eslint-disable-next-line no-restricted-syntax -- the lint rule's run-time twin is under test
       plain = 0;
     }
     expect(() => readRecord(Loose, jsonDecode('{}'))).toThrow('Loose: every field is declared');
