@@ -6,7 +6,8 @@ import { createInMemoryMessengerPair, installMessenger } from '../../src/platfor
 import { type ContainerHost, HybridApp, pageRoute, runApp } from '../../src/platform/container';
 import type { JsonValue } from '../../src/platform/json';
 import { Icon, iconNames } from '../../src/platform/ui/icons';
-import { RefreshController, RefreshList } from '../../src/platform/ui/refresh_list';
+import { RefreshList } from '../../src/platform/ui/refresh_list';
+import { RefreshController } from '../../src/platform/ui/refresh_list_controller';
 import { BaseState, BaseStatePage } from '../../src/state/base_state';
 import { type IconAssetName, iconAssets } from '../../src/static/icon/icon_assets';
 import { CustomAlertDialog } from '../../src/widget/alert_dialog';

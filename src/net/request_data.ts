@@ -2,14 +2,11 @@ import { FansInfo } from '../bean/fans_info';
 import { UserInfo } from '../bean/user_info';
 import { UserInfoData, UserMenuInfo } from '../bean/user_menu_info';
 import { type JsonInt, type JsonObject, type JsonValue, valueText } from '../platform/json';
+import { JsonRecord } from '../platform/json_record';
 import { logLater } from '../platform/logger';
 import { Log } from '../utils/dunrik_log';
 import { api, type RequestOwner } from './api';
 import { type ResponseData, SuccessData } from './response_data';
-
-interface JsonRecord {
-  snapshot(): () => JsonObject;
-}
 
 // Every line is queued behind the request's own (see `logLater`), so they keep their order while
 // the reply reaches the caller first.
@@ -18,14 +15,11 @@ function logOperation(name: string): void {
   logLater(() => () => Log.printInfo(`RequestUtils ${name}`));
 }
 
-const isRecord = (data: unknown): data is JsonRecord =>
-  data !== null && typeof data === 'object' && 'snapshot' in data;
-
 function logResult(result: ResponseData<JsonRecord | JsonValue | undefined>, prefix = ''): void {
   logLater(() => {
     const { code, msg, data } = result;
     // the caller may change the record in place before the line is written
-    const json = isRecord(data) ? data.snapshot() : () => data;
+    const json = data instanceof JsonRecord ? data.snapshot() : () => data;
     return () =>
       Log.printInfo(`${prefix}response = code = ${code} msg = ${msg ?? 'null'} data = ${valueText(json())} `);
   });

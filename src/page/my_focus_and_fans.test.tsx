@@ -8,7 +8,7 @@ import { type Envelope, TestBackend } from '../net/testing/test_backend';
 import type { PageContext } from '../platform/container';
 import { jsonObject, type JsonValue } from '../platform/json';
 import { lazyModel, ModelProvider, readModel } from '../platform/provider';
-import type { RefreshController } from '../platform/ui/refresh_list';
+import type { RefreshController } from '../platform/ui/refresh_list_controller';
 import {
   LOAD_STATE_EMPTY,
   LOAD_STATE_ERROR,

@@ -7,7 +7,7 @@ import { RequestUtils } from '../net/request_data';
 import type { ResponseData } from '../net/response_data';
 import { jsonObject, type JsonValue, numberValue } from '../platform/json';
 import { readModel } from '../platform/provider';
-import { RefreshController } from '../platform/ui/refresh_list';
+import { RefreshController } from '../platform/ui/refresh_list_controller';
 import { IntentFlutterRoute } from '../route/intent_flutter_route';
 import { BaseState, BaseStatePage } from '../state/base_state';
 import { FocusAndFansBody } from './focus_and_fans/focus_and_fans_body';

@@ -1,6 +1,6 @@
 import { isValidElement } from 'react';
 
-import { _MyAppState } from '../my_app';
+import { routeFactory } from '../my_app';
 import { MyFocusAndFans } from '../page/my_focus_and_fans';
 import { PhotoListPage } from '../page/photo_list_page';
 import { UserInfoPage } from '../page/userinfo/user_info_page';
@@ -17,8 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const app = new _MyAppState();
-
 describe('the route factory', () => {
   it.each([
     [Routers.USERINFO_PAGE, 'UserInfoPage', UserInfoPage],
@@ -29,7 +27,7 @@ describe('the route factory', () => {
     (name, text, page) => {
       expect(name).toBe(text);
       const settings: RouteSettings = { name, arguments: jsonObject({ userId: 'u1' }) };
-      const route = app.routeFactory(settings, 'c/1');
+      const route = routeFactory(settings, 'c/1');
       expect(route?.settings).toBe(settings);
       expect(lines).toEqual([]);
       const element = route!.buildPage();
@@ -41,7 +39,7 @@ describe('the route factory', () => {
   it.each(['intentUserInfoEditPage', '/', 'userInfoPage', ''])(
     'gives no route for %j and logs nothing',
     (name) => {
-      expect(app.routeFactory({ name }, undefined)).toBeUndefined();
+      expect(routeFactory({ name }, undefined)).toBeUndefined();
       expect(lines).toEqual([]);
     },
   );
@@ -63,7 +61,7 @@ describe('the route factory', () => {
   ])('still builds the profile page with %s', (_case, args, valueLines) => {
     const settings: RouteSettings =
       args === undefined ? { name: 'UserInfoPage' } : { name: 'UserInfoPage', arguments: args };
-    const element = app.routeFactory(settings, undefined)!.buildPage();
+    const element = routeFactory(settings, undefined)!.buildPage();
     expect(isValidElement(element) && element.type).toBe(UserInfoPage);
     expect(lines.slice(2)).toEqual(valueLines);
   });

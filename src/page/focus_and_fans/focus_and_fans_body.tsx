@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useModel } from '../../platform/provider';
 import { identityKey } from '../../platform/ui/identity_key';
-import { type RefreshController, RefreshList } from '../../platform/ui/refresh_list';
+import { RefreshList } from '../../platform/ui/refresh_list';
+import type { RefreshController } from '../../platform/ui/refresh_list_controller';
 import { FocusAndFansModel } from '../model/focus_and_fans_model';
 
 interface FocusAndFansBodyProps {

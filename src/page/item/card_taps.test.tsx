@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { App, ENV } from '../../app';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
-import { entry, recordHostCalls } from './card_test_support';
+import { entry, recordHostCalls } from './testing/card_test_support';
 import { buildUserInfoItem, type PublishItemInputs } from './user_info_item';
 
 const author =

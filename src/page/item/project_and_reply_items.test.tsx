@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { entry } from './card_test_support';
+import { entry } from './testing/card_test_support';
 import { areaText, UserInfoEngineerItem } from './user_info_engineer_item';
 import { UserInfoReCommentItem } from './user_info_recomment_item';
 

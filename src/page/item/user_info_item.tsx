@@ -4,7 +4,7 @@ import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
 import { numberValue } from '../../platform/json';
 import { Log } from '../../utils/dunrik_log';
-import type { PublishItemPageState } from './publish_item_page_state';
+import type { PublishItemPageState } from './post/publish_item_page_state';
 import { UserInfoEngineerItem } from './user_info_engineer_item';
 import { UserInfoMachineItem } from './user_info_machine_item';
 import { UserInfoOrderPublishItem } from './user_info_order_publish_item';

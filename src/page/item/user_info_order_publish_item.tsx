@@ -4,16 +4,16 @@ import type { UserInfoData } from '../../bean/user_menu_info';
 import { numberEquals } from '../../platform/json';
 import { IntentNativeRoute } from '../../route/intent_native_route';
 import { TextView } from '../../widget/text_view';
-import { AuthorRow } from './author_row';
-import { CallButton } from './call_button';
-import { CardFrame, Indented } from './card_frame';
-import { logCardAction } from './card_log';
-import { ImageGrid } from './image_grid';
-import { PriceRow } from './price_row';
-import { RatingRow } from './rating_row';
-import { SendOrderButton } from './send_order_button';
-import { TypeStatusRow } from './type_status_row';
-import { joinedTypeText } from './type_text';
+import { AuthorRow } from './shared/author_row';
+import { CallButton } from './shared/call_button';
+import { CardFrame, Indented } from './shared/card_frame';
+import { logCardAction } from './shared/card_log';
+import { ImageGrid } from './shared/image_grid';
+import { PriceRow } from './shared/price_row';
+import { RatingRow } from './shared/rating_row';
+import { SendOrderButton } from './shared/send_order_button';
+import { TypeStatusRow } from './shared/type_status_row';
+import { joinedTypeText } from './shared/type_text';
 
 // Only a machine order (issueType 1) has a send-order page to go back to; for any other kind the
 // button stays and takes its tap without opening anything.

@@ -3,8 +3,8 @@ import { Image } from 'react-native';
 
 import type { PageContext } from '../../platform/container';
 import { type IconAssetName, iconAssets } from '../../static/icon/icon_assets';
-import { entry } from './card_test_support';
-import type { PublishItemPageState } from './publish_item_page_state';
+import type { PublishItemPageState } from './post/publish_item_page_state';
+import { entry } from './testing/card_test_support';
 import { UserInfoPublishItem, type UserInfoPublishItemProps } from './user_info_publish_item';
 
 const context = {} as PageContext;

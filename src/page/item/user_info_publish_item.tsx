@@ -1,17 +1,17 @@
 import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
 import { IntentFlutterRoute } from '../../route/intent_flutter_route';
-import { AuthorRow } from './author_row';
-import { CardFrame, Gap } from './card_frame';
-import { logCardAction } from './card_log';
-import { ImageGrid } from './image_grid';
-import { openPost } from './open_post';
-import { PostBottomBar } from './post_bottom_bar';
-import { PostCommentPreview } from './post_comment_preview';
-import { PostContactArea } from './post_contact_area';
-import { PostFoldText } from './post_fold_text';
-import type { PublishItemPageState } from './publish_item_page_state';
-import { PostTags } from './tag_chips';
+import { PostBottomBar } from './post/post_bottom_bar';
+import { PostCommentPreview } from './post/post_comment_preview';
+import { PostContactArea } from './post/post_contact_area';
+import { PostFoldText } from './post/post_fold_text';
+import type { PublishItemPageState } from './post/publish_item_page_state';
+import { AuthorRow } from './shared/author_row';
+import { CardFrame, Gap } from './shared/card_frame';
+import { logCardAction } from './shared/card_log';
+import { ImageGrid } from './shared/image_grid';
+import { openPost } from './shared/open_post';
+import { PostTags } from './shared/tag_chips';
 
 export interface UserInfoPublishItemProps {
   info: UserInfoData;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
-import type { PublishItemPageState } from '../item/publish_item_page_state';
+import type { PublishItemPageState } from '../item/post/publish_item_page_state';
 import { buildUserInfoItem } from '../item/user_info_item';
 import { CheckBox } from './check_box';
 

@@ -18,7 +18,7 @@ import { IntentNativeRoute } from '../../route/intent_native_route';
 import { BaseState, BaseStatePage } from '../../state/base_state';
 import { Log } from '../../utils/dunrik_log';
 import { CustomAlertDialog } from '../../widget/alert_dialog';
-import type { PublishItemPageState } from '../item/publish_item_page_state';
+import type { PublishItemPageState } from '../item/post/publish_item_page_state';
 import { entryChanged } from '../model/entry_revision';
 import { FocusAndFansModel } from '../model/focus_and_fans_model';
 import { UserInfoHeadModel } from '../model/user_info_head_model';

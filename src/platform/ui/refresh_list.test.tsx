@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RefreshController, RefreshList } from './refresh_list';
+import { RefreshList } from './refresh_list';
+import { RefreshController } from './refresh_list_controller';
 
 const rows = Array.from({ length: 1000 }, (_, i) => i);
 

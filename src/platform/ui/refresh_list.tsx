@@ -61,7 +61,6 @@ export interface RefreshListProps<T> {
   testID?: string;
 }
 
-export { ListScrollController, RefreshController } from './refresh_list_controller';
 export { MaterialFooter, MaterialHeader, setRefreshDefaults } from './refresh_list_indicators';
 
 type Row<T> = { kind: 'pinned' } | { kind: 'empty' } | { kind: 'item'; item: T; index: number };

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { App } from '../../app';
-import type { UserInfoData } from '../../bean/user_menu_info';
-import { OneLineText } from '../../widget/one_line_text';
-import { TextView } from '../../widget/text_view';
+import { App } from '../../../app';
+import type { UserInfoData } from '../../../bean/user_menu_info';
+import { OneLineText } from '../../../widget/one_line_text';
+import { TextView } from '../../../widget/text_view';
 import { Indented } from './card_frame';
 import { distanceText } from './distance_text';
 import { statusText } from './type_text';

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { entry } from './card_test_support';
-import { UserInfoMachineItem } from './user_info_machine_item';
-import { UserInfoOrderPublishItem } from './user_info_order_publish_item';
-import { UserInfoOrderReceiveItem } from './user_info_order_receive_item';
-import { UserInfoShopItem } from './user_info_shop_item';
-import { UserInfoWorkerItem } from './user_info_worker_item';
+import { entry } from '../testing/card_test_support';
+import { UserInfoMachineItem } from '../user_info_machine_item';
+import { UserInfoOrderPublishItem } from '../user_info_order_publish_item';
+import { UserInfoOrderReceiveItem } from '../user_info_order_receive_item';
+import { UserInfoShopItem } from '../user_info_shop_item';
+import { UserInfoWorkerItem } from '../user_info_worker_item';
 
 const json =
   '{"pub_date": "2021-03-05", "authorUser": {"nick_name": "张师傅", "head_img": "https://img.example/h.png"}}';

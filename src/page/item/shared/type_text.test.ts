@@ -1,4 +1,4 @@
-import { entry } from './card_test_support';
+import { entry } from '../testing/card_test_support';
 import { joinedTypeText, shopTypeText, statusText } from './type_text';
 
 describe('type text', () => {

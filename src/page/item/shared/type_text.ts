@@ -1,5 +1,5 @@
-import type { UserInfoData } from '../../bean/user_menu_info';
-import { valueText } from '../../platform/json';
+import type { UserInfoData } from '../../../bean/user_menu_info';
+import { valueText } from '../../../platform/json';
 
 const present = (s: string | undefined): s is string => s !== undefined && s !== '';
 

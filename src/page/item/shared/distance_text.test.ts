@@ -1,5 +1,5 @@
-import { Double } from '../../platform/json';
-import { entry } from './card_test_support';
+import { Double } from '../../../platform/json';
+import { entry } from '../testing/card_test_support';
 import { distanceText } from './distance_text';
 
 // Along a meridian the distance is the earth radius times the angle.

@@ -1,4 +1,4 @@
-import { Log } from '../../utils/dunrik_log';
+import { Log } from '../../../utils/dunrik_log';
 
 /** One console line per card action: what it opens and for which id. */
 export function logCardAction(target: string, id: string | undefined): void {

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { UserInfoData } from '../../bean/user_menu_info';
-import { Double, type JsonInt, type JsonNumber, numberEquals } from '../../platform/json';
-import { SlopPressable } from '../../platform/ui/slop_pressable';
-import { IntentNativeRoute } from '../../route/intent_native_route';
-import type { IconAssetName } from '../../static/icon/icon_assets';
-import { NetImage } from '../../widget/image_view';
-import { type TextValue, textValueText, TextView } from '../../widget/text_view';
-import { logCardAction } from './card_log';
+import type { UserInfoData } from '../../../bean/user_menu_info';
+import { Double, type JsonInt, type JsonNumber, numberEquals } from '../../../platform/json';
+import { SlopPressable } from '../../../platform/ui/slop_pressable';
+import { IntentNativeRoute } from '../../../route/intent_native_route';
+import type { IconAssetName } from '../../../static/icon/icon_assets';
+import { NetImage } from '../../../widget/image_view';
+import { type TextValue, textValueText, TextView } from '../../../widget/text_view';
+import { logCardAction } from '../shared/card_log';
 import { updateGiveLove } from './give_love';
 import type { PublishItemPageState } from './publish_item_page_state';
 

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import type { UserInfoData } from '../../bean/user_menu_info';
-import { SlopPressable } from '../../platform/ui/slop_pressable';
-import { IntentNativeRoute } from '../../route/intent_native_route';
-import { TextView } from '../../widget/text_view';
+import type { UserInfoData } from '../../../bean/user_menu_info';
+import { SlopPressable } from '../../../platform/ui/slop_pressable';
+import { IntentNativeRoute } from '../../../route/intent_native_route';
+import { TextView } from '../../../widget/text_view';
 import { logCardAction } from './card_log';
 
 /** "立即联系" of the order and listing cards: the host's call page for the author's number. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { UserInfoData } from '../../bean/user_menu_info';
+import type { UserInfoData } from '../../../bean/user_menu_info';
 import { AuthorRow } from './author_row';
 import { CallButton } from './call_button';
 import { CardFrame } from './card_frame';

@@ -1,5 +1,5 @@
-import { type JsonNumber, numberValue } from '../../platform/json';
-import { AMapUtils } from '../../utils/amap_utils';
+import { type JsonNumber, numberValue } from '../../../platform/json';
+import { AMapUtils } from '../../../utils/amap_utils';
 
 const orZero = (n: JsonNumber | undefined): number => (n === undefined ? 0 : numberValue(n));
 

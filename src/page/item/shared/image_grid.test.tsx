@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Imgs } from '../../bean/user_menu_info';
+import { Imgs } from '../../../bean/user_menu_info';
 import { gridColumns, ImageGrid } from './image_grid';
 
 const imgs = (n: number) =>

@@ -1,7 +1,7 @@
-import type { UserInfoData } from '../../bean/user_menu_info';
-import { FriendsH5Url } from '../../net/net_config';
-import { numberEquals } from '../../platform/json';
-import { IntentNativeRoute } from '../../route/intent_native_route';
+import type { UserInfoData } from '../../../bean/user_menu_info';
+import { FriendsH5Url } from '../../../net/net_config';
+import { numberEquals } from '../../../platform/json';
+import { IntentNativeRoute } from '../../../route/intent_native_route';
 import { logCardAction } from './card_log';
 
 /** The post and reply cards' tap: the feed's web page for `type_id` 1, else the host's post detail. */

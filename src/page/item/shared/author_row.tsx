@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { UserInfoData } from '../../bean/user_menu_info';
-import { NetImage } from '../../widget/image_view';
-import { OneLineText } from '../../widget/one_line_text';
-import { textValueText, TextView } from '../../widget/text_view';
+import type { UserInfoData } from '../../../bean/user_menu_info';
+import { NetImage } from '../../../widget/image_view';
+import { OneLineText } from '../../../widget/one_line_text';
+import { textValueText, TextView } from '../../../widget/text_view';
 
 interface AuthorRowProps {
   info: UserInfoData;

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { App } from '../../app';
-import { entry } from './card_test_support';
-import { UserInfoMachineItem } from './user_info_machine_item';
-import { UserInfoOrderPublishItem } from './user_info_order_publish_item';
-import { UserInfoShopItem } from './user_info_shop_item';
-import { UserInfoWorkerItem } from './user_info_worker_item';
+import { App } from '../../../app';
+import { entry } from '../testing/card_test_support';
+import { UserInfoMachineItem } from '../user_info_machine_item';
+import { UserInfoOrderPublishItem } from '../user_info_order_publish_item';
+import { UserInfoShopItem } from '../user_info_shop_item';
+import { UserInfoWorkerItem } from '../user_info_worker_item';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,8 +1,8 @@
-import type { UserInfoData } from '../../bean/user_menu_info';
-import { RequestUtils } from '../../net/request_data';
-import { numberAdd, numberEquals } from '../../platform/json';
-import { ClickUtils } from '../../utils/click_utils';
-import { entryChanged } from '../model/entry_revision';
+import type { UserInfoData } from '../../../bean/user_menu_info';
+import { RequestUtils } from '../../../net/request_data';
+import { numberAdd, numberEquals } from '../../../platform/json';
+import { ClickUtils } from '../../../utils/click_utils';
+import { entryChanged } from '../../model/entry_revision';
 import type { PublishItemPageState } from './publish_item_page_state';
 
 /**

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import type { UserInfoData } from '../../bean/user_menu_info';
-import { numberEquals } from '../../platform/json';
-import { TextView } from '../../widget/text_view';
+import type { UserInfoData } from '../../../bean/user_menu_info';
+import { numberEquals } from '../../../platform/json';
+import { TextView } from '../../../widget/text_view';
 import { Indented } from './card_frame';
 
 /** "150元/小时"; no row when `hourCost` is absent or 0. */

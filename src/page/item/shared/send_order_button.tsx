@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SlopPressable } from '../../platform/ui/slop_pressable';
-import { NetImage } from '../../widget/image_view';
-import { TextView } from '../../widget/text_view';
+import { SlopPressable } from '../../../platform/ui/slop_pressable';
+import { NetImage } from '../../../widget/image_view';
+import { TextView } from '../../../widget/text_view';
 import { AUTHOR_ROW_BUTTON_SLOP } from './call_button';
 
 /** "发单", placed before the call button. It always takes its tap, even where it opens nothing. */

@@ -1,4 +1,4 @@
-import type { UserInfoData } from '../../bean/user_menu_info';
+import type { UserInfoData } from '../../../bean/user_menu_info';
 
 /** What the post card asks of the page that shows it. */
 export interface PublishItemPageState {

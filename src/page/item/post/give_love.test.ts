@@ -1,10 +1,10 @@
-import { type DevServer, startDevServer } from '../../../dev-server/server';
-import { App, ENV } from '../../app';
-import type { UserInfoData } from '../../bean/user_menu_info';
-import { api } from '../../net/api';
-import { RequestUtils } from '../../net/request_data';
-import { Double, jsonObject, numberText } from '../../platform/json';
-import { ClickUtils } from '../../utils/click_utils';
+import { type DevServer, startDevServer } from '../../../../dev-server/server';
+import { App, ENV } from '../../../app';
+import type { UserInfoData } from '../../../bean/user_menu_info';
+import { api } from '../../../net/api';
+import { RequestUtils } from '../../../net/request_data';
+import { Double, jsonObject, numberText } from '../../../platform/json';
+import { ClickUtils } from '../../../utils/click_utils';
 import { updateGiveLove } from './give_love';
 import type { PublishItemPageState } from './publish_item_page_state';
 

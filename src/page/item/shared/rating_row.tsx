@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import type { UserInfoData } from '../../bean/user_menu_info';
-import { Double, numberText, numberValue } from '../../platform/json';
-import { StarBar } from '../../platform/ui/star_bar';
-import { TextView } from '../../widget/text_view';
+import type { UserInfoData } from '../../../bean/user_menu_info';
+import { Double, numberText, numberValue } from '../../../platform/json';
+import { StarBar } from '../../../platform/ui/star_bar';
+import { TextView } from '../../../widget/text_view';
 import { Indented } from './card_frame';
 
 /** "   4.5分 12条": the grade always as a real number, absent values as 0. */

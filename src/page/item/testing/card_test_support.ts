@@ -1,7 +1,7 @@
-import { UserInfoData } from '../../bean/user_menu_info';
-import { NATIVE_NAVIGATION_CHANNEL } from '../../host/channel_names';
-import { createInMemoryMessengerPair, installMessenger, MethodChannel } from '../../platform/channel';
-import { Double, jsonDecode, type JsonValue } from '../../platform/json';
+import { UserInfoData } from '../../../bean/user_menu_info';
+import { NATIVE_NAVIGATION_CHANNEL } from '../../../host/channel_names';
+import { createInMemoryMessengerPair, installMessenger, MethodChannel } from '../../../platform/channel';
+import { Double, jsonDecode, type JsonValue } from '../../../platform/json';
 
 /** An entry read from JSON text, so numbers keep the kind they are written in (4.5, 80.0, 80). */
 export function entry(json: string): UserInfoData {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Imgs } from '../../bean/user_menu_info';
-import { NetImage } from '../../widget/image_view';
+import type { Imgs } from '../../../bean/user_menu_info';
+import { NetImage } from '../../../widget/image_view';
 import { Indented } from './card_frame';
 
 const SPACING = 5;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { entry } from './card_test_support';
+import { entry } from '../testing/card_test_support';
 import { PriceRow } from './price_row';
 
 describe('price row', () => {

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import type { UserInfoData } from '../../bean/user_menu_info';
-import { numberEquals, valueText } from '../../platform/json';
-import { Icon } from '../../platform/ui/icons';
-import { SlopPressable } from '../../platform/ui/slop_pressable';
-import { IntentNativeRoute } from '../../route/intent_native_route';
-import { TextView } from '../../widget/text_view';
-import { logCardAction } from './card_log';
+import type { UserInfoData } from '../../../bean/user_menu_info';
+import { numberEquals, valueText } from '../../../platform/json';
+import { Icon } from '../../../platform/ui/icons';
+import { SlopPressable } from '../../../platform/ui/slop_pressable';
+import { IntentNativeRoute } from '../../../route/intent_native_route';
+import { TextView } from '../../../widget/text_view';
+import { logCardAction } from '../shared/card_log';
 
 export type ContactCaption =
   | { readonly contacted: true; readonly text: '立即联系' | '已联系' }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { OneLineText } from '../../widget/one_line_text';
-import { TextView } from '../../widget/text_view';
+import { OneLineText } from '../../../widget/one_line_text';
+import { TextView } from '../../../widget/text_view';
 import { Indented } from './card_frame';
 
 /** A tag longer than 9 characters shows its first 9 and "...". */
