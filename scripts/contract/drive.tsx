@@ -9,7 +9,8 @@ import type { ReactNode } from 'react';
 import { AppRegistry, ScrollView } from 'react-native';
 
 import { type DevServer, startDevServer } from '../../dev-server/server';
-import { RecordingMessenger, type TrafficRecord } from '../../src/host/traffic';
+import type { TrafficRecord } from '../../src/host/traffic';
+import { RecordingMessenger } from '../../src/host/traffic_recorder';
 import { main, MODULE_APP_KEY } from '../../src/main';
 import { createInMemoryMessengerPair, installMessenger } from '../../src/platform/channel';
 import type { ContainerProps } from '../../src/platform/container';

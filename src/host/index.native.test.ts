@@ -15,7 +15,8 @@ describe('the bundle’s entry', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./index.native');
-    expect(messenger().constructor.name).toBe('NativeMessenger');
+    // a debug build, as jest's is, records on the way
+    expect(messenger().constructor.name).toBe('RecordingMessenger');
     expect(register.mock.calls.map(([key]) => key)).toEqual([MODULE_APP_KEY]);
     expect(MODULE_APP_KEY).toBe(protocol.appKey);
     await new Promise((resolve) => setTimeout(resolve, 0));

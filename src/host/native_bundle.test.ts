@@ -158,6 +158,11 @@ describe('the release Android bundle', () => {
     );
     expect(foreign).toEqual([]);
   });
+
+  it('holds nothing of the debug build’s traffic recording', () => {
+    const files = bundle.sources.map((source) => relative(root, source));
+    expect(files.filter((file) => /recording|traffic_recorder/.test(file))).toEqual([]);
+  });
 });
 
 if (hermesReason !== undefined) it.skip(`starts under the Hermes VM (${hermesReason})`, () => {});

@@ -12,7 +12,8 @@ import {
   PAGE_UPDATE_CHANNEL as UPDATE,
 } from './channel_names';
 import { checkTraffic, formatProblem, protocolMessages } from './protocol_check';
-import { parseTraffic, RecordingMessenger, trafficLine } from './traffic';
+import { parseTraffic, trafficLine } from './traffic';
+import { RecordingMessenger } from './traffic_recorder';
 
 const HEADER = JSON.stringify('{"latitude":30.25,"longitude":120.0,"model":"P40"}');
 
@@ -187,7 +188,7 @@ describe('the contract check', () => {
 
   it('reports lines that are not traffic records with their numbers', () => {
     expect(parseTraffic(['{"direction":"sideways"}', '', 'not json'].join('\n')).errors).toEqual([
-      'line 1: direction: is not "toHost", "toModule" or "open"',
+      'line 1: direction: is not "toHost", "toModule", "open", "http" or "visibility"',
       expect.stringMatching(/^line 3: /),
     ]);
   });
@@ -211,10 +212,18 @@ describe('recorded traffic', () => {
       arguments: '{"list":[]}',
     });
     const lines = recording.records.map(trafficLine);
-    expect(lines).toEqual([
+    // each exchange with its place, the place of its reply, its time and how long the reply took
+    expect(
+      lines.map((line) => line.replace(/,"seq":\d+(,"replySeq":\d+)?,"at":\d+(,"ms":\d+)?}$/, '}')),
+    ).toEqual([
       '{"direction":"toHost","channel":"com.velmora.tessel.flutter","message":"getEnvInfo","reply":{"real":5.0}}',
       `{"direction":"toModule","channel":"${UPDATE}","message":{"method":"UserInfoPraise","args":{}},"reply":["argument_error","bad",null]}`,
       '{"direction":"open","appKey":"VelmoraModule","initialProperties":{"containerId":"c1","pageName":"PhotoListPage","arguments":"{\\"list\\":[]}"}}',
+    ]);
+    expect(recording.records.map((r) => [r.seq, r.replySeq])).toEqual([
+      [1, 2],
+      [3, 4],
+      [5, undefined],
     ]);
     expect(parseTraffic(lines.join('\n')).records.map((r) => r.record)).toEqual(recording.records);
   });

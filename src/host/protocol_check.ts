@@ -9,7 +9,7 @@ import {
   protocol as defaultProtocol,
   type ValueSpec,
 } from './protocol';
-import type { ContainerOpened, Exchange, NumberedRecord } from './traffic';
+import { type ContainerOpened, type Exchange, MASK, type NumberedRecord } from './traffic';
 
 export interface Problem {
   readonly line: number;
@@ -66,7 +66,8 @@ export function checkValue(spec: ValueSpec, value: JsonValue, path = '', warning
     case 'map':
       return checkMap(spec, value, path, warnings);
     case 'jsonText': {
-      if (value === null && spec.nullable) return [];
+      // a session recording keeps the header record back
+      if ((value === null && spec.nullable) || value === MASK) return [];
       if (typeof value !== 'string')
         return [at(path, `expected JSON text, got ${kindOf(value)} ${shown(value)}`)];
       if (spec.ascii && !PRINTABLE_ASCII.test(value)) {
@@ -171,9 +172,10 @@ class Checker {
     for (const message of this._pendingWarnings.splice(0)) this.warnings.push({ line, where, message });
   }
 
+  /** A session recording's backend requests and page events are no part of the host's contract. */
   record({ line, record }: NumberedRecord): void {
     if (record.direction === 'open') this._opened(line, record);
-    else this._exchange(line, record);
+    else if (record.direction === 'toHost' || record.direction === 'toModule') this._exchange(line, record);
   }
 
   private _opened(line: number, record: ContainerOpened): void {

@@ -1,5 +1,5 @@
 import { App } from '../app';
-import { CancelToken, HttpClient, HttpError, LogInterceptor } from '../platform/http';
+import { CancelToken, HttpClient, HttpError, type Interceptor, LogInterceptor } from '../platform/http';
 import { FormatError, jsonEncode, type JsonInt, type JsonObject, valueText } from '../platform/json';
 import { logLater } from '../platform/logger';
 import { Log } from '../utils/dunrik_log';
@@ -19,6 +19,11 @@ function parseCode(text: string): JsonInt {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+declare global {
+  /** Set by a debug build before the first request. */
+  var velmoraRequestInterceptors: Interceptor[] | undefined;
 }
 
 export interface NetRequestOptions {
@@ -45,6 +50,9 @@ export class NetRequest {
   ) {
     this._client = new HttpClient({ baseUrl });
     this._client.interceptors.push(new HeaderIntercept(), new LogInterceptor({ maskedHeaders: ['token'] }));
+    // A debug build's recording hears every request (host/debug_recording); Metro drops the line
+    // from a release bundle, which then has no trace of it.
+    if (__DEV__) globalThis.velmoraRequestInterceptors?.forEach((i) => this._client.interceptors.push(i));
   }
 
   get baseUrl(): string {
