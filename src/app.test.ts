@@ -192,6 +192,31 @@ describe('messages from the host', () => {
   });
 });
 
+// Jest fails a test in which a rejection is left unhandled.
+// Jest fails a test in which a rejection is left unhandled.
+describe('a malformed environment reply', () => {
+  const replies: [string, JsonValue][] = [
+    ['a token of the wrong kind', envReply({ header: HEADER, token: 42 })],
+    ['a header record that is not JSON', envReply({ header: '{"latitude":', token: TOKEN })],
+  ];
+  const starts: [string, () => Promise<unknown>][] = [
+    ['start-up', async () => App.init()],
+    ['"updateLoginStatus"', () => host.channel.send('updateLoginStatus')],
+  ];
+  it.each(
+    replies.flatMap(([name, reply]) => starts.map(([when, start]) => [name, when, reply, start] as const)),
+  )('with %s, at %s, is logged and leaves no unhandled rejection', async (_name, _when, reply, start) => {
+    App.installHostMessageHandler();
+    host.envReply = () => reply;
+    await start();
+    await tick(20);
+    expect(host.received).toEqual(['getEnvInfo']);
+    expect(lines.filter((line) => line.startsWith('getEnvInfoError = '))).toHaveLength(1);
+    expect(lines.some((line) => line.startsWith('env = ----- '))).toBe(false);
+    expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+});
+
 describe('login notices', () => {
   it.each<[string | undefined, string]>([
     ['100119', 'forcingLoginFailure'],

@@ -95,9 +95,19 @@ export class App {
     Log.printInfo(`env = ----- ${envText(App.env)}`);
   }
 
+  /**
+   * Start-up and "updateLoginStatus" go on without waiting; a reply that fails is logged, the
+   * values it had set stay, and nothing is left for the engine to report as unhandled.
+   */
+  static startGetEnvInfo(): void {
+    App.getEnvInfo().catch((error: unknown) =>
+      Log.printInfo(`getEnvInfoError = ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }
+
   static distributionHandlerMessage(message: JsonValue): void {
     if (message === null) return;
-    if (message === 'updateLoginStatus') void App.getEnvInfo();
+    if (message === 'updateLoginStatus') App.startGetEnvInfo();
     logStep(() => Log.printInfo(`distributionHandlerMessage ${valueText(withoutToken(message))}`));
   }
 
@@ -106,7 +116,7 @@ export class App {
     logger.configure({ printer: new PrettyPrinter() });
     App.installHostMessageHandler();
     // Not awaited: the first page may start before the host answers.
-    void App.getEnvInfo();
+    App.startGetEnvInfo();
     DebugConfig.init();
     App.initRefreshDefaults();
     App.pageUpdateChannel.setMethodCallHandler(new NativeUpdateFlutterPageMethodCall().handler);

@@ -24,16 +24,19 @@ import { ModelProvider, readModel } from '../platform/provider';
 import { Log } from '../utils/dunrik_log';
 import { NativeUpdateFlutterPageMethodCall } from './native_update_flutter_page_method_call';
 
-// Two profile pages of the viewer's own profile share one feed list. Generated sequences of
-// page-update calls from the host, user actions on either page and replies released in any order
-// are checked against a reference written apart from the module's model, and against the cards
-// that each page renders.
+// Two profile pages of the viewer's own profile, each on a tab of its own, share one feed list. One
+// of them is shown at a time. Generated sequences of page-update calls from the host, switches
+// between the pages, user actions on the shown page and replies released in any order are checked
+// against a reference written apart from the module's model, and against the cards that the shown
+// page renders. The list takes a reply only from the newest request made for it, by either page.
 
 const USER = 'me';
 const IDS = ['e1', 'e2', 'e3'];
 const ARTICLES = ['a1', 'a2'];
 const NAMES = ['张三', '李四'];
 const TEXTS = ['好', '不错'];
+/** Tabs whose entries are deleted by article id: posts, likes and history. */
+const TABS = [0, 2, 3];
 
 // ---- the reference
 
@@ -54,81 +57,113 @@ interface RefEntry {
 }
 
 interface RefPage {
+  /** The selected tab; its menu id is one more. */
+  tab: number;
   page: number;
   maxCtime: string;
-  /** The page's newest feed request: any other one's reply is stale. */
-  latestFeed: number | undefined;
   /** The load-state overlay is up: the first load, or a deletion, has not ended. */
   blocked: boolean;
   feedError: boolean;
   /** The list area shows only the spinner until the newest feed reply. */
   tabLoading: boolean;
-  /** One of the page's feed replies has been applied. */
-  fed: boolean;
+  /** The page has asked for the list. */
+  asked: boolean;
+  /** The page's newest deletion: any other one's reply is stale. */
+  latestDelete: number | undefined;
 }
 
 type RefRequest =
-  | { seq: number; page: number; kind: 'feed'; feedPage: number; maxCtime: string }
-  | { seq: number; page: number; kind: 'delete'; wasSelectAll: boolean; articleIds: string[] };
+  | { seq: number; page: number; kind: 'feed'; menuId: number; feedPage: number; maxCtime: string }
+  | {
+      seq: number;
+      page: number;
+      kind: 'delete';
+      menuId: number;
+      wasSelectAll: boolean;
+      articleIds: string[];
+      /** The newest feed request when the deletion started. */
+      listSeq: number | undefined;
+    };
 
 class Reference {
   list: RefEntry[] | undefined;
   selection: RefEntry[] = [];
-  /** The page whose feed reply last filled the list. */
-  filler: number | undefined;
-  readonly pages: RefPage[] = [0, 1].map(() => ({
-    page: 1,
-    maxCtime: '',
-    latestFeed: undefined,
-    blocked: true,
-    feedError: false,
-    tabLoading: false,
-    fed: false,
-  }));
+  /** The newest feed request for the list, by either page: only its reply fills the list. */
+  newestFeed: (RefRequest & { kind: 'feed' }) | undefined;
+  readonly pages: RefPage[];
+  /** The page on top. */
+  shown = 1;
   /** Requests in the order they reach the backend. */
   readonly requests: RefRequest[] = [];
+
+  constructor(tabs: readonly number[]) {
+    this.pages = tabs.map((tab) => ({
+      tab,
+      page: 1,
+      maxCtime: '',
+      blocked: true,
+      feedError: false,
+      tabLoading: false,
+      asked: false,
+      latestDelete: undefined,
+    }));
+  }
 
   feedRequest(page: number, feedPage: number): void {
     const p = this.pages[page];
     p.page = feedPage;
-    const seq = this.requests.length;
-    this.requests.push({ seq, page, kind: 'feed', feedPage, maxCtime: feedPage === 1 ? '' : p.maxCtime });
-    p.latestFeed = seq;
+    p.asked = true;
+    const maxCtime = feedPage === 1 ? '' : p.maxCtime;
+    const request = {
+      seq: this.requests.length,
+      page,
+      kind: 'feed' as const,
+      menuId: p.tab + 1,
+      feedPage,
+      maxCtime,
+    };
+    this.requests.push(request);
+    this.newestFeed = request;
   }
 
   deleteRequest(page: number): boolean {
     const list = this.list ?? [];
     const wasSelectAll = list.length >= 1 && list.length === this.selection.length;
-    this.pages[page].blocked = true;
+    const p = this.pages[page];
+    p.blocked = true;
     const articleIds = this.selection.map((e) => e.id);
-    this.requests.push({ seq: this.requests.length, page, kind: 'delete', wasSelectAll, articleIds });
+    const seq = this.requests.length;
+    const listSeq = this.newestFeed?.seq;
+    this.requests.push({ seq, page, kind: 'delete', menuId: p.tab + 1, wasSelectAll, articleIds, listSeq });
+    p.latestDelete = seq;
     return wasSelectAll;
   }
 
   feedReply(request: RefRequest & { kind: 'feed' }, entries: RefEntry[] | undefined, maxCtime: number): void {
+    if (this.newestFeed !== request) return;
     const p = this.pages[request.page];
-    if (p.latestFeed !== request.seq) return;
     p.blocked = false;
     p.tabLoading = false;
-    p.fed = true;
     p.feedError = entries === undefined && request.feedPage === 1;
     if (entries === undefined) {
-      if (request.feedPage === 1) this._replace([], request.page);
+      if (request.feedPage === 1) this._replace([]);
       return;
     }
     p.maxCtime = String(maxCtime);
-    if (request.feedPage === 1) {
-      this._replace(entries, request.page);
-    } else if (this.list) {
-      this.list.push(...entries);
-      this.filler = request.page;
-    }
+    if (request.feedPage === 1) this._replace(entries);
+    else this.list?.push(...entries);
   }
 
-  /** Shown again after the other page filled the list: the page asks for its tab's first page. */
-  pageShown(page: number): void {
+  /** Shown after the other page asked for the list: the page asks for its own tab's first page. */
+  show(page: number): void {
+    this.shown = page;
     const p = this.pages[page];
-    if (!p.fed || this.filler === page) return;
+    if (p.asked && this.newestFeed?.page !== page) this.switchTab(page, p.tab);
+  }
+
+  switchTab(page: number, tab: number): void {
+    const p = this.pages[page];
+    p.tab = tab;
     this.selection = [];
     p.tabLoading = true;
     this.feedRequest(page, 1);
@@ -136,7 +171,9 @@ class Reference {
 
   deleteReply(request: RefRequest & { kind: 'delete' }, ok: boolean): void {
     const p = this.pages[request.page];
-    // After everything was deleted the reload's reply ends the overlay, if nothing has ended it yet.
+    // Nothing of a deletion counts once a newer one was made, or anyone asked for the list anew.
+    if (p.latestDelete !== request.seq || this.newestFeed?.seq !== request.listSeq) return;
+    // After everything was deleted the reload's reply ends the overlay.
     if (ok && request.wasSelectAll) this.feedRequest(request.page, 1);
     else p.blocked = false;
     if (!ok) return;
@@ -181,10 +218,9 @@ class Reference {
     }
   }
 
-  private _replace(entries: RefEntry[], filler: number): void {
+  private _replace(entries: RefEntry[]): void {
     this.list = entries;
     this.selection = [];
-    this.filler = filler;
   }
 }
 
@@ -217,15 +253,19 @@ interface EntrySpec {
   comments: RefComment[];
 }
 
+/** User actions are on the page shown. */
 type Step =
   | { kind: 'call'; call: Call }
-  | { kind: 'loadMore' | 'refresh'; page: number }
-  | { kind: 'select'; page: number; index: number }
+  | { kind: 'show'; page: number }
+  | { kind: 'loadMore' | 'refresh' }
+  | { kind: 'tab'; tab: number }
+  | { kind: 'select'; index: number }
   /** Ticks the entries at `toggles` first, as a user does before "删除". */
-  | { kind: 'delete'; page: number; toggles: number[] }
+  | { kind: 'delete'; toggles: number[] }
   | { kind: 'reply'; pick: number; ok: boolean; entries: EntrySpec[] };
 
 const aPage = fc.constantFrom(0, 1);
+const aTab = fc.constantFrom(...TABS);
 const aComment = fc.record({ user: fc.constantFrom(...NAMES), content: fc.constantFrom(...TEXTS) });
 const anEntry: fc.Arbitrary<EntrySpec> = fc.record({
   id: fc.constantFrom(...IDS),
@@ -256,17 +296,15 @@ const aCall: fc.Arbitrary<Call> = fc.record({
 });
 const aStep: fc.Arbitrary<Step> = fc.oneof(
   { weight: 4, arbitrary: aCall.map((call) => ({ kind: 'call' as const, call })) },
-  { weight: 2, arbitrary: aPage.map((page) => ({ kind: 'loadMore' as const, page })) },
-  { weight: 2, arbitrary: aPage.map((page) => ({ kind: 'refresh' as const, page })) },
-  {
-    weight: 3,
-    arbitrary: fc.record({ kind: fc.constant('select' as const), page: aPage, index: fc.nat(9) }),
-  },
+  { weight: 2, arbitrary: aPage.map((page) => ({ kind: 'show' as const, page })) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'loadMore' as const }) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'refresh' as const }) },
+  { weight: 1, arbitrary: aTab.map((tab) => ({ kind: 'tab' as const, tab })) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('select' as const), index: fc.nat(9) }) },
   {
     weight: 2,
     arbitrary: fc.record({
       kind: fc.constant('delete' as const),
-      page: aPage,
       toggles: fc.array(fc.nat(9), { maxLength: 3 }),
     }),
   },
@@ -284,7 +322,7 @@ const aStep: fc.Arbitrary<Step> = fc.oneof(
   },
 );
 
-/** Both pages' first requests answered with entries, where every run starts. */
+/** The first requests answered with entries, where every run starts. */
 const aFirstPage: fc.Arbitrary<Step> = fc.record({
   kind: fc.constant('reply' as const),
   pick: fc.constant(0),
@@ -465,8 +503,8 @@ function expectShown(view: RenderResult, reference: Reference, page: RefPage): v
 
 let serial = 0;
 
-async function runSteps(steps: Step[]): Promise<void> {
-  const reference = new Reference();
+async function runSteps(tabs: readonly number[], steps: Step[]): Promise<void> {
+  const reference = new Reference(tabs);
   pages.length = 0;
   held.length = 0;
   calls.length = 0;
@@ -474,15 +512,8 @@ async function runSteps(steps: Step[]): Promise<void> {
   try {
     // One after the other, so that their first feed requests reach the backend in this order.
     for (const page of [0, 1]) {
-      views.push(
-        render(
-          <Container
-            containerId={`seq-${page}`}
-            pageName="UserInfoPage"
-            arguments={`{"userId":"${USER}"}`}
-          />,
-        ),
-      );
+      const args = JSON.stringify({ userId: USER, selectedType: tabs[page] });
+      views.push(render(<Container containerId={`seq-${page}`} pageName="UserInfoPage" arguments={args} />));
       await act(quiet);
       reference.feedRequest(page, 1);
     }
@@ -494,13 +525,13 @@ async function runSteps(steps: Step[]): Promise<void> {
       expect(modelEntries()).toEqual(reference.list);
       const selection = readModel(UserInfoMenuListModel).selectUserInfoList.get(USER) ?? [];
       expect(selection.map((e) => e.content)).toEqual(reference.selection.map((e) => e.content));
-      // A page shows what the host changed when it is shown again, and its own tab again when the
-      // other page filled the list meanwhile.
-      act(() => pages.forEach((page) => page.onPageShow()));
-      [0, 1].forEach((page) => reference.pageShown(page));
+      // The page on top is shown again when a host page over it closes: it then shows what the
+      // host changed, and asks for its own tab again if the other page asked for the list.
+      act(() => pages[reference.shown].onPageShow());
+      reference.show(reference.shown);
       await act(quiet);
       checkRequests(reference);
-      views.forEach((view, i) => expectShown(view, reference, reference.pages[i]));
+      expectShown(views[reference.shown], reference, reference.pages[reference.shown]);
     }
   } finally {
     views.forEach((view) => view.unmount());
@@ -518,10 +549,11 @@ function checkRequests(reference: Reference): void {
     const body = JSON.parse(h.request.body) as Record<string, unknown>;
     if (expected.kind === 'feed') {
       expect(h.request.url).toBe('/velmora/userMenuInfo');
-      expect(body).toMatchObject({ page: expected.feedPage, maxCtime: expected.maxCtime, menuId: 1 });
+      const { feedPage, maxCtime, menuId } = expected;
+      expect(body).toMatchObject({ page: feedPage, maxCtime, menuId });
     } else {
       expect(h.request.url).toBe('/velmora/userManagement');
-      expect(body).toMatchObject({ articleIds: expected.articleIds, menuId: 1 });
+      expect(body).toEqual({ menuId: expected.menuId, articleIds: expected.articleIds, commentIds: [] });
     }
   });
 }
@@ -591,37 +623,52 @@ async function perform(step: Step, reference: Reference): Promise<void> {
     reference.feedReply(request, entries, maxCtime);
     return;
   }
-  const p = reference.pages[step.page];
-  const state = pages[step.page];
+  if (step.kind === 'show') {
+    if (step.page === reference.shown) return;
+    pages[step.page].onPageShow();
+    reference.show(step.page);
+    return;
+  }
+  const shown = reference.shown;
+  const p = reference.pages[shown];
+  const state = pages[shown];
   // The load-state overlay takes every tap on the page's body.
   if (p.blocked) return;
   switch (step.kind) {
     case 'loadMore':
       state.onLoadMore();
-      reference.feedRequest(step.page, p.page + 1);
+      reference.feedRequest(shown, p.page + 1);
       break;
     case 'refresh':
       state.onRefresh();
-      reference.feedRequest(step.page, 1);
+      reference.feedRequest(shown, 1);
+      break;
+    case 'tab':
+      if (step.tab === p.tab) return;
+      state.tabSelect(step.tab);
+      reference.switchTab(shown, step.tab);
       break;
     case 'select':
-      toggle(state, reference, step.index);
+      // Under the spinner no entry is there to tick.
+      if (!p.tabLoading) toggle(state, reference, step.index);
       break;
     case 'delete':
+      if (p.tabLoading) return;
       for (const index of step.toggles) toggle(state, reference, index);
       if (reference.selection.length === 0) return;
-      state.delSelect(1, reference.deleteRequest(step.page));
+      state.delSelect(p.tab + 1, reference.deleteRequest(shown));
       break;
   }
 }
 
 describe('page-update calls among pending replies, on two pages of one user', () => {
-  it('the shared list, the selection, the requests and both pages follow the reference', async () => {
+  it('the shared list, the selection, the requests and the page shown follow the reference', async () => {
     await fc.assert(
       fc.asyncProperty(
+        fc.tuple(aTab, aTab),
         aFirstPage,
         fc.array(aStep, { minLength: 1, maxLength: 40, size: 'medium' }),
-        (first, steps) => runSteps([first, first, ...steps]),
+        (tabs, first, steps) => runSteps(tabs, [first, first, ...steps]),
       ),
       { numRuns: 15 },
     );

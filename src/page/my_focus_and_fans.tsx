@@ -5,6 +5,7 @@ import type { ChildData, FansInfo } from '../bean/fans_info';
 import { LatestRequest } from '../net/latest_request';
 import { RequestUtils } from '../net/request_data';
 import type { ResponseData } from '../net/response_data';
+import { pageVisibility, type PageVisibilityObserver } from '../platform/container';
 import { jsonObject, type JsonValue, numberValue } from '../platform/json';
 import { readModel } from '../platform/provider';
 import { RefreshController } from '../platform/ui/refresh_list_controller';
@@ -18,6 +19,12 @@ import { FocusAndFansModel } from './model/focus_and_fans_model';
 const PAGE_SIZE = 10;
 /** What the page gives back when it closes itself for want of a user. */
 export const NO_USER_RESULT = 'MyFocusAndFans';
+
+/**
+ * A tab's first page with the loading overlay (opening, reloading, a flagged or empty tab), its
+ * first page under the pull-down indicator, or the next page under the pull-up one.
+ */
+export type FansRequestKind = 'first' | 'refresh' | 'loadMore';
 
 interface StartArguments {
   userId: string;
@@ -35,12 +42,13 @@ function readStartArguments(args: JsonValue | undefined): StartArguments {
   };
 }
 
-export class FocusAndFansState extends BaseState {
+export class FocusAndFansState extends BaseState implements PageVisibilityObserver {
   private _mUserId = '';
   private _mRefreshController!: RefreshController;
   private _refreshing = false;
   private _loadingMore = false;
-  private readonly _latestRequest = new LatestRequest();
+  /** The page's requests, which share one path: a newer one replaces the older, whatever its tab. */
+  private readonly _ownRequest = new LatestRequest();
   readonly tabTitles: readonly string[] = ['关注', '粉丝'];
 
   private get _model(): FocusAndFansModel {
@@ -50,6 +58,14 @@ export class FocusAndFansState extends BaseState {
   override initState(): void {
     super.initState();
     this._mRefreshController = new RefreshController();
+    pageVisibility.addObserver(this, this.context.route);
+  }
+
+  onPageShow(): void {
+    // Another follow page asked for the selected tab's list meanwhile, or emptied the model when it
+    // left: what the list holds is not this page's.
+    const tab = this._model.tabIndex;
+    if (this._ownRequest.newestPage === this && !this._isOwnList(tab)) this._request(tab, 'first');
   }
 
   override initFrameCallBack(args: JsonValue | undefined): void {
@@ -64,11 +80,11 @@ export class FocusAndFansState extends BaseState {
     const model = this._model;
     model.updateTabIndex(tabIndex);
     // The model falls back to the follow tab for a number outside 0 and 1: load what it shows.
-    this._request(model.tabIndex);
+    this._request(model.tabIndex, 'first');
   }
 
   override retry(): void {
-    this._request(this._model.tabIndex);
+    this._request(this._model.tabIndex, 'first');
   }
 
   override createAppBar(): ReactNode {
@@ -92,11 +108,11 @@ export class FocusAndFansState extends BaseState {
         renderItem={(index) => this._itemWidget(index)}
         onRefresh={() => {
           this._refreshing = true;
-          this._request(this._model.tabIndex, false, true);
+          this._request(this._model.tabIndex, 'refresh');
         }}
         onLoadMore={() => {
           this._loadingMore = true;
-          this._request(this._model.tabIndex, false, false);
+          this._request(this._model.tabIndex, 'loadMore');
         }}
       />
     );
@@ -109,16 +125,22 @@ export class FocusAndFansState extends BaseState {
 
   override dispose(): void {
     this._mRefreshController.dispose();
+    pageVisibility.removeObserver(this);
     super.dispose();
   }
 
-  /** The request fields of one page of `tab`: its first page, or the next one after the list. */
-  requestFields(tab: number, isShowRefresh: boolean) {
+  /**
+   * The request fields of one page of `tab`: its first page, or for a load-more the page after the
+   * tab's page number, with the tab's cursor. Only a first page sets that number (to 1), so every
+   * load-more sends page 2 while the cursor moves on; whether the backend needs the number to move
+   * as well is an open question.
+   */
+  requestFields(tab: number, kind: FansRequestKind) {
     const model = this._model;
-    const selected = model.tabIndex;
+    const more = kind === 'loadMore';
     return jsonObject({
-      maxCtime: isShowRefresh ? 0 : model.maxCtimeList[selected],
-      page: isShowRefresh ? 1 : model.pageList[selected] + 1,
+      maxCtime: more ? model.maxCtimeList[tab] : 0,
+      page: more ? model.pageList[tab] + 1 : 1,
       pageSize: PAGE_SIZE,
       type_id: tab === 0 ? 1 : 2,
       userUid: this._mUserId,
@@ -136,36 +158,32 @@ export class FocusAndFansState extends BaseState {
     }
   }
 
-  private _request(tab: number, isShowLoading = true, isShowRefresh = true): void {
-    if (isShowLoading) this.showNetLoading();
-    const current = this._latestRequest.start();
-    // A reply that lands after the page has left would refill the model for the next visit.
-    const applies = () => this.mounted && current();
-    RequestUtils.getFansinfo(this.requestFields(tab, isShowRefresh), this).then(
-      (result) => {
-        if (!applies()) return;
-        try {
-          this._updateData(tab, isShowRefresh, result);
-        } catch (error) {
-          this._errorData(tab, isShowRefresh, error);
-        }
-      },
-      (error: unknown) => {
-        if (applies()) this._errorData(tab, isShowRefresh, error);
-      },
-    );
+  /** Whether the list of `tab` is what this page asked for: nobody has asked for it since. */
+  private _isOwnList(tab: number): boolean {
+    return this._model.listRequest(tab).newestPage === this;
   }
 
-  private _updateData(tab: number, isShowRefresh: boolean, result: ResponseData<FansInfo>): void {
+  private _request(tab: number, kind: FansRequestKind): void {
+    if (kind === 'first') this.showNetLoading();
+    // A reply that lands after the page has left would refill the model for the next visit.
+    LatestRequest.run(this, () => RequestUtils.getFansinfo(this.requestFields(tab, kind), this), {
+      for: [this._ownRequest, this._model.listRequest(tab)],
+      reply: (result) => this._updateData(tab, kind, result),
+      error: (error) => this._errorData(tab, kind, error),
+    });
+  }
+
+  private _updateData(tab: number, kind: FansRequestKind, result: ResponseData<FansInfo>): void {
     if (!result.isSuccess()) {
-      this._errorData(tab, isShowRefresh, result.msg);
+      this._errorData(tab, kind, result.msg);
       return;
     }
     const model = this._model;
     const page = result.data;
     model.maxCtimeList[tab] = page.maxCtime ?? 0;
     const users = page.childData ?? [];
-    if (isShowRefresh) {
+    const firstPage = kind !== 'loadMore';
+    if (firstPage) {
       model.pageList[tab] = 1;
       this.finishRefresh();
       model.updateList(tab, users);
@@ -174,7 +192,7 @@ export class FocusAndFansState extends BaseState {
       this.finishRefresh();
     }
     if (!this._isShown(tab)) return;
-    if (isShowRefresh && users.length === 0) this.showNetEmpty();
+    if (firstPage && users.length === 0) this.showNetEmpty();
     else this.showNetSuccess();
   }
 
@@ -183,19 +201,19 @@ export class FocusAndFansState extends BaseState {
     return tab === this._model.tabIndex;
   }
 
-  private _errorData(tab: number, isShowRefresh: boolean, error: unknown): void {
+  private _errorData(tab: number, kind: FansRequestKind, error: unknown): void {
     this.finishRefresh();
-    if (!isShowRefresh || !this._isShown(tab)) return;
+    if (kind === 'loadMore' || !this._isShown(tab)) return;
     if (typeof error === 'string') this.showNetError({ msg: error });
     else this.showNetError();
   }
 
-  /** Another tab is selected: a list kept from earlier shows as it is, an empty one loads. */
+  /** Another tab is selected: a list this page kept from earlier shows as it is, any other loads. */
   private _updateTab(tab: number): void {
     const list = this._model.listData;
     this.finishRefresh();
-    if (list !== undefined && list.length > 0) this.showNetSuccess();
-    else this._request(tab);
+    if (list !== undefined && list.length > 0 && this._isOwnList(tab)) this.showNetSuccess();
+    else this._request(tab, 'first');
   }
 
   /** A follow or unfollow elsewhere flagged the selected tab: load it again from its first page. */
@@ -205,7 +223,7 @@ export class FocusAndFansState extends BaseState {
     if (!model.refreshFlags[tab] && !model.emptyFlags[tab]) return;
     model.refreshFlags[tab] = false;
     model.emptyFlags[tab] = false;
-    this._request(tab);
+    this._request(tab, 'first');
   }
 
   private _itemWidget(index: number): ReactElement | null {

@@ -1,4 +1,5 @@
 import type { ChildData } from '../../bean/fans_info';
+import { LatestRequest } from '../../net/latest_request';
 import type { JsonInt } from '../../platform/json';
 import { ChangeNotifier } from '../../platform/provider';
 
@@ -13,9 +14,15 @@ export class FocusAndFansModel extends ChangeNotifier {
   ]);
   refreshFlags: boolean[] = [false, false];
   emptyFlags: boolean[] = [false, false];
+  /** The requests for each tab's list, by whichever follow page: only the newest one fills it. */
+  private readonly _listRequests = [new LatestRequest(), new LatestRequest()];
 
   get listData(): ChildData[] | undefined {
     return this.listMap.get(this.tabIndex);
+  }
+
+  listRequest(tab: number): LatestRequest {
+    return this._listRequests[tab === 1 ? 1 : 0];
   }
 
   updateTabIndex(tabIndex: number, updateEnd?: () => void): void {
@@ -62,5 +69,6 @@ export class FocusAndFansModel extends ChangeNotifier {
     this.listMap.set(1, []);
     this.refreshFlags = [false, false];
     this.emptyFlags = [false, false];
+    for (const requests of this._listRequests) requests.forget();
   }
 }

@@ -1,4 +1,5 @@
 import { UserInfoData } from '../../bean/user_menu_info';
+import { LatestRequest } from '../../net/latest_request';
 import { Double } from '../../platform/json';
 import { Log } from '../../utils/dunrik_log';
 import { UserInfoMenuListModel } from './user_info_menu_list_model';
@@ -52,18 +53,16 @@ describe('lists and selections', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('remembers the page that last filled a list, until the list is removed', () => {
+  it('keeps one request record per user list, which a removed list forgets', () => {
     const model = new UserInfoMenuListModel();
-    const [lower, upper] = [{}, {}];
-    model.addAllUserInfoList('u', [entry()], lower);
-    expect(model.listFiller('u')).toBeUndefined();
-    model.setAllUserInfoList('u', [entry()], lower);
-    model.addAllUserInfoList('u', [entry()], upper);
-    expect(model.listFiller('u')).toBe(upper);
-    model.setAllUserInfoList('u', [], lower);
-    expect(model.listFiller('u')).toBe(lower);
+    const page = { mounted: true };
+    const requests = model.listRequest('u');
+    expect(model.listRequest('u')).toBe(requests);
+    LatestRequest.run(page, () => new Promise(() => {}), { for: [requests], reply: () => {} });
+    expect(requests.newestPage).toBe(page);
     model.removeUserInfoList('u');
-    expect(model.listFiller('u')).toBeUndefined();
+    expect(requests.newestPage).toBeUndefined();
+    expect(model.listRequest('u')).not.toBe(requests);
   });
 
   it('selections go by identity, not by equal fields', () => {

@@ -1,4 +1,5 @@
 import { AuthorUser, UserInfoData } from '../../bean/user_menu_info';
+import { LatestRequest } from '../../net/latest_request';
 import { numberAdd, numberText } from '../../platform/json';
 import { ChangeNotifier } from '../../platform/provider';
 import { Log } from '../../utils/dunrik_log';
@@ -13,8 +14,8 @@ type EntryList = UserInfoData[] | undefined;
 export class UserInfoMenuListModel extends ChangeNotifier {
   private readonly _allUserInfoList = new Map<string, EntryList>();
   private readonly _selectUserInfoList = new Map<string, EntryList>();
-  /** The page whose feed reply last filled each user's list, which pages of one user share. */
-  private readonly _listFiller = new Map<string, object | undefined>();
+  /** The feed requests for each user's list, which the pages of one user share. */
+  private readonly _listRequests = new Map<string, LatestRequest>();
 
   get allUserInfoList(): ReadonlyMap<string, EntryList> {
     return this._allUserInfoList;
@@ -24,25 +25,25 @@ export class UserInfoMenuListModel extends ChangeNotifier {
     return this._selectUserInfoList;
   }
 
-  setAllUserInfoList(userId: string, list: EntryList, filler?: object): void {
+  setAllUserInfoList(userId: string, list: EntryList): void {
     this._allUserInfoList.set(userId, list);
     this._selectUserInfoList.set(userId, []);
-    this._listFiller.set(userId, filler);
     this.notifyListeners();
   }
 
-  addAllUserInfoList(userId: string, list: EntryList, filler?: object): void {
-    const stored = this._allUserInfoList.get(userId);
-    if (stored) {
-      stored.push(...(list ?? []));
-      this._listFiller.set(userId, filler);
+  addAllUserInfoList(userId: string, list: EntryList): void {
+    this._allUserInfoList.get(userId)?.push(...(list ?? []));
+    this.notifyListeners();
+  }
+
+  /** The feed requests for the user's list: only the newest one, by whichever page, fills it. */
+  listRequest(userId: string): LatestRequest {
+    let requests = this._listRequests.get(userId);
+    if (requests === undefined) {
+      requests = new LatestRequest();
+      this._listRequests.set(userId, requests);
     }
-    this.notifyListeners();
-  }
-
-  /** The page whose feed reply last filled the user's list, if one did. */
-  listFiller(userId: string): object | undefined {
-    return this._listFiller.get(userId);
+    return requests;
   }
 
   addSelectItem(userId: string, entry: UserInfoData): void {
@@ -99,7 +100,8 @@ export class UserInfoMenuListModel extends ChangeNotifier {
   removeUserInfoList(userId: string): void {
     this._allUserInfoList.delete(userId);
     this._selectUserInfoList.delete(userId);
-    this._listFiller.delete(userId);
+    this._listRequests.get(userId)?.forget();
+    this._listRequests.delete(userId);
   }
 
   updateCall(articleId: string): void {

@@ -55,10 +55,11 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   readonly commentController = new CommentController();
   selectedType = 0;
   private readonly _profileRequest = new LatestRequest();
-  private readonly _feedRequest = new LatestRequest();
+  private readonly _followRequest = new LatestRequest();
   private readonly _deleteRequest = new LatestRequest();
-  /** A feed reply of this page has been applied, so its list area shows what it asked for. */
-  private _feedApplied = false;
+  private readonly _commentRequest = new LatestRequest();
+  /** The page has asked for its user's feed list, which the pages of that user share. */
+  private _feedAsked = false;
 
   override initState(): void {
     super.initState();
@@ -102,9 +103,9 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   onPageShow(): void {
-    // Another page of the same user filled the shared list meanwhile: its entries may be of another
-    // tab, and its cursor and load state are not this page's. Ask for this page's own tab again.
-    if (this._feedApplied && readModel(UserInfoMenuListModel).listFiller(this.userId) !== this) {
+    // Another page of the same user asked for the shared list meanwhile: its entries may be of
+    // another tab, and this page's own request no longer counts. Ask for this page's tab again.
+    if (this._feedAsked && this._listRequest.newestPage !== this) {
       this._showTab(this.selectedType);
       return;
     }
@@ -144,25 +145,16 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   getUserInfo(): void {
-    try {
-      const current = this._profileRequest.start();
-      RequestUtils.getUserInfo(new Map([['uid', this.userId]]), this).then(
-        (reply) => {
-          if (current()) this._setUserInfoResult(reply);
-        },
-        (error: unknown) => {
-          if (current()) this._userInfoUnreadable(error);
-        },
-      );
-    } catch (error) {
-      Log.printInfo(`getUserInfoError = ${String(error)}`);
-    }
+    LatestRequest.run(this, () => RequestUtils.getUserInfo(new Map([['uid', this.userId]]), this), {
+      for: [this._profileRequest],
+      reply: (reply) => this._setUserInfoResult(reply),
+      error: (error) => this._userInfoUnreadable(error),
+    });
   }
 
   /** A reply whose data is not a profile: shown like a failed reply, so the reload button helps. */
   private _userInfoUnreadable(error: unknown): void {
     Log.printInfo(`getUserInfoError = ${String(error)}`);
-    if (!this.mounted) return;
     this._scrollToTop();
     this.showNetError({ msg: LOAD_FAILED });
   }
@@ -173,7 +165,6 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   private _setUserInfoResult(reply: ResponseData<UserInfo>): void {
-    if (!this.mounted) return;
     this._scrollToTop();
     if (!reply.isSuccess()) {
       this.showNetError({ msg: reply.msg ?? LOAD_FAILED });
@@ -240,8 +231,13 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     const isFollow = numberEquals(record?.followStatus, 2);
     Log.printInfo(`isFollow = ${isFollow} userInfoBean?.followStatus = ${record?.followStatus ?? null}`);
     this.showNetLoading({ bgColor: TRANSPARENT });
-    void RequestUtils.updateFollowsStatusByUserUid(record?.userUid ?? '', !isFollow, this).then((reply) =>
-      this._updateFollowStatusBuUserId(reply, record, isFollow),
+    LatestRequest.run(
+      this,
+      () => RequestUtils.updateFollowsStatusByUserUid(record?.userUid ?? '', !isFollow, this),
+      {
+        for: [this._followRequest],
+        reply: (reply) => this._updateFollowStatusBuUserId(reply, record, isFollow),
+      },
     );
   }
 
@@ -250,7 +246,6 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     record: UserInfo | undefined,
     isFollow: boolean,
   ): void {
-    if (!this.mounted) return;
     this.showNetSuccess();
     // Without a stored record there is nobody whose counters could move.
     if (!reply.isSuccess() || record === undefined) return;
@@ -300,38 +295,40 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
       ['menuId', menuId],
       ['userUid', this.userInfo?.userUid ?? null],
     ]);
-    const current = this._feedRequest.start();
-    void RequestUtils.getUserMenuInfo(params, this).then(
-      (reply) => {
-        if (current()) this._setUserMenuInfoResult(reply, page);
-      },
+    this._feedAsked = true;
+    LatestRequest.run(this, () => RequestUtils.getUserMenuInfo(params, this), {
+      for: [this._listRequest],
+      reply: (reply) => this._setUserMenuInfoResult(reply, page),
       // A page the reader rejects fails like any other: the spinner or overlay ends, the list offers its reload.
-      (error: unknown) => {
+      error: (error) => {
         Log.printInfo(`getUserMenuInfoError = ${String(error)}`);
-        if (current()) this._setUserMenuInfoResult(moduleFailure(), page);
+        this._setUserMenuInfoResult(moduleFailure(), page);
       },
-    );
+    });
+  }
+
+  /** The requests for the shared feed list of the shown user. */
+  private get _listRequest(): LatestRequest {
+    return readModel(UserInfoMenuListModel).listRequest(this.userId);
   }
 
   private _setUserMenuInfoResult(reply: ResponseData<UserMenuInfo>, page: number): void {
-    if (!this.mounted) return;
     const lists = readModel(UserInfoMenuListModel);
-    this._feedApplied = true;
     this.setState(() => {
       this.showNetSuccess({ isUpdateState: false });
       this.tabLoading = false;
       this.feedError = !reply.isSuccess();
       if (!reply.isSuccess()) {
-        if (page === 1) lists.setAllUserInfoList(this.userId, [], this);
+        if (page === 1) lists.setAllUserInfoList(this.userId, []);
         else this.feedError = false;
         return;
       }
       const menuInfo = reply.data;
       this.maxCtime = valueText(menuInfo.maxCtime);
       if (numberEquals(menuInfo.currentPage, 1)) {
-        lists.setAllUserInfoList(this.userId, menuInfo.childData, this);
+        lists.setAllUserInfoList(this.userId, menuInfo.childData);
       } else {
-        lists.addAllUserInfoList(this.userId, menuInfo.childData, this);
+        lists.addAllUserInfoList(this.userId, menuInfo.childData);
       }
     });
     this.finishRefresh();
@@ -406,23 +403,28 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
       }
     }
     this.showNetLoading({ bgColor: TRANSPARENT });
-    const current = this._deleteRequest.start();
-    void RequestUtils.delUserInfoManager(articleIds, commentIds, menuId, this).then((reply) => {
-      if (!this.mounted || !current()) return;
-      if (!reply.isSuccess()) {
-        this.showNetSuccess();
-        return;
-      }
-      lists.removeAllSelectItem(this.userId);
-      this.showEditManager = false;
-      if (wasSelectAll) {
-        this.page = 1;
-        this.getUserMenuInfo('', this.selectedType + 1, 1);
-        this.setState();
-      } else {
-        this.showNetSuccess();
-      }
+    LatestRequest.run(this, () => RequestUtils.delUserInfoManager(articleIds, commentIds, menuId, this), {
+      for: [this._deleteRequest],
+      // Another request for the list may bring entries that this selection never held.
+      changes: [this._listRequest],
+      reply: (reply) => this._delSelectResult(reply, wasSelectAll),
     });
+  }
+
+  private _delSelectResult(reply: ResponseData, wasSelectAll: boolean): void {
+    if (!reply.isSuccess()) {
+      this.showNetSuccess();
+      return;
+    }
+    readModel(UserInfoMenuListModel).removeAllSelectItem(this.userId);
+    this.showEditManager = false;
+    if (wasSelectAll) {
+      this.page = 1;
+      this.getUserMenuInfo('', this.selectedType + 1, 1);
+      this.setState();
+    } else {
+      this.showNetSuccess();
+    }
   }
 
   // ---- comment box
@@ -446,15 +448,16 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     Log.printInfo(`onEditingComplete content = ${content}`);
     const target = this.commentTarget;
     if (target?.articleId === undefined) return;
-    void RequestUtils.releaseComment(target.articleId, content, this).then(
-      (reply) => this._releaseCommentResult(target, reply),
+    LatestRequest.run(this, () => RequestUtils.releaseComment(target.articleId, content, this), {
+      for: [this._commentRequest],
+      reply: (reply) => this._releaseCommentResult(target, reply),
       // A new comment the reader rejects is a failed send: the box stays with its text.
-      (error: unknown) => Log.printInfo(`releaseCommentError = ${String(error)}`),
-    );
+      error: (error) => Log.printInfo(`releaseCommentError = ${String(error)}`),
+    });
   }
 
   private _releaseCommentResult(target: UserInfoData, reply: ResponseData<UserInfoData>): void {
-    if (!this.mounted || !reply.isSuccess()) return;
+    if (!reply.isSuccess()) return;
     const comment = reply.data;
     this.commentController.clear();
     if (target.childData !== undefined) {
