@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import type { TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 import { Double } from '../platform/json';
-import { type TextValue, TextView } from './text_view';
+import { layOutTexts } from '../platform/testing/text_layout';
+import { Log } from '../utils/dunrik_log';
+import { type TextValue, TextView, useTextExceedMaxLines } from './text_view';
 
 describe('TextView styles', () => {
   it.each<[string, TextValue, string]>([
@@ -37,18 +39,50 @@ describe('TextView styles', () => {
   });
 });
 
-describe('TextView.textExceedMaxLines', () => {
-  const style = { fontSize: 14 };
+describe('useTextExceedMaxLines on the phone', () => {
+  function Answer({ text }: { text: string }) {
+    const { exceeds, probe } = useTextExceedMaxLines(text, { fontSize: 14 });
+    return (
+      <>
+        {probe}
+        <Text testID="answer">{String(exceeds)}</Text>
+      </>
+    );
+  }
+  const answer = () => screen.getByTestId('answer').props.children as string;
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    jest.spyOn(Log, 'printInfo').mockImplementation((message) => void lines.push(message));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // 34 characters of 14 are 238 wide: a width guess puts them in 2 lines of 250, whatever the
+  // font; the phone's own layout decides. (Each case has its own text: answers are kept per text.)
   it.each([
-    ['an empty text', '', false],
-    ['a short text', '今天天气不错', false],
-    ['two lines of Chinese', '一'.repeat(17 * 2), false],
-    ['just over two lines of Chinese', '一'.repeat(17 * 2 + 1), true],
-    ['three short paragraphs', 'a\nb\nc', true],
-    ['two short paragraphs', 'a\nb', false],
-    ['long Latin words', 'construction machinery rental available throughout the whole province today', true],
-    ['one unbroken Latin run over three lines', 'x'.repeat(100), true],
-  ])('%s: %s', (_name, text, exceeds) => {
-    expect(TextView.textExceedMaxLines(text, style)).toBe(exceeds);
+    ['just below: the phone lays it out in 2 lines', '一'.repeat(34), 2, 'false', 34],
+    ['just above: its fonts need a third line for 34 characters', '二'.repeat(34), 3, 'true', 34],
+    ['just above: one character more, 3 lines', '三'.repeat(35), 3, 'true', 34],
+    ['one line', '今天天气不错', 1, 'false', 17],
+  ])('%s', (_name, text, lineCount, exceeds, height) => {
+    render(<Answer text={text} />);
+    expect(answer()).toBe('false');
+    expect(lines).toEqual([]);
+    layOutTexts(lineCount);
+    expect(answer()).toBe(exceeds);
+    expect(screen.queryByTestId('line-probe', { includeHiddenElements: true })).toBeNull();
+    expect(lines.at(-1)).toBe(`textExceedMaxLines height = ${height}`);
+  });
+
+  it('knows a text it has measured at once, and an empty text without measuring', () => {
+    render(<Answer text={'四'.repeat(40)} />);
+    layOutTexts(3);
+    screen.unmount();
+    render(<Answer text={'四'.repeat(40)} />);
+    expect(answer()).toBe('true');
+    screen.unmount();
+    render(<Answer text="" />);
+    expect(answer()).toBe('false');
+    expect(screen.queryByTestId('line-probe', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { type JsonNumber, numberText } from '../platform/json';
-import { measureLines } from '../platform/ui/text_measure';
+import { useLineMeasure } from '../platform/ui/text_measure';
 import type { MeasureStyle } from '../platform/ui/text_measure_types';
 import { Log } from '../utils/dunrik_log';
 
@@ -121,11 +122,18 @@ export class TextView {
   static text18_white_b(value: TextValue) {
     return TextView._text(value, 'text18_white_b');
   }
+}
 
-  /** Whether `text` needs more than 2 lines at a width of 250 in `style`. */
-  static textExceedMaxLines(text: string, style: TextItemStyle): boolean {
-    const { exceeds, height } = measureLines(text, style, FOLD_WIDTH, FOLD_LINES);
-    Log.printInfo(`textExceedMaxLines height = ${height}`);
-    return exceeds;
-  }
+/**
+ * Whether `text` needs more than 2 lines at a width of 250 in `style`, as the platform lays it out
+ * (the post card's fold link). A hook, not a static of `TextView`: on the phone the answer, false
+ * until then, comes with the text's own layout, for which the caller draws `probe` beside the text.
+ */
+export function useTextExceedMaxLines(
+  text: string,
+  style: TextItemStyle,
+): { exceeds: boolean; probe: ReactNode } {
+  const { measure, probe } = useLineMeasure(text, style, FOLD_WIDTH, FOLD_LINES);
+  if (measure) Log.printInfo(`textExceedMaxLines height = ${measure.height}`);
+  return { exceeds: measure?.exceeds ?? false, probe };
 }

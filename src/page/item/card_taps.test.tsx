@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { App, ENV } from '../../app';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
+import { layOutTexts } from '../../platform/testing/text_layout';
 import { entry, recordHostCalls } from './testing/card_test_support';
 import { buildUserInfoItem, type PublishItemInputs } from './user_info_item';
 
@@ -234,6 +235,7 @@ describe('taps of every card, as the host receives them', () => {
   ])('%s', async (_name, json, testID) => {
     const host = recordHostCalls();
     render(buildUserInfoItem(entry(json), context([]), postInputs()));
+    layOutTexts(3);
     fireEvent.press(screen.getByTestId(testID));
     expect(await host.received()).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type { PageContext } from '../../platform/container';
+import { layOutTexts } from '../../platform/testing/text_layout';
 import { type IconAssetName, iconAssets } from '../../static/icon/icon_assets';
 import type { PublishItemPageState } from './post/publish_item_page_state';
 import { entry } from './testing/card_test_support';
@@ -86,8 +87,9 @@ describe('post card: contact area', () => {
 describe('post card: fold link', () => {
   const long = `{"content": "${'长'.repeat(60)}"}`;
 
-  it('offers no link for a text that fits in 2 lines', () => {
+  it('offers no link for a text that the phone lays out in 2 lines', () => {
     show('{"content": "雨后停工一天。"}');
+    layOutTexts(2);
     expect(screen.queryByTestId('fold-link')).toBeNull();
     expect(screen.getByText('雨后停工一天。').props.numberOfLines).toBe(2);
   });
@@ -99,6 +101,8 @@ describe('post card: fold link', () => {
 
   it('unfolds to 100 lines and folds again, the flag kept in the entry', () => {
     const { info, pageState, view } = show(long);
+    expect(screen.queryByTestId('fold-link')).toBeNull();
+    layOutTexts(3);
     expect(screen.getByText('全部')).toHaveStyle({ color: '#0A7EFC', fontSize: 12 });
     fireEvent.press(screen.getByTestId('fold-link'));
     expect(info.isExpand).toBe(true);

@@ -1,4 +1,4 @@
-import type { LineMeasure, MeasureStyle } from './text_measure_types';
+import type { LineMeasure, LineMeasurement, MeasureStyle } from './text_measure_types';
 
 // The font stack and box rules that react-native-web gives every Text, so a measured text breaks
 // exactly where the rendered one does.
@@ -31,12 +31,7 @@ function probeNode(): HTMLDivElement {
 }
 
 /** Lays the text out in a hidden node styled as the rendered Text, once free and once clamped. */
-export function measureLines(
-  text: string,
-  style: MeasureStyle,
-  width: number,
-  maxLines: number,
-): LineMeasure {
+function measureLines(text: string, style: MeasureStyle, width: number, maxLines: number): LineMeasure {
   if (text === '') return { exceeds: false, height: 0 };
   const key = `${style.fontSize}|${style.fontWeight ?? 'normal'}|${width}|${maxLines}|${text}`;
   const known = cache.get(key);
@@ -59,4 +54,14 @@ export function measureLines(
   if (cache.size >= CACHE_LIMIT) cache.clear();
   cache.set(key, result);
   return result;
+}
+
+/** The browser measures at once, in the same fonts and box rules as the rendered text. */
+export function useLineMeasure(
+  text: string,
+  style: MeasureStyle,
+  width: number,
+  maxLines: number,
+): LineMeasurement {
+  return { measure: measureLines(text, style, width, maxLines), probe: null };
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoData } from '../../../bean/user_menu_info';
 import { SlopPressable } from '../../../platform/ui/slop_pressable';
-import { FOLD_LINES, FOLD_WIDTH, TextView } from '../../../widget/text_view';
+import { FOLD_LINES, FOLD_WIDTH, TextView, useTextExceedMaxLines } from '../../../widget/text_view';
 import { entryChanged } from '../../model/entry_revision';
 import { Indented } from '../shared/card_frame';
 import type { PublishItemPageState } from './publish_item_page_state';
@@ -14,7 +14,7 @@ const FOLD_LINK_SLOP = { top: 15, bottom: 15, left: 10, right: 10 };
 /** The post's text, folded to 2 lines, and "全部"/"收起" when it needs more than that. */
 export function PostFoldText({ info, pageState }: { info: UserInfoData; pageState: PublishItemPageState }) {
   const content = info.content ?? '';
-  const exceeds = TextView.textExceedMaxLines(content, POST_TEXT_STYLE);
+  const { exceeds, probe } = useTextExceedMaxLines(content, POST_TEXT_STYLE);
   const toggle = () => {
     info.isExpand = !info.isExpand;
     entryChanged(info);
@@ -22,6 +22,7 @@ export function PostFoldText({ info, pageState }: { info: UserInfoData; pageStat
   };
   return (
     <Indented top={10}>
+      {probe}
       <View testID="post-text" style={styles.text}>
         {TextView.text14_333_line(info.content, info.isExpand ? 100 : FOLD_LINES)}
       </View>
