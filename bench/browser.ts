@@ -7,9 +7,9 @@ import { buildHarness } from '../scripts/build_harness';
 import { chromiumArgs, ensureChineseFont, ensureChromium } from '../scripts/chromium';
 
 // The browser benchmarks: a production build of the development host served by the development
-// backend on the benchmarks' own port, and headless Chromium.
+// backend on the benchmarks' own port (BENCH_PORT moves it), and headless Chromium.
 
-export const BENCH_PORT = 8808;
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8808);
 const base = `http://localhost:${BENCH_PORT}/`;
 
 export interface BrowserBench {
@@ -29,7 +29,7 @@ export async function startBrowserBench(): Promise<BrowserBench> {
   ensureChineseFont();
   const outDir = resolve(`harness/dist-bench-${BENCH_PORT}`);
   await buildHarness(base, outDir);
-  const server = await startDevServer({ port: BENCH_PORT, staticDir: outDir });
+  const server = await startDevServer({ port: BENCH_PORT, portVariable: 'BENCH_PORT', staticDir: outDir });
   // A wheel step moves the list at once, as the benchmarks' steps assume.
   const browser = await chromium.launch({
     executablePath,

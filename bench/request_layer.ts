@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { Session } from 'node:inspector/promises';
 
+import { ensurePortFree } from '../dev-server/port';
 import type * as RequestData from '../src/net/request_data';
 import { type JsonObject, jsonObject } from '../src/platform/json';
 import { writeQueuedLogs } from '../src/platform/logger';
@@ -30,6 +31,7 @@ type Module = typeof RequestData;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8817);
 
 async function startBackend(): Promise<ChildProcess> {
+  await ensurePortFree(BACKEND_PORT, 'BENCH_BACKEND_PORT');
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'dev-server/main.ts', '--port', `${BACKEND_PORT}`],

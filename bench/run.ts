@@ -1,5 +1,6 @@
 import os from 'node:os';
 
+import { runMain } from '../dev-server/port';
 import { type Bench, writeRequested, writeResultBlock } from './report';
 
 // Every benchmark module exports `run()`, which returns its figures; add new ones here. Arguments
@@ -23,12 +24,17 @@ async function main(): Promise<void> {
     `load average ${load.join(' ')} at the start (${new Date().toISOString().slice(0, 16)} UTC)\n`;
   process.stdout.write(machine);
   if (write) writeResultBlock('machine', machine);
-  for (const [name, importBench] of benchmarks) {
-    if (only.length > 0 && !only.includes(name)) continue;
+  const chosen = benchmarks.filter(([name]) => only.length === 0 || only.includes(name));
+  for (const [index, [name, importBench]] of chosen.entries()) {
+    // Progress goes to stderr, so the figures on stdout stay as they are.
+    const step = `bench ${index + 1}/${chosen.length} ${name}`;
+    const started = performance.now();
+    process.stderr.write(`${step}: running…\n`);
     const text = await (await importBench()).run({ write });
+    process.stderr.write(`${step}: done in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
     process.stdout.write(text);
     if (write) writeResultBlock(name, text);
   }
 }
 
-void main();
+runMain(main);

@@ -1,3 +1,4 @@
+import { runMain } from './port';
 import { startDevServer } from './server';
 
 function flag(name: string): string | undefined {
@@ -7,11 +8,12 @@ function flag(name: string): string | undefined {
 
 async function main(): Promise<void> {
   const port = Number(flag('port') ?? process.env.PORT ?? 8080);
-  const server = await startDevServer({ port, host: flag('host'), staticDir: flag('static') });
+  const portVariable = flag('port') === undefined ? 'PORT' : '--port';
+  const server = await startDevServer({ port, portVariable, host: flag('host'), staticDir: flag('static') });
   console.log(`development backend on ${server.url}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-void main();
+runMain(main);

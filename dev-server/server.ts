@@ -9,12 +9,15 @@ import { sendJson } from './envelope';
 import { handleOperation } from './operation_handler';
 import { operations } from './operations';
 import { PictureError, servePicture } from './picture_service';
+import { explainListenError } from './port';
 
 /** A connect-style handler: answers the request, or calls `next` when it has nothing for it. */
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
 export interface DevServerOptions {
   port: number;
+  /** The variable that moves `port`, named when the port is taken (PORT when absent). */
+  portVariable?: string;
   host?: string;
   /** Folder of the built development host, served at "/". */
   staticDir?: string;
@@ -198,7 +201,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   // Made before the server listens, so no request comes before it.
   const frontend = await options.frontend?.(server);
   return new Promise((resolveServer, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) =>
+      reject(explainListenError(error, options.port, options.portVariable ?? 'PORT')),
+    );
     server.listen(options.port, options.host ?? '127.0.0.1', () => {
       port = (server.address() as AddressInfo).port;
       const host = options.host && options.host !== '0.0.0.0' ? options.host : 'localhost';

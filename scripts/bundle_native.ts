@@ -29,12 +29,21 @@ export interface NativeBundle {
   readonly bytecode?: string;
 }
 
+/** A build step that failed; `output` is what the tool said about it (Metro writes its message to stderr). */
+export class StepFailed extends Error {
+  constructor(
+    readonly output: string,
+    description: string,
+  ) {
+    super(`${description}:\n${output}`);
+  }
+}
+
 function run(command: string, args: string[]): void {
   const result = spawnSync(command, args, { cwd: root, encoding: 'utf8' });
-  if (result.status !== 0) {
-    const output = `${result.stdout}${result.stderr}${result.error?.message ?? ''}`;
-    throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal}):\n${output}`);
-  }
+  if (result.status === 0) return;
+  const output = (result.stderr.trim() || result.stdout.trim() || result.error?.message) ?? '';
+  throw new StepFailed(output, `${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
 }
 
 function hermesc(): string {
@@ -45,13 +54,18 @@ function hermesc(): string {
 }
 
 /** Builds the release bundle for `platform` into `outDir`, which is emptied first. */
-export function bundleNative(platform: Platform, outDir: string, { bytecode = true } = {}): NativeBundle {
+export function bundleNative(
+  platform: Platform,
+  outDir: string,
+  { bytecode = true, onStep = (_step: string) => {} } = {},
+): NativeBundle {
   const layout = LAYOUT[platform];
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const bundle = join(outDir, layout.bundle);
   const sourceMap = `${bundle}.map`;
   const assets = join(outDir, layout.assets);
+  onStep(`Metro: release bundle of ${ENTRY} for ${platform}`);
   run(join(root, 'node_modules', '.bin', 'react-native'), [
     'bundle',
     '--platform',
@@ -71,8 +85,28 @@ export function bundleNative(platform: Platform, outDir: string, { bytecode = tr
   ]);
   if (!bytecode) return { bundle, sourceMap, assets };
   const compiled = `${bundle}.hbc`;
+  onStep('hermesc: Hermes bytecode of the bundle');
   run(hermesc(), ['-w', '-emit-binary', '-O', '-output-source-map', '-out', compiled, bundle]);
   return { bundle, sourceMap, assets, bytecode: compiled };
+}
+
+function main(platform: Platform): void {
+  const started = performance.now();
+  const seconds = () => `${((performance.now() - started) / 1000).toFixed(1)} s`;
+  let built: NativeBundle;
+  try {
+    built = bundleNative(platform, join(root, 'dist', 'native', platform), {
+      onStep: (step) => console.log(`[${seconds()}] ${step}…`),
+    });
+  } catch (error) {
+    if (!(error instanceof StepFailed)) throw error;
+    console.error(error.output);
+    process.exit(1);
+  }
+  for (const file of [built.bundle, built.sourceMap, built.bytecode, built.assets]) {
+    if (file) console.log(`wrote ${file.slice(root.length + 1)}`);
+  }
+  console.log(`[${seconds()}] done`);
 }
 
 if (require.main === module) {
@@ -81,8 +115,5 @@ if (require.main === module) {
     console.error('usage: tsx scripts/bundle_native.ts android|ios');
     process.exit(2);
   }
-  const built = bundleNative(platform, join(root, 'dist', 'native', platform));
-  for (const file of [built.bundle, built.sourceMap, built.bytecode, built.assets]) {
-    if (file) console.log(`wrote ${file.slice(root.length + 1)}`);
-  }
+  main(platform);
 }

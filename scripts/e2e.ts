@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { ensurePortFree, runMain } from '../dev-server/port';
 import { buildHarness } from './build_harness';
 import { ensureChineseFont, ensureChromium } from './chromium';
 
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
   process.env.CHROMIUM_PATH = chromium;
   ensureChineseFont();
   const port = Number(process.env.E2E_PORT ?? 8791);
+  await ensurePortFree(port, 'E2E_PORT');
   console.log(`browser tests: ${chromium}, development host built for port ${port}`);
   await buildHarness(`http://localhost:${port}/`, resolve(`harness/dist-e2e-${port}`));
   const run = spawnSync(
@@ -20,4 +22,4 @@ async function main(): Promise<void> {
   process.exit(run.status ?? 1);
 }
 
-void main();
+runMain(main);

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { ensurePortFree, runMain } from '../dev-server/port';
 import { startDevServer } from '../dev-server/server';
 import { announceHost } from './announce_host';
 import { buildHarness } from './build_harness';
@@ -11,10 +12,11 @@ import { buildHarness } from './build_harness';
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const outDir = resolve('harness/dist');
+  await ensurePortFree(port, 'PORT');
   console.log('building the development host…');
   await buildHarness(`http://localhost:${port}/`, outDir);
   const server = await startDevServer({ port, host: process.env.HOST, staticDir: outDir });
   announceHost(server, 'the production build; rebuilt at the next start', () => server.close());
 }
 
-void main();
+runMain(main);

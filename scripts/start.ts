@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 
+import { runMain } from '../dev-server/port';
 import { startDevServer } from '../dev-server/server';
 import { announceHost } from './announce_host';
 
@@ -29,4 +30,4 @@ async function main(): Promise<void> {
   announceHost(server, 'edits show at once', () => Promise.all([vite?.close(), server.close()]));
 }
 
-void main();
+runMain(main);
