@@ -4,7 +4,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type DevServer, startDevServer } from '../dev-server/server';
 import { buildHarness } from '../scripts/build_harness';
-import { chromiumArgs, ensureChineseFont, ensureChromium } from '../scripts/chromium';
+import { chromiumArgs, ensureChromium } from '../scripts/chromium';
 
 // The browser benchmarks: a production build of the development host served by the development
 // backend on the benchmarks' own port (BENCH_PORT moves it), and headless Chromium.
@@ -26,7 +26,6 @@ export interface BrowserBench {
 
 export async function startBrowserBench(): Promise<BrowserBench> {
   const executablePath = ensureChromium();
-  ensureChineseFont();
   const outDir = resolve(`harness/dist-bench-${BENCH_PORT}`);
   await buildHarness(base, outDir);
   const server = await startDevServer({ port: BENCH_PORT, portVariable: 'BENCH_PORT', staticDir: outDir });

@@ -44,7 +44,16 @@ function startHost(query: URLSearchParams): React.JSX.Element {
   return <HostApp host={host} />;
 }
 
+/**
+ * The module measures some texts before it draws them (text_measure.web), so the host's own fonts
+ * (fonts/fonts.css) are loaded first: a measurement in a stand-in font would break lines elsewhere.
+ */
+async function loadFonts(): Promise<void> {
+  await Promise.all(['400', '700'].map((weight) => document.fonts.load(`${weight} 14px "-apple-system"`)));
+}
+
 const query = new URLSearchParams(location.search);
 const Gallery = galleries[query.get('gallery') ?? ''];
 const container = document.getElementById('root');
-if (container) createRoot(container).render(Gallery ? <Gallery /> : startHost(query));
+if (container)
+  void loadFonts().finally(() => createRoot(container).render(Gallery ? <Gallery /> : startHost(query)));

@@ -67,30 +67,6 @@ function aptInstall(pkg: string): void {
   execFileSync('apt-get', ['install', '-y', '-qq', pkg], { stdio: 'inherit', env });
 }
 
-function hasChineseFont(): boolean {
-  try {
-    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== '';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The pages are in Chinese; without a CJK font Chromium draws boxes, which spoils screenshots and
- * text measurement. Installs Debian's small "fonts-wqy-microhei" when it can, else says what is missing.
- */
-export function ensureChineseFont(): void {
-  if (hasChineseFont()) return;
-  if (canAptInstall()) {
-    console.log('No Chinese font found: installing Debian package "fonts-wqy-microhei" with apt-get');
-    aptInstall('fonts-wqy-microhei');
-  } else {
-    console.warn(
-      'No Chinese font found (e.g. Debian "fonts-wqy-microhei"): page texts will render as boxes.',
-    );
-  }
-}
-
 /** Flags for a headless start on a machine whose network is closed. */
 export function chromiumArgs(): string[] {
   const args = [

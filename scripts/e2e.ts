@@ -3,13 +3,12 @@ import { resolve } from 'node:path';
 
 import { ensurePortFree, runMain } from '../dev-server/port';
 import { buildHarness } from './build_harness';
-import { ensureChineseFont, ensureChromium } from './chromium';
+import { ensureChromium } from './chromium';
 
 /** Browser tests: Chromium, a build of the development host for the test port, then Playwright. */
 async function main(): Promise<void> {
   const chromium = ensureChromium();
   process.env.CHROMIUM_PATH = chromium;
-  ensureChineseFont();
   const port = Number(process.env.E2E_PORT ?? 8791);
   await ensurePortFree(port, 'E2E_PORT');
   console.log(`browser tests: ${chromium}, development host built for port ${port}`);

@@ -1,0 +1,33 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+
+/** Where the development host's fonts live, from the repository's root, and what they cover. */
+export const FONT_DIR = 'harness/fonts';
+export const CHARACTERS_FILE = `${FONT_DIR}/characters.txt`;
+
+// What can put text on screen: the module, the host, the backend's seed data and the typed texts of
+// the browser tests.
+const SCANNED = ['src', 'harness', 'dev-server', 'e2e'];
+const TEXT_FILES = new Set(['.ts', '.tsx', '.json', '.css', '.html']);
+const SKIPPED = /^(node_modules|dist.*|fonts)$/;
+// Printable ASCII and the typographic marks a text may gain at run time (ellipsis, quotes, dashes).
+const ALWAYS = String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i)) + '…‘’“”–—·×';
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return SKIPPED.test(entry.name) ? [] : sourceFiles(path);
+    return TEXT_FILES.has(extname(entry.name)) ? [path] : [];
+  });
+}
+
+const codePoint = (ch: string): number => ch.codePointAt(0) ?? 0;
+
+/** Every character the sources under `root` can show, printable ASCII included, in code point order. */
+export function shownCharacters(root: string): string[] {
+  const found = new Set(ALWAYS);
+  for (const dir of SCANNED)
+    for (const file of sourceFiles(join(root, dir)))
+      for (const ch of readFileSync(file, 'utf8')) if (codePoint(ch) > 0x7e) found.add(ch);
+  return [...found].filter((ch) => !/\p{C}/u.test(ch)).sort((a, b) => codePoint(a) - codePoint(b));
+}
