@@ -7,5 +7,8 @@ import { CHARACTERS_FILE, shownCharacters } from './font_characters';
 test('the development host fonts cover every character the sources can show', () => {
   const covered = new Set(readFileSync(CHARACTERS_FILE, 'utf8').trimEnd());
   const missing = shownCharacters('.').filter((ch) => !covered.has(ch));
-  expect({ missing: missing.join(''), renew: 'npm run fonts' }).toEqual({ missing: '', renew: 'npm run fonts' });
+  expect({ missing: missing.join(''), renew: 'npm run fonts' }).toEqual({
+    missing: '',
+    renew: 'npm run fonts',
+  });
 });

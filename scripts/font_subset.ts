@@ -23,7 +23,10 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'velmora-fonts-'));
   try {
     console.log(`fonts: fetching ${FONT_PACKAGE} with npm pack`);
-    execFileSync('npm', ['pack', FONT_PACKAGE, '--silent'], { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('npm', ['pack', FONT_PACKAGE, '--silent'], {
+      cwd: work,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     const tarball = readdirSync(work).find((name) => name.endsWith('.tgz'));
     if (!tarball) throw new Error(`npm pack ${FONT_PACKAGE} left no tarball`);
     execFileSync('tar', ['xzf', tarball], { cwd: work });
@@ -32,7 +35,9 @@ async function main(): Promise<void> {
       const source = readFileSync(join(work, 'package', name, `NotoSansSC_${name}.ttf`));
       const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
       writeFileSync(join(ROOT, FONT_DIR, `noto-sans-sc-${weight}.woff2`), woff2);
-      console.log(`fonts: noto-sans-sc-${weight}.woff2, ${[...text].length} characters, ${woff2.length} bytes`);
+      console.log(
+        `fonts: noto-sans-sc-${weight}.woff2, ${[...text].length} characters, ${woff2.length} bytes`,
+      );
     }
     copyFileSync(join(work, 'package', 'LICENSE_FONT'), join(ROOT, FONT_DIR, 'OFL.txt'));
     writeFileSync(join(ROOT, CHARACTERS_FILE), `${text}\n`);
