@@ -17,7 +17,13 @@ export default defineConfig({
   // Baselines of the screenshot comparisons, committed; `npm run test:e2e -- --update-snapshots` renews them.
   snapshotPathTemplate: '{testDir}/screenshots/{testFileName}/{arg}{ext}',
   expect: {
-    toHaveScreenshot: { threshold: 0.03, maxDiffPixels: 0, animations: 'disabled', caret: 'hide', scale: 'css' },
+    toHaveScreenshot: {
+      threshold: 0.03,
+      maxDiffPixels: 0,
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+    },
   },
   use: {
     baseURL,
