@@ -144,6 +144,29 @@ export default tseslint.config(
     },
   },
   {
+    // The request layer gets the host's values handed in (net_host.ts) and knows no page or App.
+    files: ['src/net/**/*.{ts,tsx}'],
+    ignores: ['src/net/**/*.test.{ts,tsx}', 'src/net/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/harness/**', '**/dev-server/**'],
+              message: 'The module must not depend on the development host.',
+            },
+            {
+              regex:
+                '^(\\.\\./)+(app|main|my_app|debug_config|page|route|handler|state|widget|host|static)(/|$)',
+              message: 'src/net imports only records, utilities and the platform; App hands its values in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'dev-server/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

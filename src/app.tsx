@@ -5,6 +5,7 @@ import { NativeUpdateFlutterPageMethodCall } from './handler/native_update_flutt
 import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL, PAGE_UPDATE_CHANNEL } from './host/channel_names';
 import { api } from './net/api';
 import { BaseH5Url } from './net/net_config';
+import { ENV, setNetHost } from './net/net_host';
 import { BasicMessageChannel, MethodChannel } from './platform/channel';
 import type { PageContext } from './platform/container';
 import { Double, FormatError, jsonDecode, type JsonObject, type JsonValue, valueText } from './platform/json';
@@ -13,12 +14,7 @@ import { logger, logStep, PrettyPrinter } from './platform/logger';
 import { MaterialFooter, MaterialHeader, setRefreshDefaults } from './platform/ui/refresh_list_indicators';
 import { Log } from './utils/dunrik_log';
 
-/** The backend environment; the host names it by the member's own name. */
-export enum ENV {
-  SERVER_DEVELOP = 'SERVER_DEVELOP',
-  SERVER_TEST = 'SERVER_TEST',
-  SERVER_PRODUCTION = 'SERVER_PRODUCTION',
-}
+export { ENV } from './net/net_host';
 
 const ENVS = [ENV.SERVER_DEVELOP, ENV.SERVER_TEST, ENV.SERVER_PRODUCTION];
 
@@ -137,3 +133,18 @@ export class App {
     else context.closeContainer();
   }
 }
+
+// The request layer reads the host's values through `App`, handed in as soon as `App` exists, so
+// no request can see other values.
+setNetHost({
+  get env() {
+    return App.env;
+  },
+  get token() {
+    return App.token;
+  },
+  get header() {
+    return App.header;
+  },
+  sendLoginNotice: (notice) => void App.hostMessageChannel.send(notice),
+});

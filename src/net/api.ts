@@ -1,10 +1,10 @@
-import { App } from '../app';
 import { CancelToken, HttpClient, HttpError, type Interceptor, LogInterceptor } from '../platform/http';
 import { FormatError, jsonEncode, type JsonInt, type JsonObject, valueText } from '../platform/json';
 import { logLater } from '../platform/logger';
 import { Log } from '../utils/dunrik_log';
 import { HeaderIntercept } from './intercept/interceptor';
 import { BaseH5Url } from './net_config';
+import { type LoginNotice, netHost } from './net_host';
 import { type FailureData, moduleFailure, type ResponseData, responseData } from './response_data';
 
 const INT64_MIN = -(2n ** 63n);
@@ -142,7 +142,7 @@ export class NetRequest {
   }
 }
 
-const LOGIN_NOTICES: ReadonlyArray<readonly [string, string]> = [
+const LOGIN_NOTICES: ReadonlyArray<readonly [string, LoginNotice]> = [
   ['100119', 'forcingLoginFailure'],
   ['100118', 'loginFailure'],
   ['100117', 'loginFailure'],
@@ -162,7 +162,7 @@ export const api = {
   /** Codes are compared as texts: "333777" is not "0333777". The host's reply is not awaited. */
   _funUnifiedDealWithResponseData(code: string | undefined): string {
     const notice = LOGIN_NOTICES.find(([known]) => known === code)?.[1];
-    if (notice) void App.hostMessageChannel.send(notice);
+    if (notice) netHost().sendLoginNotice(notice);
     return code ?? '';
   },
 };

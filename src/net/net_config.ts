@@ -1,5 +1,4 @@
-import type { ENV } from '../app';
-import { App } from '../app';
+import { type ENV, netHost } from './net_host';
 
 // Build configuration: the bases of the API server and of the two web sites per environment.
 // The development API base is filled in by the build (the development host points it at its
@@ -31,18 +30,18 @@ function queryValue(id: string | undefined): string {
 
 export class BaseH5Url {
   static getBaseH5Url(): string {
-    return API_BASES[App.env]();
+    return API_BASES[netHost().env]();
   }
 }
 
 export class FriendsH5Url {
   static getFriendEngineerUrl(articleId: string | undefined): string {
-    return `${FRIENDS_BASES[App.env]}#/detail?articleId=${queryValue(articleId)}`;
+    return `${FRIENDS_BASES[netHost().env]}#/detail?articleId=${queryValue(articleId)}`;
   }
 }
 
 export class MainEngineerH5Url {
   static getMainEngineerUrl(id: string | undefined): string {
-    return `${MAIN_ENGINEER_BASES[App.env]}#/projectDetail?id=${queryValue(id)}`;
+    return `${MAIN_ENGINEER_BASES[netHost().env]}#/projectDetail?id=${queryValue(id)}`;
   }
 }

@@ -1,8 +1,8 @@
-import { App } from '../../app';
 import { type HttpResponse, type Interceptor, type RequestOptions, requestUri } from '../../platform/http';
 import { valueText } from '../../platform/json';
 import { logLater } from '../../platform/logger';
 import { Log } from '../../utils/dunrik_log';
+import { netHost } from '../net_host';
 
 const TIMEOUT_MS = 15000;
 
@@ -32,8 +32,9 @@ export function asciiHeaderValue(text: string): string {
 export class HeaderIntercept implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     const headers: Record<string, string> = { ...options.headers, 'Content-Type': 'application/json' };
-    if (App.token !== undefined) headers.token = App.token;
-    if (App.header !== undefined) headers.header = asciiHeaderValue(App.header);
+    const { token, header } = netHost();
+    if (token !== undefined) headers.token = token;
+    if (header !== undefined) headers.header = asciiHeaderValue(header);
     const next = { ...options, headers, connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS };
     logLater(() => {
       const line =
