@@ -1,5 +1,5 @@
 /*
- * The bundle a host app ships: Metro's release bundle of src/host/index.native.ts with its source
+ * The bundle a host app ships: Metro's release bundle of index.js (src/host/index.native.ts) with its source
  * map and assets, then compiled to Hermes bytecode by the hermesc of React Native's own
  * hermes-compiler. `tsx scripts/bundle_native.ts android|ios` writes dist/native/<platform>/.
  */
@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 export type Platform = 'android' | 'ios';
 
 const root = join(__dirname, '..');
-const ENTRY = 'src/host/index.native.ts';
+const ENTRY = 'index.js';
 
 /**
  * The file names a host app expects. Android's assets go into a resource folder (`drawable-*`);

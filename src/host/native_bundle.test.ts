@@ -163,6 +163,18 @@ describe('the release Android bundle', () => {
     const files = bundle.sources.map((source) => relative(root, source));
     expect(files.filter((file) => /recording|traffic_recorder/.test(file))).toEqual([]);
   });
+
+  it('takes every package file from a runtime dependency, so that `npm ci --omit=dev` can build it', () => {
+    const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as {
+      packages: Record<string, { dev?: boolean } | undefined>;
+    };
+    const packageOf = (file: string) =>
+      /^((?:.*\/)?node_modules\/(?:@[^/]+\/)?[^/]+)\//.exec(relative(root, file))?.[1];
+    const packages = [...new Set(bundle.sources.map(packageOf).filter((p) => p !== undefined))];
+    expect(packages).toContain('node_modules/react-native');
+    expect(packages.filter((p) => lock.packages[p]?.dev === true)).toEqual([]);
+    expect(packages.filter((p) => !(p in lock.packages))).toEqual([]);
+  });
 });
 
 if (hermesReason !== undefined) it.skip(`starts under the Hermes VM (${hermesReason})`, () => {});
