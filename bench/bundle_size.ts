@@ -3,7 +3,8 @@ import { gzipSync } from 'node:zlib';
 
 import { build, type Rollup, transformWithEsbuild } from 'vite';
 
-import { type BenchOptions, runIfMain } from './report';
+import { type BenchOptions, type BenchResult, runIfMain } from './report';
+import { figure } from './stats';
 
 // The development host's production build, gzip, with each dependency's share: rollup's module
 // list gives every module's code as it went into the chunk (before minifying); a group's size is
@@ -34,7 +35,7 @@ async function buildOutput(): Promise<Rollup.RollupOutput> {
   return (Array.isArray(result) ? result[0] : result) as Rollup.RollupOutput;
 }
 
-export async function run(_options: BenchOptions): Promise<string> {
+export async function run(_options: BenchOptions): Promise<BenchResult> {
   const output = await buildOutput();
   const chunks = output.output.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
   const assets = output.output.filter((item): item is Rollup.OutputAsset => item.type === 'asset');
@@ -80,7 +81,12 @@ export async function run(_options: BenchOptions): Promise<string> {
   lines.push(
     `  the icon set (its JavaScript and font, gzip): ${kib(iconBytes)}, for the module's nine glyphs`,
   );
-  return lines.join('\n') + '\n';
+  // one build, so one "round": the module's share of the JavaScript's gzip sum
+  const module = rows.find((row) => row.group.startsWith('src/'))?.gz ?? 0;
+  return {
+    text: lines.join('\n') + '\n',
+    figures: [figure('bundle_size', 'module-share-of-gzip', [module / gzSum])],
+  };
 }
 
 runIfMain(import.meta.url, 'bundle_size', run);

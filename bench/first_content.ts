@@ -1,15 +1,20 @@
 import { type BrowserBench, startBrowserBench } from './browser';
-import { type BenchOptions, runIfMain } from './report';
-import { ratios, spread } from './stats';
+import { type BenchOptions, type BenchResult, runIfMain } from './report';
+import { figure, ratios, spread } from './stats';
 
 // Time to first content in headless Chromium: from the host's push of "UserInfoPage" (the host
 // tool's "open") to the header and the first cards on screen, against the host's push of its
 // yardstick page "BenchBaseline" (harness/bench_baseline.tsx), which opens in the same kind of
 // container of the phone's stack, goes through the same inspector, makes the same two requests
 // with plain fetch and shows the same number of plain text rows. Each sample is a fresh page that
-// has already shown the profile page (code loaded).
+// has already shown both (the viewer's profile, then the yardstick for the viewer: code loaded and
+// run once on either side), and then opens a user whose data nothing has loaded yet, so that the
+// timed page waits for its own replies.
 
 const ROUNDS = 12;
+const WARM_ARGUMENTS = '{"userId": "u1001"}';
+/** A user none of the warm-up's requests asked about. */
+const TIMED_ARGUMENTS = '{"userId": "u1002"}';
 
 // Runs in the page, as text: a bundler's helpers must not leak into it.
 const TIME_PUSH = `async ({ push, shown }) => {
@@ -52,12 +57,17 @@ const BASELINE: Subject = {
 const PUSH = `() => { window.__before = document.querySelector('section.stack-entry:not([hidden])');
   [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'open').click(); }`;
 
-/** A fresh host that has shown the profile page once (code loaded), then the push of `subject`. */
+/** A fresh host that has shown the profile page and the yardstick once, then the push of `subject`. */
 async function sample(bench: BrowserBench, subject: Subject): Promise<number> {
   const page = await bench.open('?page=UserInfoPage&userId=u1001');
-  await page.locator('section.stack-entry:not([hidden]) [data-testid^="card-"]').first().waitFor();
+  const top = page.locator('section.stack-entry:not([hidden])');
+  await top.locator('[data-testid^="card-"]').first().waitFor();
+  await page.getByLabel('page name').selectOption(BASELINE.pageName);
+  await page.getByLabel('page arguments').fill(WARM_ARGUMENTS);
+  await page.getByRole('button', { name: 'open', exact: true }).click();
+  await top.getByTestId('baseline-row').first().waitFor();
   await page.getByLabel('page name').selectOption(subject.pageName);
-  await page.getByLabel('page arguments').fill('{"userId": "u1001"}');
+  await page.getByLabel('page arguments').fill(TIMED_ARGUMENTS);
   await page.waitForTimeout(200);
   const ms = (await page.evaluate(
     `(${TIME_PUSH})(${JSON.stringify({ push: PUSH, shown: subject.shown })})`,
@@ -66,7 +76,7 @@ async function sample(bench: BrowserBench, subject: Subject): Promise<number> {
   return ms;
 }
 
-export async function run(_options: BenchOptions): Promise<string> {
+export async function run(_options: BenchOptions): Promise<BenchResult> {
   const bench = await startBrowserBench();
   const profile: number[] = [];
   const baseline: number[] = [];
@@ -82,11 +92,15 @@ export async function run(_options: BenchOptions): Promise<string> {
   }
   const lines = [
     `first_content (headless Chromium ${bench.version}, production build, ${ROUNDS} interleaved rounds; median (lowest–highest))`,
+    `  both warmed up on u1001, then u1002 (data not loaded yet) pushed on top:`,
     `  push of "UserInfoPage" to header and first cards      ${spread(profile, 1)} ms`,
     `  push of "BenchBaseline": same container, same requests ${spread(baseline, 1)} ms`,
     `  ratio ${spread(ratios(profile, baseline))}× (goal ≤ 1.5)`,
   ];
-  return lines.join('\n') + '\n';
+  return {
+    text: lines.join('\n') + '\n',
+    figures: [figure('first_content', 'first-content', ratios(profile, baseline))],
+  };
 }
 
 runIfMain(import.meta.url, 'first_content', run);

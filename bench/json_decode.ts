@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { UserMenuInfo } from '../src/bean/user_menu_info';
 import type { JsonObject, JsonValue } from '../src/platform/json';
 import { Double, jsonDecode, jsonEncode, jsonObject } from '../src/platform/json';
-import { type BenchOptions, runIfMain } from './report';
-import { median, ratios, spread } from './stats';
+import { type BenchOptions, type BenchResult, type Figure, runIfMain } from './report';
+import { figure, median, ratios, spread } from './stats';
 
 // Decoding a feed reply (the envelope whose data is a UserMenuInfo) against JSON.parse of the
 // same text, with the JIT and under --jitless (closer to a phone's engine).
@@ -208,14 +208,16 @@ function dataOf(text: string): JsonValue {
   return data;
 }
 
-const decoders: [string, (text: string) => unknown][] = [
-  ['JSON.parse', (text) => JSON.parse(text)],
-  ['jsonDecode', (text) => jsonDecode(text)],
+/** Name, name of its --json figure, and the decoder. */
+const decoders: [string, string, (text: string) => unknown][] = [
+  ['JSON.parse', 'JSON.parse', (text) => JSON.parse(text)],
+  ['jsonDecode', 'jsonDecode', (text) => jsonDecode(text)],
   [
     'text → UserMenuInfo',
+    'records',
     (text) => UserMenuInfo.fromJson((jsonDecode(text) as JsonObject).get('data') as JsonValue),
   ],
-  ['records only', (text) => UserMenuInfo.fromJson(dataOf(text))],
+  ['records only', 'records-only', (text) => UserMenuInfo.fromJson(dataOf(text))],
 ];
 
 /** Ms per decode of each decoder in each round; rounds interleave the decoders and rotate their order. */
@@ -224,7 +226,7 @@ function measure(text: string, rounds: number, repeat: number): number[][] {
   for (let round = -2; round < rounds; round++) {
     for (let k = 0; k < decoders.length; k++) {
       const d = (k + round + 2) % decoders.length;
-      const decode = decoders[d][1];
+      const decode = decoders[d][2];
       const start = process.hrtime.bigint();
       for (let i = 0; i < repeat; i++) decode(text);
       const ms = Number(process.hrtime.bigint() - start) / 1e6 / repeat;
@@ -254,6 +256,17 @@ function measureAll(jitless: boolean): Result[] {
   });
 }
 
+/** Each decoder's ratio to JSON.parse, as "jsonDecode-10-jit" etc. */
+function figures(engine: string, results: Result[]): Figure[] {
+  return results.flatMap(({ entries, samples }) =>
+    decoders
+      .slice(1)
+      .map(([, name], k) =>
+        figure('json_decode', `${name}-${entries}-${engine}`, ratios(samples[k + 1], samples[0])),
+      ),
+  );
+}
+
 function report(title: string, results: Result[]): string {
   const lines = [`${title}; ratios: median (lowest–highest round)`];
   for (const { entries, kb, samples } of results) {
@@ -266,14 +279,18 @@ function report(title: string, results: Result[]): string {
   return lines.join('\n') + '\n';
 }
 
-export async function run(_options: BenchOptions): Promise<string> {
-  const jit = report('json_decode (JIT)', measureAll(false));
+export async function run(_options: BenchOptions): Promise<BenchResult> {
+  const jit = measureAll(false);
   const child = execFileSync(
     process.execPath,
     ['--jitless', '--no-expose-wasm', '--import', 'tsx', fileURLToPath(import.meta.url), '--child'],
     { encoding: 'utf8', maxBuffer: 1 << 20 },
   );
-  return jit + report('json_decode (--jitless)', JSON.parse(child) as Result[]);
+  const jitless = JSON.parse(child) as Result[];
+  return {
+    text: report('json_decode (JIT)', jit) + report('json_decode (--jitless)', jitless),
+    figures: [...figures('jit', jit), ...figures('jitless', jitless)],
+  };
 }
 
 if (process.argv.includes('--child')) process.stdout.write(JSON.stringify(measureAll(true)));

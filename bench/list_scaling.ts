@@ -4,15 +4,16 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { type BrowserBench, heapAfterGc, startBrowserBench } from './browser';
-import { type BenchOptions, runIfMain } from './report';
-import { mean, ratio, ratios, spread } from './stats';
+import { type BenchOptions, type BenchResult, type Figure, runIfMain } from './report';
+import { figure, mean, median, ratio, spread } from './stats';
 
 // The profile feed in headless Chromium with few and with many entries, against a plain DOM list
-// of the same feed with the same pictures (harness/bench_baseline.tsx) in the same run: the
-// viewer's posts tab (backend scenario "large" adds `count` entries to the seeded ones) scrolled
-// from top to bottom by mouse-wheel steps of STEP_PX, each followed by two frames. A short feed is
-// scrolled in several fresh pages, so that every step shows cards not shown before and the short
-// one has enough steps; module and plain pages alternate.
+// of the same feed with the same pictures (harness/bench_baseline.tsx, "BenchList") in the same
+// run, both opened by the host in a container of its phone frame (same stack, same inspector):
+// the viewer's posts tab (backend scenario "large" adds `count` entries to the seeded ones)
+// scrolled from top to bottom by mouse-wheel steps of STEP_PX, each followed by two frames. Each
+// feed is scrolled in several fresh pages per side, module and plain pages interleaved (which one
+// goes first alternates); a round is one page of each, and a ratio's spread is over rounds.
 //
 // Per step: main-thread busy time (the renderer's TaskDuration from CDP Performance.getMetrics,
 // between the ends of consecutive steps), of it script, style and layout, the layouts and style
@@ -23,8 +24,11 @@ import { mean, ratio, ratios, spread } from './stats';
 // scroll event) is the end of what has loaded, and the wait for the next page is not a step.
 
 const STEP_PX = 300;
-const COUNTS = [10, 1000];
-const MIN_STEPS = 300;
+/** The "large" scenario's count, and how many pages of each side are scrolled. */
+const FEEDS = [
+  { count: 10, rounds: 8 },
+  { count: 1000, rounds: 3 },
+];
 const CHART = fileURLToPath(new URL('./list_scaling.svg', import.meta.url));
 
 interface Subject {
@@ -35,7 +39,6 @@ interface Subject {
   /** A row's outermost element. */
   row: string;
   ready(page: Page): Promise<void>;
-  /** The module's console lines go to the terminal on a phone; the heap is read without the inspector. */
   module: boolean;
 }
 
@@ -54,12 +57,12 @@ const MODULE: Subject = {
 
 const PLAIN: Subject = {
   name: 'plain list',
-  address: '?gallery=bench-list',
-  list: '[data-testid="bench-list"]',
+  address: '?page=BenchList',
+  list: 'section.stack-entry:not([hidden]) [data-testid="bench-list"]',
   row: '[data-testid="bench-row"]',
   module: false,
   async ready(page) {
-    await page.getByTestId('bench-row').first().waitFor();
+    await page.locator('section.stack-entry:not([hidden]) [data-testid="bench-row"]').first().waitFor();
   },
 };
 
@@ -86,8 +89,8 @@ interface Run {
   waitedMs: number;
   mounted: number;
   heap: number;
-  /** The module's heap once the host tool's protocol inspector, which keeps every reply, is cleared. */
-  moduleHeap: number;
+  /** The heap once the host tool's protocol inspector, which keeps every reply, is cleared. */
+  clearedHeap: number;
 }
 
 // Installed before the page's own scripts, as text: a bundler's helpers must not leak into it.
@@ -302,18 +305,15 @@ async function scrollThrough(bench: BrowserBench, subject: Subject, count: numbe
   await cdp.detach();
   const mounted = steps[steps.length - 1]?.mounted ?? 0;
   const heap = await heapAfterGc(page);
-  let moduleHeap = heap;
-  if (subject.module) {
-    // Twice: until the inspector renders again, React's previous tree of it still holds the
-    // entries the first clear dropped (every reply, decoded).
-    const clear = page.getByRole('button', { name: 'clear', exact: true });
-    await clear.click();
-    await page.waitForTimeout(100);
-    await clear.click();
-    moduleHeap = await heapAfterGc(page);
-  }
+  // Twice: until the inspector renders again, React's previous tree of it still holds the
+  // entries the first clear dropped (every reply, decoded).
+  const clear = page.getByRole('button', { name: 'clear', exact: true });
+  await clear.click();
+  await page.waitForTimeout(100);
+  await clear.click();
+  const clearedHeap = await heapAfterGc(page);
   await page.context().close();
-  return { subject, count, entries, steps, loads, waitedMs, mounted, heap, moduleHeap };
+  return { subject, count, entries, steps, loads, waitedMs, mounted, heap, clearedHeap };
 }
 
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
@@ -383,62 +383,99 @@ function chart(runs: Run[]): string {
   return parts.join('\n') + '\n';
 }
 
-/** Steps of fresh pages of `subject` until there are MIN_STEPS, one page of each subject in turn. */
-async function measure(bench: BrowserBench, count: number): Promise<[Run, Run]> {
-  const runs: [Run | undefined, Run | undefined] = [undefined, undefined];
-  const subjects = [MODULE, PLAIN];
-  while (runs.some((run) => run === undefined || run.steps.length < MIN_STEPS)) {
-    for (const [k, subject] of subjects.entries()) {
-      const run = runs[k];
-      if (run && run.steps.length >= MIN_STEPS) continue;
-      const fresh = await scrollThrough(bench, subject, count);
-      if (run) run.steps.push(...fresh.steps);
-      else runs[k] = fresh;
-    }
-  }
-  return runs as [Run, Run];
+/** One side's pages of one feed, and their steps together. */
+interface Side {
+  subject: Subject;
+  runs: Run[];
+  /** Every page's steps, one after the other (the chart and the per-step means). */
+  all: Run;
 }
 
-export async function run(options: BenchOptions): Promise<string> {
+/** `rounds` fresh pages of each subject, interleaved, the first of a round alternating. */
+async function measure(bench: BrowserBench, count: number, rounds: number): Promise<[Side, Side]> {
+  const runs: [Run[], Run[]] = [[], []];
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? [0, 1] : [1, 0];
+    for (const k of order) runs[k].push(await scrollThrough(bench, k === 0 ? MODULE : PLAIN, count));
+  }
+  const side = (subject: Subject, pages: Run[]): Side => ({
+    subject,
+    runs: pages,
+    all: {
+      ...pages[0],
+      steps: pages.flatMap((run) => run.steps),
+      loads: pages.reduce((total, run) => total + run.loads, 0),
+      waitedMs: pages.reduce((total, run) => total + run.waitedMs, 0),
+      heap: median(pages.map((run) => run.heap)),
+      clearedHeap: median(pages.map((run) => run.clearedHeap)),
+    },
+  });
+  return [side(MODULE, runs[0]), side(PLAIN, runs[1])];
+}
+
+/** Busy ms per row that came into view for the first time. */
+const busyPerNewRow = (run: Run) => ratio(sum(run, 'busyMs'), sum(run, 'newRows'));
+
+/** Per-round ratios, module page against the plain page of the same round. */
+const roundRatios = ([module, plain]: [Side, Side], value: (run: Run) => number) =>
+  module.runs.map((run, i) => ratio(value(run), value(plain.runs[i])));
+
+export async function run(options: BenchOptions): Promise<BenchResult> {
   const bench = await startBrowserBench();
-  const measured: [Run, Run][] = [];
+  const measured: [Side, Side][] = [];
   try {
-    for (const count of COUNTS) measured.push(await measure(bench, count));
+    for (const { count, rounds } of FEEDS) measured.push(await measure(bench, count, rounds));
   } finally {
     await bench.close();
   }
-  const runs = measured.flat();
+  const runs = measured.flat().map((side) => side.all);
   if (options.write) writeFileSync(CHART, chart(runs));
   const lines = [
-    `list_scaling (headless Chromium ${bench.version}, production build, ${STEP_PX} px wheel steps of two frames; per step: mean)`,
+    `list_scaling (headless Chromium ${bench.version}, production build, ${STEP_PX} px wheel steps of two frames; ` +
+      `both sides in the host's container; per step: mean; module/plain: median of per-round ratios)`,
   ];
-  for (const run of runs) {
+  for (const side of measured.flat()) {
+    const run = side.all;
     lines.push(
-      `  ${run.subject.name}, ${run.entries} entries ("large" count ${run.count}): ${run.steps.length} steps, ` +
-        `${run.loads} waits at the end for the next page (${(run.waitedMs / 1000).toFixed(1)} s, not timed), ` +
+      `  ${run.subject.name}, ${run.entries} entries ("large" count ${run.count}): ${side.runs.length} pages, ` +
+        `${run.steps.length} steps, ${run.loads} waits at the end for the next page (${(run.waitedMs / 1000).toFixed(1)} s, not timed), ` +
         `rows mounted at the end ${run.mounted} (most on a step ${Math.max(...run.steps.map((s) => s.mounted))}), ` +
-        `JS heap ${mib(run.heap)}` +
-        (run.subject.module ? `, ${mib(run.moduleHeap)} with the inspector cleared` : ''),
+        `JS heap ${mib(run.heap)}, ${mib(run.clearedHeap)} with the inspector cleared`,
     );
   }
-  const [few, many] = measured;
+  const [few, many] = measured.map(([module]) => module.all);
   const header = ['', ...runs.map((run) => `${run.subject.module ? 'module' : 'plain'} ${run.entries}`)];
   lines.push(
     `  per step${header
       .map((h) => h.padStart(12))
       .join('')
-      .slice(
-        8,
-      )}   module/plain (${few[0].entries}, ${many[0].entries})   module ${many[0].entries}/${few[0].entries}`,
+      .slice(8)}   module/plain (${few.entries}, ${many.entries})   module ${many.entries}/${few.entries}`,
   );
   for (const [key, name] of FIGURES) {
     const cells = runs.map((run) => perStep(run, key).toFixed(2).padStart(12)).join('');
-    const vsPlain = measured.map(([m, p]) => ratio(perStep(m, key), perStep(p, key)).toFixed(2)).join(', ');
+    const vsPlain = measured
+      .map((sides) => median(roundRatios(sides, (run) => perStep(run, key))).toFixed(2))
+      .join(', ');
     lines.push(
-      `    ${name.padEnd(22)}${cells}   ${vsPlain.padEnd(21)}   ${ratio(perStep(many[0], key), perStep(few[0], key)).toFixed(2)}`,
+      `    ${name.padEnd(22)}${cells}   ${vsPlain.padEnd(21)}   ${ratio(perStep(many, key), perStep(few, key)).toFixed(2)}`,
     );
   }
-  for (const [module] of measured) {
+  const figures: Figure[] = [];
+  for (const sides of measured) {
+    const [module, plain] = sides.map((side) => side.all);
+    const perStepRatios = roundRatios(sides, (run) => perStep(run, 'busyMs'));
+    const perRowRatios = roundRatios(sides, busyPerNewRow);
+    figures.push(
+      figure('list_scaling', `busy-per-step-${module.entries}`, perStepRatios),
+      figure('list_scaling', `busy-per-new-row-${module.entries}`, perRowRatios),
+    );
+    lines.push(
+      `  ${module.entries} entries, module/plain per round: busy per step ${spread(perStepRatios)}×, ` +
+        `busy per newly visible row ${spread(perRowRatios)}× ` +
+        `(${busyPerNewRow(module).toFixed(1)} against ${busyPerNewRow(plain).toFixed(1)} ms) (goal ≤ 2.5)`,
+    );
+  }
+  for (const [{ all: module }] of measured) {
     const busy = module.steps.map((s) => s.busyMs);
     lines.push(
       `  module ${module.entries}: row renders per newly visible row ${ratio(sum(module, 'rowRenders'), sum(module, 'newRows')).toFixed(2)} (goal ≤ 1.2); ` +
@@ -446,12 +483,12 @@ export async function run(options: BenchOptions): Promise<string> {
     );
   }
   lines.push(
-    `  goals: busy per step ≤ 3× the plain list; module ${many[0].entries}/${few[0].entries} ≤ 1.1 on every figure; ` +
-      `JS heap ${many[0].entries}/${few[0].entries} with the inspector cleared ${ratio(many[0].moduleHeap, few[0].moduleHeap).toFixed(2)}× (goal ≤ 1.5), ` +
-      `${ratios([many[0].heap], [few[0].heap])[0].toFixed(2)}× with it`,
+    `  goals: module ${many.entries}/${few.entries} ≤ 1.1 on every figure; ` +
+      `JS heap ${many.entries}/${few.entries} with the inspector cleared ${ratio(many.clearedHeap, few.clearedHeap).toFixed(2)}× (goal ≤ 1.5), ` +
+      `${ratio(many.heap, few.heap).toFixed(2)}× with it`,
   );
   if (options.write) lines.push(`  chart: bench/list_scaling.svg`);
-  return lines.join('\n') + '\n';
+  return { text: lines.join('\n') + '\n', figures };
 }
 
 runIfMain(import.meta.url, 'list_scaling', run);

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { heapAfterGc, startBrowserBench } from './browser';
-import { type BenchOptions, runIfMain } from './report';
+import { type BenchOptions, type BenchResult, runIfMain } from './report';
+import { figure, ratio } from './stats';
 
 // Opening and closing a profile page in the host, round after round: the JS heap after a full
 // garbage collection at rounds 10, 50 and 100, per round between them. Each round opens another
@@ -22,7 +23,7 @@ async function openAndClose(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'clear', exact: true }).click();
 }
 
-export async function run(_options: BenchOptions): Promise<string> {
+export async function run(_options: BenchOptions): Promise<BenchResult> {
   const bench = await startBrowserBench();
   const heaps: number[] = [];
   try {
@@ -51,7 +52,11 @@ export async function run(_options: BenchOptions): Promise<string> {
       `  after round ${String(round).padStart(3)}: JS heap ${(heaps[i] / 2 ** 20).toFixed(2)} MiB${growth}`,
     );
   });
-  return lines.join('\n') + '\n';
+  // one series, so one "round": the heap after the last reading against the first
+  return {
+    text: lines.join('\n') + '\n',
+    figures: [figure('page_heap', `heap-${READINGS[2]}-vs-${READINGS[0]}`, [ratio(heaps[2], heaps[0])])],
+  };
 }
 
 runIfMain(import.meta.url, 'page_heap', run);

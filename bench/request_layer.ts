@@ -7,8 +7,8 @@ import type * as RequestData from '../src/net/request_data';
 import { type JsonObject, jsonObject } from '../src/platform/json';
 import { writeQueuedLogs } from '../src/platform/logger';
 import { withSilentConsole } from './node_host';
-import { type BenchOptions, runIfMain } from './report';
-import { median, ratios, spread } from './stats';
+import { type BenchOptions, type BenchResult, type Figure, runIfMain } from './report';
+import { figure, median, ratios, spread } from './stats';
 
 // Rounds of sequential RequestUtils calls against the development backend (in a process of its own),
 // interleaved with rounds of plain fetch calls with the same bodies and headers, whose replies
@@ -47,6 +47,8 @@ type Call = () => Promise<unknown>;
 
 interface Operation {
   name: string;
+  /** Its --json figures' prefix. */
+  figure: string;
   path: string;
   body: () => JsonObject;
   call: (m: Module, body: JsonObject) => Promise<unknown>;
@@ -55,12 +57,14 @@ interface Operation {
 const operations: Operation[] = [
   {
     name: 'getUserMenuInfo (10 entries)',
+    figure: 'feed-call',
     path: 'velmora/userMenuInfo',
     body: () => jsonObject({ maxCtime: '', page: 1, pageSize: 10, menuId: 1, userUid: 'u1001' }),
     call: (m, body) => m.RequestUtils.getUserMenuInfo(body),
   },
   {
     name: 'getUserInfo',
+    figure: 'profile-call',
     path: 'velmora/userInfo',
     body: () => jsonObject({ uid: 'u1002' }),
     call: (m, body) => m.RequestUtils.getUserInfo(body),
@@ -175,7 +179,7 @@ async function profile(call: Call): Promise<Map<string, number>> {
   return new Map(perCall.sort((a, b) => b[1] - a[1]));
 }
 
-export async function run(_options: BenchOptions): Promise<string> {
+export async function run(_options: BenchOptions): Promise<BenchResult> {
   const backend = await startBackend();
   const base = `http://127.0.0.1:${BACKEND_PORT}/`;
   process.env.VELMORA_DEV_API_BASE = base;
@@ -186,6 +190,7 @@ export async function run(_options: BenchOptions): Promise<string> {
   App.token = TOKEN;
   App.header = HEADER;
   logger.configure({ printer: new PrettyPrinter() });
+  const figures: Figure[] = [];
   const lines = [
     `request_layer (${ROUNDS} interleaved rounds of ${CALLS} sequential calls, development backend in a process of its own;` +
       ' ratios: median (lowest–highest round))',
@@ -208,6 +213,13 @@ export async function run(_options: BenchOptions): Promise<string> {
         return [a, b, await profile(plain), await profile(requestUtils)] as const;
       });
       const fetchMs = fetchTimes.map((t) => t.toCaller);
+      for (const [suffix, key] of [
+        ['to-caller', 'toCaller'],
+        ['with-lines', 'withLines'],
+      ] as const) {
+        const ms = utilsTimes.map((t) => t[key]);
+        figures.push(figure('request_layer', `${op.figure}-${suffix}`, ratios(ms, fetchMs)));
+      }
       const row = (name: string, ms: number[]) =>
         `    ${name.padEnd(40)}${median(ms).toFixed(3).padStart(7)} ms  ${spread(ratios(ms, fetchMs))}× fetch`;
       lines.push(`  ${op.name}, ms per call:`);
@@ -233,7 +245,7 @@ export async function run(_options: BenchOptions): Promise<string> {
   } finally {
     backend.kill();
   }
-  return lines.join('\n') + '\n';
+  return { text: lines.join('\n') + '\n', figures };
 }
 
 runIfMain(import.meta.url, 'request_layer', run);

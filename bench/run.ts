@@ -1,13 +1,15 @@
 import os from 'node:os';
 
 import { runMain } from '../dev-server/port';
-import { type Bench, writeRequested, writeResultBlock } from './report';
+import { type Bench, jsonRequested, resultText, writeRequested, writeResultBlock } from './report';
 
 // Every benchmark module exports `run()`, which returns its figures; add new ones here. Arguments
-// name the benchmarks to run (all when none); --write also rewrites their blocks in RESULTS.md.
+// name the benchmarks to run (all when none); --write also rewrites their blocks in RESULTS.md;
+// --json prints one JSON object per figure instead of the tables (the machine line goes to stderr).
 const benchmarks: [string, () => Promise<{ run: Bench }>][] = [
   ['json_decode', () => import('./json_decode')],
   ['request_layer', () => import('./request_layer')],
+  ['phone_render', () => import('./phone_render')],
   ['bundle_size', () => import('./bundle_size')],
   ['list_scaling', () => import('./list_scaling')],
   ['first_content', () => import('./first_content')],
@@ -16,13 +18,14 @@ const benchmarks: [string, () => Promise<{ run: Bench }>][] = [
 
 async function main(): Promise<void> {
   const write = writeRequested();
-  const only = process.argv.slice(2).filter((arg) => arg !== '--write');
+  const json = jsonRequested();
+  const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
   const cpus = os.cpus();
   const load = os.loadavg().map((n) => n.toFixed(1));
   const machine =
     `machine: ${cpus[0]?.model ?? 'unknown CPU'}, ${cpus.length} cores, Node ${process.version}, ` +
     `load average ${load.join(' ')} at the start (${new Date().toISOString().slice(0, 16)} UTC)\n`;
-  process.stdout.write(machine);
+  (json ? process.stderr : process.stdout).write(machine);
   if (write) writeResultBlock('machine', machine);
   const chosen = benchmarks.filter(([name]) => only.length === 0 || only.includes(name));
   for (const [index, [name, importBench]] of chosen.entries()) {
@@ -30,10 +33,10 @@ async function main(): Promise<void> {
     const step = `bench ${index + 1}/${chosen.length} ${name}`;
     const started = performance.now();
     process.stderr.write(`${step}: running…\n`);
-    const text = await (await importBench()).run({ write });
+    const result = await (await importBench()).run({ write });
     process.stderr.write(`${step}: done in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
-    process.stdout.write(text);
-    if (write) writeResultBlock(name, text);
+    process.stdout.write(resultText(result, json));
+    if (write) writeResultBlock(name, result.text);
   }
 }
 

@@ -1,6 +1,8 @@
 // Figures from repeated rounds on a shared machine: the median says where a figure sits, the
 // spread says how far one round may stray from it.
 
+import type { Figure } from './report';
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -26,4 +28,16 @@ export function ratio(a: number, b: number): number {
 /** Per-round ratios of two series measured side by side. */
 export function ratios(a: readonly number[], b: readonly number[]): number[] {
   return a.map((x, i) => ratio(x, b[i]));
+}
+
+/** A figure from per-round ratios: their median, lowest and highest. */
+export function figure(bench: string, name: string, values: readonly number[]): Figure {
+  return {
+    bench,
+    figure: name,
+    ratio: median(values),
+    low: Math.min(...values),
+    high: Math.max(...values),
+    n: values.length,
+  };
 }

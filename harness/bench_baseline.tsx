@@ -1,22 +1,29 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text } from 'react-native';
 
+import type { ContainerProps } from '../src/platform/container';
+import { iconAssets } from '../src/static/icon/icon_assets';
+import { resizedImageUrl } from '../src/widget/image_view';
 import { demoToken } from './host_bridge';
 
-// The benchmarks' yardsticks, made with plain fetch and JSON.parse against the same backend:
-// - "BenchBaseline", a page the host opens in a container of the phone's stack like a module page
-//   (its own root through AppRegistry, the inspector's fetch tap), which makes the profile page's
-//   two requests and shows the nickname and one plain text row per feed entry (first content);
-// - `?gallery=bench-list`, the viewer's posts feed as a plain DOM list with the cards' pictures,
-//   which loads the next page near its end as the profile page does (list scaling).
+// The benchmarks' yardsticks, made with plain fetch and JSON.parse against the same backend. Both
+// are pages the host opens in a container of the phone's stack like a module page (their own root
+// through AppRegistry, the inspector's fetch tap, the same phone frame):
+// - "BenchBaseline", which makes the profile page's two requests for the user in its arguments
+//   and shows the nickname and one plain text row per feed entry (first content);
+// - "BenchList", the viewer's posts feed as a plain DOM list with the pictures the cards load (the
+//   200 × 200 versions, over the same placeholders), which loads the next page near its end as the
+//   profile page does (list scaling).
 
 const API_BASE = process.env.VELMORA_DEV_API_BASE ?? '';
 const VIEWER = 'u1001';
 const HEADERS = { 'Content-Type': 'application/json', token: demoToken(VIEWER) };
 
-/** The page name and the app key under which the host opens the first-content yardstick. */
-export const BENCH_BASELINE_PAGE = 'BenchBaseline';
-export const BENCH_BASELINE_APP_KEY = 'VelmoraBenchBaseline';
+/** The page names of the yardsticks, with the app keys under which the host opens them. */
+export const BENCH_PAGES: Record<string, string> = {
+  BenchBaseline: 'VelmoraBenchBaseline',
+  BenchList: 'VelmoraBenchList',
+};
 
 interface Content {
   name: string;
@@ -80,11 +87,39 @@ function BaselinePage({ userId }: { userId: string }) {
   );
 }
 
-function BaselineContainer() {
-  return <BaselinePage userId={VIEWER} />;
+/** The user named by the container's arguments ({"userId": …}), the viewer without one. */
+function argumentUser({ arguments: text }: ContainerProps): string {
+  const args = text ? (JSON.parse(text) as { userId?: unknown }) : {};
+  return typeof args.userId === 'string' ? args.userId : VIEWER;
 }
 
-AppRegistry.registerComponent(BENCH_BASELINE_APP_KEY, () => BaselineContainer);
+function BaselineContainer(props: ContainerProps) {
+  return <BaselinePage userId={argumentUser(props)} />;
+}
+
+AppRegistry.registerComponent(BENCH_PAGES.BenchBaseline, () => BaselineContainer);
+AppRegistry.registerComponent(BENCH_PAGES.BenchList, () => BenchList);
+
+/** A picture as the cards show it: the service's 200 × 200 version in a round box over `placeholder`. */
+function Picture({
+  url,
+  placeholder,
+  style,
+}: {
+  url?: string;
+  placeholder: string;
+  style: React.CSSProperties;
+}) {
+  const src = resizedImageUrl(url);
+  return (
+    <div style={{ ...plain.circle, ...style, backgroundImage: `url(${placeholder})` }}>
+      {src ? <img src={src} style={plain.fill} alt="" /> : null}
+    </div>
+  );
+}
+
+const HEAD = iconAssets.heard_logo as unknown as string;
+const PHOTO = iconAssets.photo_placeholder as unknown as string;
 
 /** One feed entry as plain elements: the author's picture and name, the text, up to nine pictures.
  *  Rendered once: a page that arrives adds rows without drawing the others again. */
@@ -93,7 +128,7 @@ const PlainRow = memo(function PlainRow({ entry, testID }: { entry: Entry; testI
   return (
     <div data-testid={testID} style={plain.row}>
       <div style={plain.author}>
-        <img src={entry.authorUser?.head_img} width={40} height={40} style={plain.avatar} alt="" />
+        <Picture url={entry.authorUser?.head_img} placeholder={HEAD} style={plain.avatar} />
         <div>
           <div style={plain.name}>{entry.authorUser?.nick_name}</div>
           <div style={plain.date}>{entry.pub_date}</div>
@@ -103,7 +138,7 @@ const PlainRow = memo(function PlainRow({ entry, testID }: { entry: Entry; testI
       {pictures.length > 0 ? (
         <div style={plain.grid}>
           {pictures.slice(0, 9).map((picture, i) => (
-            <img key={i} src={picture.url} style={plain.picture} alt="" />
+            <Picture key={i} url={picture.url} placeholder={PHOTO} style={plain.picture} />
           ))}
         </div>
       ) : null}
@@ -152,15 +187,17 @@ const styles = StyleSheet.create({
   row: { fontSize: 14, padding: 12 },
 });
 
-// The size of the phone's screen, so the list shows as many rows as the profile page's.
+// The list fills its container in the phone's frame, as the profile page's list does.
 const plain: Record<string, React.CSSProperties> = {
-  list: { width: 370, height: 780, overflowY: 'auto', background: '#fff' },
+  list: { flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' },
   row: { padding: '10px 20px 20px', borderBottom: '1px solid #f7f7f7', fontSize: 14 },
   author: { display: 'flex', gap: 5, alignItems: 'center' },
-  avatar: { borderRadius: 20, objectFit: 'cover' },
+  circle: { overflow: 'hidden', borderRadius: 9999, backgroundSize: '100% 100%' },
+  fill: { display: 'block', width: '100%', height: '100%' },
+  avatar: { width: 40, height: 40, flexShrink: 0 },
   name: { fontSize: 16, color: '#333' },
   date: { fontSize: 12, color: '#999' },
   text: { margin: '10px 0 0 45px', color: '#333', lineHeight: '20px' },
   grid: { margin: '10px 0 0 45px', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5 },
-  picture: { width: '100%', aspectRatio: '1', objectFit: 'cover' },
+  picture: { width: '100%', aspectRatio: '1' },
 };

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FormatError, jsonDecode } from '../src/platform/json';
 import type { BackendSummary } from './backend_control';
 import { BackendPanel } from './backend_panel';
-import { BENCH_BASELINE_PAGE } from './bench_baseline';
+import { BENCH_PAGES } from './bench_baseline';
 import { type HostBridge, PAGE_UPDATE_METHODS } from './host_bridge';
 import { HostControls } from './host_controls';
 import { HostPage } from './host_page';
@@ -11,8 +11,8 @@ import { Inspector } from './inspector';
 import type { DevHost } from './module_registration';
 import { ModuleView } from './module_view';
 
-// The last one is the host's own, the first-content benchmark's yardstick.
-const MODULE_PAGES = ['UserInfoPage', 'MyFocusAndFans', 'PhotoListPage', BENCH_BASELINE_PAGE];
+// The last ones are the host's own, the benchmarks' yardsticks.
+const MODULE_PAGES = ['UserInfoPage', 'MyFocusAndFans', 'PhotoListPage', ...Object.keys(BENCH_PAGES)];
 
 /** Reads a JSON text typed into a form; a text that is not JSON is reported, not sent. */
 function parsed(text: string): { value?: ReturnType<typeof jsonDecode>; error?: string } {

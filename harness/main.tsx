@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 
 import { FormatError, jsonObject, type JsonValue } from '../src/platform/json';
-import { BenchList } from './bench_baseline';
 import { CardGallery } from './gallery/card_gallery';
 import { WidgetGallery } from './gallery/widget_gallery';
 import { HostApp } from './host_app';
@@ -20,7 +19,6 @@ declare global {
 const galleries: Partial<Record<string, () => React.JSX.Element>> = {
   widgets: WidgetGallery,
   cards: CardGallery,
-  'bench-list': BenchList,
 };
 
 function addressArguments(query: URLSearchParams): JsonValue | undefined {

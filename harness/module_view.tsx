@@ -3,10 +3,10 @@ import { AppRegistry } from 'react-native';
 
 import { MODULE_APP_KEY } from '../src/main';
 import type { ContainerProps } from '../src/platform/container';
-import { BENCH_BASELINE_APP_KEY, BENCH_BASELINE_PAGE } from './bench_baseline';
+import { BENCH_PAGES } from './bench_baseline';
 
-// Pages of the host's own that open in a container like the module's (the benchmarks' yardstick).
-const HOST_APPS: Record<string, string> = { [BENCH_BASELINE_PAGE]: BENCH_BASELINE_APP_KEY };
+// Pages of the host's own that open in a container like the module's (the benchmarks' yardsticks).
+const HOST_APPS: Record<string, string | undefined> = BENCH_PAGES;
 
 interface ModuleViewProps {
   containerId: string;

@@ -53,11 +53,14 @@ function hermesc(): string {
   return join(compiler, 'hermesc', folder, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
 }
 
-/** Builds the release bundle for `platform` into `outDir`, which is emptied first. */
+/**
+ * Builds the release bundle for `platform` into `outDir`, which is emptied first; `entry` (relative
+ * to the checkout) replaces the module's entry, for a benchmark's bundle that holds more than it.
+ */
 export function bundleNative(
   platform: Platform,
   outDir: string,
-  { bytecode = true, onStep = (_step: string) => {} } = {},
+  { bytecode = true, entry = ENTRY, onStep = (_step: string) => {} } = {},
 ): NativeBundle {
   const layout = LAYOUT[platform];
   rmSync(outDir, { recursive: true, force: true });
@@ -65,7 +68,7 @@ export function bundleNative(
   const bundle = join(outDir, layout.bundle);
   const sourceMap = `${bundle}.map`;
   const assets = join(outDir, layout.assets);
-  onStep(`Metro: release bundle of ${ENTRY} for ${platform}`);
+  onStep(`Metro: release bundle of ${entry} for ${platform}`);
   run(join(root, 'node_modules', '.bin', 'react-native'), [
     'bundle',
     '--platform',
@@ -75,7 +78,7 @@ export function bundleNative(
     '--minify',
     'true',
     '--entry-file',
-    ENTRY,
+    entry,
     '--bundle-output',
     bundle,
     '--sourcemap-output',

@@ -124,13 +124,15 @@ const steps: Omit<PhonePlan, 'backendReplies'> = {
 let folder: string;
 let bundle: { text: string; sources: string[] };
 let plan: PhonePlan;
+let replies: Record<string, string>;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'native-bundle-'));
   const built = bundleNative('android', folder, { bytecode: false });
   const map = JSON.parse(readFileSync(built.sourceMap, 'utf8')) as { sources: string[] };
   bundle = { text: readFileSync(built.bundle, 'utf8'), sources: map.sources };
-  plan = { ...steps, backendReplies: await backendReplies() };
+  replies = await backendReplies();
+  plan = { ...steps, backendReplies: replies };
 }, 300_000);
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -221,7 +223,6 @@ describe.each(engines)('started in $name', ({ report: reportOf }) => {
   it('shows what the backend sent, received through React Native’s networking', async () => {
     const report = await reportOf();
     const texts = (name: string) => report.pages.find((p) => p.initialProps.pageName === name)?.texts;
-    const replies = plan.backendReplies;
     expect(report.requests.map((request) => request.slice(request.lastIndexOf('/') + 1))).toEqual(
       expect.arrayContaining(['userInfo', 'userMenuInfo', 'fansInfo']),
     );

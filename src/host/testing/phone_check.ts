@@ -45,8 +45,11 @@ export interface PhonePlan {
   readonly appKey: string;
   /** The host's reply (JSON text) per channel and message (JSON text), as `${channel} ${message}`. */
   readonly hostReplies: Readonly<Record<string, string>>;
-  /** The backend's reply (JSON text) per request path ("velmora/userInfo"); others stay pending. */
-  readonly backendReplies: Readonly<Record<string, string>>;
+  /**
+   * The backend's reply (JSON text) per request path ("velmora/userInfo"); others stay pending. A
+   * list answers the path's requests in turn, its last reply every request after it.
+   */
+  readonly backendReplies: Readonly<Record<string, string | readonly string[]>>;
   /** Each container is opened, and given time to settle, before the next. */
   readonly pages: readonly {
     readonly rootTag: number;
@@ -57,7 +60,37 @@ export interface PhonePlan {
   readonly hostMessages: readonly { readonly channel: string; readonly message: string }[];
   /** How long, on the runtime's own clock, start-up and each step get to settle. */
   readonly settleMs: number;
+  /** For `benchInVm` and `benchInHermes`: what they open and time (see phone_runtime.js). */
+  readonly bench?: {
+    readonly warmUp: BenchPage;
+    readonly page: BenchPage;
+    /** Also time the next page's arrival after a scroll to the list's end. */
+    readonly append: boolean;
+  };
 }
+
+export interface BenchPage {
+  readonly appKey: string;
+  readonly rootTag: number;
+  readonly initialProps: Record<string, string>;
+}
+
+/** What the bench measured in one fresh runtime. */
+export interface BenchReport {
+  /** From `runApplication` until no timer is due, in ms of real time. */
+  readonly renderMs: number;
+  /** From the release of the next page's reply until no timer is due. */
+  readonly appendMs: number | null;
+  /** Console lines the render wrote. */
+  readonly consoleLines: number;
+  /** Rows of the page's list in its last committed tree. */
+  readonly rowsMounted: number;
+  readonly requests: string[];
+  readonly exceptions: { message: string; isFatal: boolean }[];
+}
+
+/** What the runtime plays once the bundle has run: the check, or the bench. */
+type Play = 'run' | 'bench';
 
 export interface ConsoleLine {
   readonly level: 'trace' | 'info' | 'warn' | 'error';
@@ -100,9 +133,9 @@ const runtime = () => readFileSync(join(__dirname, 'phone_runtime.js'), 'utf8');
 const planScript = (plan: PhonePlan) =>
   `var __phoneCheckPlan = ${JSON.stringify({ ...plan, marker: MARKER })};\n`;
 
-function readReport(output: string): PhoneReport | undefined {
+function readReport<T>(output: string): T | undefined {
   const line = output.split('\n').find((text) => text.startsWith(MARKER));
-  return line === undefined ? undefined : (JSON.parse(line.slice(MARKER.length)) as PhoneReport);
+  return line === undefined ? undefined : (JSON.parse(line.slice(MARKER.length)) as T);
 }
 
 /**
@@ -110,20 +143,30 @@ function readReport(output: string): PhoneReport | undefined {
  * the stand-ins build React Native's own on) and `print` for the report.
  */
 export function runInVm(bundle: string, plan: PhonePlan, limitMs = 60_000): Promise<PhoneReport> {
+  return playInVm<PhoneReport>(bundle, plan, 'run', limitMs);
+}
+
+/** The bench in a bare node:vm context, with a clock for it. */
+export function benchInVm(bundle: string, plan: PhonePlan, limitMs = 120_000): Promise<BenchReport> {
+  return playInVm<BenchReport>(bundle, plan, 'bench', limitMs);
+}
+
+function playInVm<T>(bundle: string, plan: PhonePlan, play: Play, limitMs: number): Promise<T> {
   return new Promise((resolve, reject) => {
     const limit = setTimeout(() => reject(new Error(`no report within ${limitMs} ms`)), limitMs);
     const print = (line: string) => {
-      const report = readReport(String(line));
+      const report = readReport<T>(String(line));
       if (!report) return;
       clearTimeout(limit);
       resolve(report);
     };
-    const context = createContext({ setTimeout, clearTimeout, setImmediate, print });
+    const clock = play === 'bench' ? { __benchNow: () => performance.now() } : {};
+    const context = createContext({ setTimeout, clearTimeout, setImmediate, print, ...clock });
     try {
       runInContext(planScript(plan), context);
       runInContext(runtime(), context, { filename: 'phone_runtime.js' });
       runInContext(bundle, context, { filename: 'index.android.bundle' });
-      runInContext('__phoneCheck.run()', context);
+      runInContext(`__phoneCheck.${play}()`, context);
     } catch (error) {
       clearTimeout(limit);
       reject(error instanceof Error ? error : new Error(String(error)));
@@ -157,19 +200,28 @@ export function hermesUnavailable(): string | undefined {
  * engine and has only setTimeout (run in the order set), which the stand-ins build on.
  */
 export function runInHermes(bundle: string, plan: PhonePlan): PhoneReport {
+  return playInHermes<PhoneReport>(bundle, plan, 'run');
+}
+
+/** The bench under the Hermes VM, on its clock of whole milliseconds. */
+export function benchInHermes(bundle: string, plan: PhonePlan): BenchReport {
+  return playInHermes<BenchReport>(bundle, plan, 'bench');
+}
+
+function playInHermes<T>(bundle: string, plan: PhonePlan, play: Play): T {
   const binary = hermesBinary();
   if (!binary) throw new Error(hermesUnavailable());
   const folder = mkdtempSync(join(tmpdir(), 'phone-check-'));
   try {
     const script = join(folder, 'check.js');
-    writeFileSync(script, `${planScript(plan)}${runtime()}\n${bundle}\n__phoneCheck.run();\n`);
+    writeFileSync(script, `${planScript(plan)}${runtime()}\n${bundle}\n__phoneCheck.${play}();\n`);
     const result = spawnSync(binary, ['-w', '-Xes6-proxy', '-Xmicrotask-queue', script], {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
       timeout: 120_000,
     });
     if (result.error) throw new Error(`the Hermes VM did not run: ${result.error.message}`);
-    const report = readReport(result.stdout);
+    const report = readReport<T>(result.stdout);
     if (!report) throw new Error(`the Hermes VM gave no report (exit ${result.status}):\n${result.stderr}`);
     return report;
   } finally {

@@ -3,8 +3,10 @@
  * by stand-ins that record what the bundle does with them. Plain script in the syntax of older
  * Hermes releases, so that the same file runs in a bare node:vm context and under the Hermes VM.
  *
- * Before it: `__phoneCheckPlan` (what the host sends and opens) and `print` (one report line).
- * After the bundle: `__phoneCheck.run()` plays the host and prints the report as one JSON line.
+ * Before it: `__phoneCheckPlan` (what the host sends and opens) and `print` (one report line), and
+ * for the phone bench `__benchNow` (a clock in ms; `Date.now` without it).
+ * After the bundle: `__phoneCheck.run()` plays the host and prints the report as one JSON line;
+ * `__phoneCheck.bench()` times a page instead (see there).
  */
 (function (global) {
   var plan = global.__phoneCheckPlan;
@@ -56,6 +58,11 @@
   // check never waits and runs alike under every engine (the Hermes command line runs its own
   // timers in the order they were set, whatever their delay). Microtasks run between timers.
   var nextTurn = global.setImmediate || global.setTimeout;
+  var now = global.__benchNow || Date.now;
+  // The bench's idle: no timer due within this much of the runtime's clock (a request's time-out
+  // far ahead does not count).
+  var IDLE_GAP_MS = 1000;
+  var idleWaiter = null;
   var clock = 0;
   var lastId = 0;
   var timers = [];
@@ -64,8 +71,16 @@
 
   function turn() {
     turnPending = false;
+    if (stopped) return;
+    if (idleWaiter && (timers.length === 0 || timers[0].due > clock + IDLE_GAP_MS)) {
+      var waiter = idleWaiter;
+      idleWaiter = null;
+      waiter();
+      wake();
+      return;
+    }
     var timer = timers.shift();
-    if (stopped || !timer) return;
+    if (!timer) return;
     clock = Math.max(clock, timer.due);
     if (timer.every !== undefined)
       insert({ id: timer.id, due: clock + timer.every, fn: timer.fn, every: timer.every });
@@ -73,7 +88,7 @@
     wake();
   }
   function wake() {
-    if (turnPending || stopped || timers.length === 0) return;
+    if (turnPending || stopped || (timers.length === 0 && !idleWaiter)) return;
     turnPending = true;
     nextTurn(turn, 0);
   }
@@ -116,8 +131,11 @@
   delete global.setImmediate;
 
   var levels = ['trace', 'info', 'warn', 'error'];
+  // The bench counts lines instead of keeping them.
+  var consoleLines = 0;
   global.nativeLoggingHook = function (message, level) {
-    report.console.push({ level: levels[level] || String(level), message: String(message) });
+    consoleLines++;
+    if (!plan.bench) report.console.push({ level: levels[level] || String(level), message: String(message) });
   };
   global.RN$Bridgeless = true;
   // JavaScript modules the native side calls into; events reach JavaScript through one of them.
@@ -167,6 +185,16 @@
       };
       if (hostListener) hostListener({ replyId: replyId, channel: channel, message: message });
     });
+  }
+
+  var repliesGiven = {};
+  var held = null;
+  function nextReply(path) {
+    var replies = plan.backendReplies[path];
+    if (typeof replies === 'string' || replies === undefined) return replies;
+    var given = repliesGiven[path] || 0;
+    repliesGiven[path] = given + 1;
+    return replies[Math.min(given, replies.length - 1)];
   }
 
   var window = { width: 390, height: 844, scale: 3, fontScale: 1 };
@@ -301,20 +329,24 @@
       },
     },
     // Answers a request with the plan's reply for its path, as Android's networking module
-    // does; a request the plan has no reply for stays pending.
+    // does; a request the plan has no reply for stays pending. A list of replies answers the
+    // path's requests in turn, the last one every request after it. While the bench holds
+    // replies, they wait for its release.
     Networking: {
       sendRequest: function (method, url, requestId, headers, data, responseType, incremental) {
         report.requests.push(method + ' ' + url);
-        var text = plan.backendReplies[url.replace(/^[a-z]+:\/\/[^/]+\//, '')];
+        var text = nextReply(url.replace(/^[a-z]+:\/\/[^/]+\//, ''));
         if (text === undefined) return;
-        setTimeout(function () {
+        var answer = function () {
           var type = { 'Content-Type': 'application/json; charset=utf-8' };
           nativeEvent('didReceiveNetworkResponse', [requestId, 200, type, url]);
           if (incremental)
             nativeEvent('didReceiveNetworkIncrementalData', [requestId, text, text.length, -1]);
           else nativeEvent('didReceiveNetworkData', [requestId, text]);
           nativeEvent('didCompleteNetworkResponse', [requestId, '', false]);
-        }, 50);
+        };
+        if (held) held.push(answer);
+        else setTimeout(answer, 50);
       },
     },
     ImageLoader: {
@@ -375,25 +407,46 @@
   // Legacy modules are looked up here when no TurboModule has the name; there are none.
   global.nativeModuleProxy = {};
 
-  // Fabric: keeps each root's last committed tree, and lays out every view that asks for its
-  // layout once, as the whole window.
+  // Fabric: keeps each root's last committed tree and lays out every view that asks for its
+  // layout as the whole window, but for a vertical scroll view's content: each of its children is
+  // a row of ROW_HEIGHT below the one before, so that a list mounts only a window of its rows.
+  // A view hears of its layout again only when it changed. The bench does not time this walk,
+  // which stands in for the native side's layout.
+  var ROW_HEIGHT = 300;
   var roots = {};
   var commits = {};
   var dispatchEvent = null;
   var laidOut = {};
+  var standInMs = 0;
   function node(tag, viewName, props, children, handle) {
     return { tag: tag, viewName: viewName, props: props || {}, children: children || [], handle: handle };
+  }
+  var WHOLE = { x: 0, y: 0, width: window.width, height: window.height };
+  var layouts = [];
+  function tell(n, layout) {
+    var key = layout.y + ' ' + layout.height;
+    if (!n.props.onLayout || laidOut[n.tag] === key) return;
+    laidOut[n.tag] = key;
+    layouts.push([n.handle, layout]);
+  }
+  function isVerticalScroll(n) {
+    return n.viewName === 'RCTScrollView' && n.children.length === 1;
   }
   function layOut(nodes) {
     for (var i = 0; i < nodes.length; i++) {
       var n = nodes[i];
-      if (n.props.onLayout && !laidOut[n.tag] && dispatchEvent) {
-        laidOut[n.tag] = true;
-        dispatchEvent(n.handle, 'topLayout', {
-          layout: { x: 0, y: 0, width: window.width, height: window.height },
-        });
+      tell(n, WHOLE);
+      if (!isVerticalScroll(n)) {
+        layOut(n.children);
+        continue;
       }
-      layOut(n.children);
+      var content = n.children[0];
+      var rows = content.children;
+      tell(content, { x: 0, y: 0, width: window.width, height: rows.length * ROW_HEIGHT });
+      for (var r = 0; r < rows.length; r++) {
+        tell(rows[r], { x: 0, y: r * ROW_HEIGHT, width: window.width, height: ROW_HEIGHT });
+        layOut(rows[r].children);
+      }
     }
   }
   function merge(a, b) {
@@ -433,7 +486,13 @@
         roots[rootTag] = set;
         commits[rootTag] = (commits[rootTag] || 0) + 1;
         setTimeout(function () {
+          var t0 = now();
           layOut(set);
+          var told = layouts;
+          layouts = [];
+          standInMs += now() - t0;
+          for (var i = 0; i < told.length && dispatchEvent; i++)
+            dispatchEvent(told[i][0], 'topLayout', { layout: told[i][1] });
         }, 0);
       },
       registerEventHandler: function (handler) {
@@ -564,7 +623,126 @@
     }, EnginePromise.resolve());
   }
 
+  function idle() {
+    return new EnginePromise(function (resolve) {
+      idleWaiter = resolve;
+      wake();
+    });
+  }
+
+  function open(page) {
+    global.RN$AppRegistry.runApplication(page.appKey, {
+      rootTag: page.rootTag,
+      initialProps: page.initialProps,
+      fabric: true,
+    });
+  }
+
+  function findScroll(nodes) {
+    for (var i = 0; i < nodes.length; i++) {
+      if (isVerticalScroll(nodes[i])) return nodes[i];
+      var inner = findScroll(nodes[i].children);
+      if (inner) return inner;
+    }
+    return null;
+  }
+
+  /** Scrolls the page's list to its end, as a finger would, in one scroll event. */
+  function scrollToEnd(rootTag) {
+    var list = findScroll(roots[rootTag] || []);
+    if (!list) throw new Error('no list to scroll in root ' + rootTag);
+    var height = list.children[0].children.length * ROW_HEIGHT;
+    dispatchEvent(list.handle, 'topScroll', {
+      contentOffset: { x: 0, y: Math.max(0, height - window.height) },
+      contentSize: { width: window.width, height: height },
+      layoutMeasurement: { width: window.width, height: window.height },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      zoomScale: 1,
+      responderIgnoreScroll: true,
+    });
+  }
+
+  function rowsMounted(rootTag) {
+    var list = findScroll(roots[rootTag] || []);
+    return list ? list.children[0].children.length : 0;
+  }
+
+  /** Real time from `start` until idle, without the stand-ins' layout walks in between. */
+  function timed(start) {
+    var t0 = now();
+    var standIn0 = standInMs;
+    start();
+    return idle().then(function () {
+      return now() - t0 - (standInMs - standIn0);
+    });
+  }
+
   global.__phoneCheck = {
+    /**
+     * The phone bench (`plan.bench`): opens the warm-up page and waits until idle, then times
+     * the page from `runApplication` until idle ("render"); with `append`, scrolls its list to
+     * the end, holds the next page's reply until idle, and times from its release until idle.
+     */
+    bench: function () {
+      var bench = plan.bench;
+      var result = { renderMs: 0, appendMs: null, consoleLines: 0, rowsMounted: 0, requests: [] };
+      return after(plan.settleMs)
+        .then(function () {
+          open(bench.warmUp);
+          return idle();
+        })
+        .then(function () {
+          var lines = consoleLines;
+          return timed(function () {
+            open(bench.page);
+          }).then(function (ms) {
+            result.renderMs = ms;
+            result.consoleLines = consoleLines - lines;
+            result.rowsMounted = rowsMounted(bench.page.rootTag);
+          });
+        })
+        .then(function () {
+          if (!bench.append) return undefined;
+          held = [];
+          // Scrolled to the end until the list asks for more: a list may first mount its
+          // last rows, which moves the end.
+          var scrolls = 0;
+          function scroll() {
+            scrollToEnd(bench.page.rootTag);
+            return idle().then(function () {
+              if (held.length > 0) return undefined;
+              if (++scrolls >= 20) throw new Error('the list asked for no next page');
+              return scroll();
+            });
+          }
+          return scroll().then(function () {
+            var answers = held;
+            held = null;
+            return timed(function () {
+              for (var i = 0; i < answers.length; i++) setTimeout(answers[i], 0);
+            }).then(function (ms) {
+              result.appendMs = ms;
+              result.rowsMounted = rowsMounted(bench.page.rootTag);
+            });
+          });
+        })
+        .then(
+          function () {
+            stopped = true;
+            result.requests = report.requests;
+            result.exceptions = report.exceptions;
+            print(plan.marker + JSON.stringify(result));
+          },
+          function (error) {
+            stopped = true;
+            result.exceptions = report.exceptions.concat([
+              { message: 'bench failed: ' + (error && error.stack), isFatal: true },
+            ]);
+            print(plan.marker + JSON.stringify(result));
+          },
+        );
+    },
+
     run: function () {
       var registry = global.RN$AppRegistry;
       report.appKeys = registry ? registry.getAppKeys() : [];
