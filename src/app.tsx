@@ -6,11 +6,12 @@ import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL, PAGE_UPDATE_CHANNEL } 
 import { api } from './net/api';
 import { BaseH5Url } from './net/net_config';
 import { ENV, setNetHost } from './net/net_host';
+import { isDebugBuild } from './platform/build';
 import { BasicMessageChannel, MethodChannel } from './platform/channel';
 import type { PageContext } from './platform/container';
 import { Double, FormatError, jsonDecode, type JsonObject, type JsonValue, valueText } from './platform/json';
 import { copyJson } from './platform/json_copy';
-import { logger, logStep, PrettyPrinter } from './platform/logger';
+import { Level, logger, logStep, PrettyPrinter } from './platform/logger';
 import { MaterialFooter, MaterialHeader, setRefreshDefaults } from './platform/ui/refresh_list_indicators';
 import { Log } from './utils/dunrik_log';
 
@@ -109,7 +110,8 @@ export class App {
 
   /** Start-up's own part, after the binding and the models; runs once per engine start. */
   static init(): void {
-    logger.configure({ printer: new PrettyPrinter() });
+    // The structured logger (the HTTP traffic at trace level) writes in debug builds only.
+    logger.configure({ printer: new PrettyPrinter(), level: isDebugBuild ? Level.trace : Level.off });
     App.installHostMessageHandler();
     // Not awaited: the first page may start before the host answers.
     App.startGetEnvInfo();

@@ -200,6 +200,13 @@ describe.each(engines)('started in $name', ({ report: reportOf }) => {
     expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
   });
 
+  it('writes the request layer’s own lines but not the structured logger’s, as a release build', async () => {
+    const lines = (await reportOf()).console.map((line) => line.message);
+    expect(lines).toContainEqual(expect.stringMatching(/^responseData -----url = velmora\/userMenuInfo /));
+    expect(lines).toContainEqual(expect.stringMatching(/^DunrikHttp ----- onResponse = /));
+    expect(lines.filter((line) => /^[┌│└├]/.test(line))).toEqual([]);
+  });
+
   it('answers a message on each channel the host sends on', async () => {
     const report = await reportOf();
     expect(report.answers.map((a) => a.channel)).toEqual(steps.hostMessages.map((m) => m.channel));

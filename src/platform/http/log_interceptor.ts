@@ -1,5 +1,5 @@
 import { valueText } from '../json';
-import { type Logger, logger as moduleLogger, logLater } from '../logger';
+import { Level, type Logger, logger as moduleLogger, logLater } from '../logger';
 import type { Interceptor } from './http_client';
 import type { HttpError } from './http_error';
 import { type HttpResponse, type RequestOptions, requestUri } from './request_options';
@@ -23,8 +23,14 @@ export class LogInterceptor implements Interceptor {
   }
 
   // The request's lines are taken at once (its body is the caller's map); a response's and an
-  // error's are composed with the lines that follow them, once the caller has the result.
+  // error's are composed with the lines that follow them, once the caller has the result. Nothing
+  // is taken or queued while the logger writes no trace events.
+  private get _writes(): boolean {
+    return this._logger.isEnabled(Level.trace);
+  }
+
   onRequest(options: RequestOptions): RequestOptions {
+    if (!this._writes) return options;
     logLater(() => {
       const lines = [
         '*** Request ***',
@@ -45,11 +51,13 @@ export class LogInterceptor implements Interceptor {
   }
 
   onResponse(response: HttpResponse): HttpResponse {
+    if (!this._writes) return response;
     logLater(() => () => this._logger.t(['*** Response ***', ...this._responseLines(response)]));
     return response;
   }
 
   onError(error: HttpError): HttpError {
+    if (!this._writes) return error;
     logLater(() => () => {
       const head = ['*** HttpError ***', `kind: ${error.kind}`, `message: ${error.message}`];
       const rest = error.response

@@ -9,7 +9,7 @@ let scheduled = false;
 
 /**
  * Queues a log line behind every line queued before it. `take` runs now and captures what the
- * line needs that may change afterwards (a record's `snapshot()`, a caller's map); the step it
+ * line needs that may change afterwards (a record's `snapshotText()`, a caller's map); the step it
  * returns composes and writes the line after the current task. A failure in either ends only
  * that line (see `logStep`).
  */

@@ -34,4 +34,12 @@ describe('structured logger with the pretty printer', () => {
     logger.w('loud');
     expect(lines).toContain('│ loud');
   });
+
+  it('writes nothing at all when off, and says so to callers that would compose a line', () => {
+    const { lines, logger } = capture(Level.off);
+    logger.e('failed', new Error('went wrong'));
+    expect(lines).toEqual([]);
+    expect([Level.trace, Level.error].map((level) => logger.isEnabled(level))).toEqual([false, false]);
+    expect(capture().logger.isEnabled(Level.trace)).toBe(true);
+  });
 });

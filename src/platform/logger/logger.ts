@@ -7,6 +7,8 @@ export enum Level {
   info = 2,
   warning = 3,
   error = 4,
+  /** Above every event's level: a logger at this level writes nothing. */
+  off = 5,
 }
 
 export interface LogEvent {
@@ -45,8 +47,13 @@ export class Logger {
     this._level = options.level ?? Level.trace;
   }
 
+  /** Whether an event at `level` is written: callers compose nothing for one that is not. */
+  isEnabled(level: Level): boolean {
+    return level >= this._level;
+  }
+
   log(level: Level, message: string | readonly string[], error?: unknown): void {
-    if (level < this._level) return;
+    if (!this.isEnabled(level)) return;
     logStep(() => {
       const lines = typeof message === 'string' ? message.split('\n') : message;
       for (const line of this._printer.format({ level, lines, error, time: new Date() })) this._output(line);

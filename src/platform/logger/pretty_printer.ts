@@ -6,6 +6,7 @@ const LEVEL_NAMES: Record<Level, string> = {
   [Level.info]: 'INFO',
   [Level.warning]: 'WARNING',
   [Level.error]: 'ERROR',
+  [Level.off]: 'OFF',
 };
 
 function pad(n: number, width = 2): string {
