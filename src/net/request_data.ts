@@ -19,9 +19,8 @@ function logResult(result: ResponseData<JsonRecord | JsonValue | undefined>, pre
   logLater(() => {
     const { code, msg, data } = result;
     // the caller may change the record in place before the line is written
-    const json = data instanceof JsonRecord ? data.snapshot() : () => data;
-    return () =>
-      Log.printInfo(`${prefix}response = code = ${code} msg = ${msg ?? 'null'} data = ${valueText(json())} `);
+    const text = data instanceof JsonRecord ? data.snapshotText() : () => valueText(data);
+    return () => Log.printInfo(`${prefix}response = code = ${code} msg = ${msg ?? 'null'} data = ${text()} `);
   });
 }
 

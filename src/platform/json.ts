@@ -430,51 +430,60 @@ type OpenContainer =
  * Iterative, so a value nested deeper than the stack is written like any other.
  */
 export function jsonEncode(value: JsonValue): string {
+  const out: string[] = [];
+  encodeInto(out, value);
+  return out.join('');
+}
+
+/**
+ * Appends `value`'s text as `jsonEncode` writes it to `out`, in pieces joined once at the end: an
+ * engine without a JIT or string ropes copies a growing string on every append.
+ */
+export function encodeInto(out: string[], value: JsonValue): void {
   const open: OpenContainer[] = [];
-  let out = '';
   let v = value;
   for (;;) {
     // write one value, or open a container and go on with its first member
     if (Array.isArray(v)) {
       if (v.length > 0) {
-        out += '[';
+        out.push('[');
         open.push({ list: v, next: 1 });
         v = v[0];
         continue;
       }
-      out += '[]';
+      out.push('[]');
     } else if (v instanceof Map) {
       const members = v.entries();
       const first = members.next();
       if (!first.done) {
-        out += '{' + quote(first.value[0]) + ':';
+        out.push('{', jsonQuote(first.value[0]), ':');
         open.push({ members });
         v = first.value[1];
         continue;
       }
-      out += '{}';
+      out.push('{}');
     } else {
-      out += scalarText(v);
+      out.push(scalarText(v));
     }
     // go on with the next member, closing containers as they end
     for (;;) {
       const top = open.at(-1);
-      if (top === undefined) return out;
+      if (top === undefined) return;
       if ('list' in top) {
         if (top.next < top.list.length) {
-          out += ',';
+          out.push(',');
           v = top.list[top.next++];
           break;
         }
-        out += ']';
+        out.push(']');
       } else {
         const member = top.members.next();
         if (!member.done) {
-          out += ',' + quote(member.value[0]) + ':';
+          out.push(',', jsonQuote(member.value[0]), ':');
           v = member.value[1];
           break;
         }
-        out += '}';
+        out.push('}');
       }
       open.pop();
     }
@@ -483,7 +492,7 @@ export function jsonEncode(value: JsonValue): string {
 
 function scalarText(value: Exclude<JsonValue, JsonValue[] | JsonObject>): string {
   if (value === null) return 'null';
-  if (typeof value === 'string') return quote(value);
+  if (typeof value === 'string') return jsonQuote(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return numberText(value);
 }
@@ -492,7 +501,8 @@ function scalarText(value: Exclude<JsonValue, JsonValue[] | JsonObject>): string
 // eslint-disable-next-line no-control-regex
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
-function quote(text: string): string {
+/** A text as a JSON string. */
+export function jsonQuote(text: string): string {
   return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : '"' + text + '"';
 }
 

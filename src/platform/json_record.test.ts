@@ -110,14 +110,14 @@ describe('records declared with field kinds', () => {
   it('writes a snapshot as the record was when it was taken, and refuses a stray property at once', () => {
     const node = read('{"note":"a","leaf":{"count":1},"children":[{"note":"b"}]}');
     const before = write(node);
-    const snapshot = node.snapshot();
+    const snapshot = node.snapshotText();
     node.note = 'changed';
     node.leaf!.count = 2;
     node.children![0].note = 'changed';
     node.children!.push(new Node());
     node.leaf = undefined;
-    expect(jsonEncode(snapshot())).toBe(before);
-    expect(() => Object.assign(new Node(), { stray: 1 }).snapshot()).toThrow(
+    expect(snapshot()).toBe(before);
+    expect(() => Object.assign(new Node(), { stray: 1 }).snapshotText()).toThrow(
       'stray is not a field of this record',
     );
   });

@@ -1,4 +1,4 @@
-import { FormatError, type JsonObject, type JsonValue, valueText } from './json';
+import { encodeInto, FormatError, type JsonObject, jsonQuote, type JsonValue, valueText } from './json';
 import { describe, type Kind, listOf, objectOf, rekeyed } from './json_reader';
 
 /**
@@ -273,6 +273,35 @@ function written({ steps, values }: Taken): JsonObject {
   return json;
 }
 
+/** Appends what `jsonEncode(written(taken))` gives to `out`, without building the JSON objects. */
+function encodeTaken(out: string[], { steps, values }: Taken): void {
+  let separator = '{';
+  const key = (name: string) => {
+    out.push(separator, jsonQuote(name), ':');
+    separator = ',';
+  };
+  for (let i = 0; i < values.length; i++) {
+    const step = steps[i];
+    const value = values[i];
+    if (step.kind === undefined || (step.write !== 'always' && value === undefined)) continue;
+    key(step.key);
+    if (step.write === 'record') encodeTaken(out, value as Taken);
+    else if (step.write === 'records') {
+      out.push('[');
+      (value as Taken[]).forEach((element, k) => {
+        if (k > 0) out.push(',');
+        encodeTaken(out, element);
+      });
+      out.push(']');
+    } else encodeInto(out, (value as JsonValue | undefined) ?? null);
+    if (step.alias !== undefined) {
+      key(step.alias.key);
+      encodeInto(out, (value as JsonValue | undefined) ?? null);
+    }
+  }
+  out.push(separator === '{' ? '{}' : '}');
+}
+
 /** A record read from and written to a JSON object; its fields are declared with `field`. */
 export abstract class JsonRecord {
   /** A new JSON object with the keys in the order of the fields. */
@@ -281,12 +310,17 @@ export abstract class JsonRecord {
   }
 
   /**
-   * What `toJson` gives now, built when asked: the record's values are taken at once (a record
-   * changed in place afterwards does not change it), its JSON object only later.
+   * The JSON text of what `toJson` gives now, written when asked: the record's values are taken
+   * at once (a record changed in place afterwards does not change it), its text only later, and
+   * straight from the values, with no JSON object in between.
    */
-  snapshot(): () => JsonObject {
+  snapshotText(): () => string {
     const taken = take(this);
-    return () => written(taken);
+    return () => {
+      const out: string[] = [];
+      encodeTaken(out, taken);
+      return out.join('');
+    };
   }
 }
 
