@@ -1,6 +1,12 @@
 import type { JsonValue } from '../platform/json';
-import { Kind } from '../platform/json_reader';
-import { field, JsonRecord, readRecord } from '../platform/json_record';
+import { Kind as Kinds } from '../platform/json_reader';
+import { field as fieldKinds, JsonRecord, readRecord } from '../platform/json_record';
+
+// One lookup of each for the module: a bundler that inlines requires (Metro does by default) turns
+// every use of an imported name into a module lookup, and a record class uses these for every
+// field of every record it reads.
+const field = fieldKinds;
+const Kind = Kinds;
 
 /** One user in a follow or fans list. */
 export class ChildData extends JsonRecord {

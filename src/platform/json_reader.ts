@@ -1,4 +1,15 @@
-import { Double, FormatError, type JsonInt, type JsonNumber, type JsonObject, type JsonValue } from './json';
+import {
+  Double as JsonDouble,
+  FormatError,
+  type JsonInt,
+  type JsonNumber,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+// One lookup for the module: a bundler that inlines requires turns every use of an imported name
+// into a module lookup, and the kinds below run for every member a record reads.
+const Double = JsonDouble;
 
 /** Takes a present, non-null value or throws FormatError saying what it found. */
 export type Kind<T> = (value: JsonValue) => T;
@@ -17,7 +28,7 @@ export const Kind = {
     if (typeof v === 'number' || typeof v === 'bigint') return v;
     throw mismatch('an integer', v);
   },
-  floating: (v: JsonValue): Double => {
+  floating: (v: JsonValue): JsonDouble => {
     if (v instanceof Double) return v;
     throw mismatch('a floating number', v);
   },
