@@ -11,6 +11,7 @@ import {
 import { sendJson } from './envelope';
 import { FaultError, parseFault } from './faults';
 import { operations } from './operations';
+import { BackendReplay } from './replay';
 
 /** The test-only control endpoints under "/__control/". */
 export function handleControl(
@@ -38,6 +39,7 @@ export function handleControl(
 function answer(backend: DevBackend, action: string, method: string, body: Record<string, unknown>): unknown {
   if (action === 'state' && method === 'GET') return backend.summary();
   if (action === 'faults' && method === 'GET') return backend.faults.list();
+  if (action === 'replay' && method === 'GET') return backend.replay?.summary() ?? { active: false };
   if (method !== 'POST') return undefined;
   switch (action) {
     case 'reset':
@@ -49,6 +51,9 @@ function answer(backend: DevBackend, action: string, method: string, body: Recor
     case 'faults':
       setFaults(backend, body);
       return backend.faults.list();
+    case 'replay':
+      backend.replay = body.exchanges === null ? undefined : new BackendReplay(body.exchanges);
+      return backend.replay?.summary() ?? { active: false };
     default:
       return undefined;
   }

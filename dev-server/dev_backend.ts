@@ -1,5 +1,6 @@
 import { BackendState } from './backend_state';
 import { FaultTable } from './faults';
+import type { BackendReplay } from './replay';
 import { VIEWER_UID } from './seed_users';
 import { DEMO_TOKEN } from './viewers';
 
@@ -36,8 +37,11 @@ export class DevBackend {
   scenario: Scenario = { name: 'seeded', delayMs: 0, count: 0 };
   readonly faults = new FaultTable();
   readonly requests: RequestRecord[] = [];
+  /** While a recording is replayed, it answers every operation. */
+  replay: BackendReplay | undefined;
 
   reset(): void {
+    this.replay = undefined;
     this.faults.clear();
     this.requests.length = 0;
     this.useScenario({ name: 'seeded', delayMs: 0, count: 0 });

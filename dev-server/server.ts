@@ -49,14 +49,16 @@ const MIME: Record<string, string> = {
 };
 
 const MAX_BODY = 1 << 20;
+/** A recording's replies, handed over for a replay, may be far larger than a request. */
+const MAX_REPLAY_BODY = 64 << 20;
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<string> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         reject(new Error('request body too large'));
         req.destroy();
         return;
@@ -134,8 +136,10 @@ async function handle(
     return;
   }
   if (url.pathname.startsWith('/__control/')) {
-    const text = req.method === 'POST' ? await readBody(req) : '';
-    handleControl(backend, url.pathname.slice('/__control/'.length), req.method ?? 'GET', text, res);
+    const action = url.pathname.slice('/__control/'.length);
+    const text =
+      req.method === 'POST' ? await readBody(req, action === 'replay' ? MAX_REPLAY_BODY : MAX_BODY) : '';
+    handleControl(backend, action, req.method ?? 'GET', text, res);
     return;
   }
   if (url.pathname.startsWith('/img/') && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -158,6 +162,10 @@ async function handle(
       return;
     }
     const bodyText = await readBody(req);
+    if (backend.replay) {
+      await backend.replay.answer(`velmora/${name}`, bodyText, res);
+      return;
+    }
     await handleOperation(
       backend,
       {
