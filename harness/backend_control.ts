@@ -1,4 +1,6 @@
 import type { Fault } from '../dev-server/faults';
+import type { HttpExchange } from '../src/host/traffic';
+import { jsonEncode } from '../src/platform/json';
 
 /** The development backend's control API (dev-server/README.md), as the host's scenario panel uses it. */
 
@@ -51,6 +53,20 @@ export class BackendControl {
   /** Sets (or, with null, clears) the fault of each named operation; "*" answers the others. */
   faults(changes: Record<string, Fault | null>): Promise<Record<string, Fault>> {
     return this.call('POST', 'faults', changes);
+  }
+
+  /** Has the backend answer each request with the recording's reply for its path and body. */
+  replay(exchanges: readonly HttpExchange[]): Promise<unknown> {
+    return this.call('POST', 'replay', {
+      exchanges: exchanges.map(({ path, request, status, reply, failure, ms }) => ({
+        path,
+        request: jsonEncode(request),
+        status,
+        reply,
+        failure,
+        ms,
+      })),
+    });
   }
 
   private async call<T>(method: 'GET' | 'POST', action: string, body?: unknown): Promise<T> {

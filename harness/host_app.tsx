@@ -9,7 +9,8 @@ import { HostControls } from './host_controls';
 import { HostPage } from './host_page';
 import { Inspector } from './inspector';
 import type { DevHost } from './module_registration';
-import { ModuleView } from './module_view';
+import { PhoneFrame } from './phone_frame';
+import { ReplayOpenPanel } from './replay_panel';
 
 // The last ones are the host's own, the benchmarks' yardsticks.
 const MODULE_PAGES = ['UserInfoPage', 'MyFocusAndFans', 'PhotoListPage', ...Object.keys(BENCH_PAGES)];
@@ -106,7 +107,7 @@ function StackPanel({ bridge }: { bridge: HostBridge }) {
 
 /** The development host: a phone frame holding the simulated native stack, the host's controls and the inspector. */
 export function HostApp({ host }: { host: DevHost }) {
-  const { bridge, log, posts, backend } = host;
+  const { bridge, log, session, posts, backend } = host;
   const entries = useSyncExternalStore(bridge.stack.subscribe, bridge.stack.snapshot);
   const [summary, setSummary] = useState<BackendSummary>();
   useEffect(() => {
@@ -116,32 +117,10 @@ export function HostApp({ host }: { host: DevHost }) {
 
   return (
     <div className="host-layout">
-      <div className="phone" data-testid="phone">
-        <div className="phone-status">
-          <span>9:41</span>
-          <span>Velmora</span>
-        </div>
-        <div className="phone-screen">
-          {entries.map((entry, index) => (
-            <section
-              key={entry.id}
-              className="stack-entry"
-              hidden={index !== entries.length - 1}
-              data-kind={entry.kind}
-            >
-              {entry.kind === 'module' ? (
-                <ModuleView
-                  containerId={entry.containerId}
-                  pageName={entry.pageName}
-                  argsText={entry.argsText}
-                />
-              ) : (
-                <HostPage entry={entry} bridge={bridge} posts={posts} />
-              )}
-            </section>
-          ))}
-        </div>
-      </div>
+      <PhoneFrame
+        entries={entries}
+        hostPage={(entry) => <HostPage entry={entry} bridge={bridge} posts={posts} />}
+      />
       <aside className="controls">
         <StackPanel bridge={bridge} />
         <HostControls bridge={bridge} users={users} />
@@ -153,8 +132,9 @@ export function HostApp({ host }: { host: DevHost }) {
         />
         <OpenPagePanel bridge={bridge} />
         <PageUpdatePanel bridge={bridge} />
+        <ReplayOpenPanel />
       </aside>
-      <Inspector log={log} />
+      <Inspector log={log} session={session} />
     </div>
   );
 }

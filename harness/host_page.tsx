@@ -6,7 +6,7 @@ import type { HostEntry } from './native_stack';
 import type { PostIndex } from './post_index';
 import { ArgumentTable } from './value_view';
 
-const TITLES: Record<string, string> = {
+export const TITLES: Record<string, string> = {
   intentShareDialog: 'Share sheet',
   intentFriendDetailPage: 'Post detail',
   intentWebViewPage: 'Web view',

@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import type { TrafficRecorder } from '../src/host/traffic_recorder';
 import { jsonEncode } from '../src/platform/json';
 import {
   ENTRY_KINDS,
@@ -32,7 +33,12 @@ const Row = memo(function Row({ entry }: { entry: ProtocolEntry }) {
   const [open, setOpen] = useState(false);
   const hasBody = entry.value !== undefined || (entry.raw ?? '') !== '';
   return (
-    <li className={`entry entry-${entry.kind}`} data-channel={entry.channel} data-kind={entry.kind}>
+    <li
+      className={`entry entry-${entry.kind}${entry.divergence === undefined ? '' : ' entry-divergence'}`}
+      data-channel={entry.channel}
+      data-kind={entry.kind}
+      data-seq={entry.seq}
+    >
       <button
         className="entry-line"
         title={`${(entry.at / 1000).toFixed(3)} s · ${entry.channel} · ${entry.title}`}
@@ -48,6 +54,11 @@ const Row = memo(function Row({ entry }: { entry: ProtocolEntry }) {
         {entry.replyTo === undefined ? null : <span className="entry-ref">↩{entry.replyTo}</span>}
         <span className="entry-summary">{summary(entry)}</span>
       </button>
+      {entry.divergence === undefined ? null : (
+        <p className="entry-divergence-text" role="note">
+          {entry.divergence}
+        </p>
+      )}
       {open ? (
         <div className="entry-body">
           {entry.value === undefined ? <pre>{entry.raw}</pre> : <ValueTree value={entry.value} />}
@@ -57,8 +68,26 @@ const Row = memo(function Row({ entry }: { entry: ProtocolEntry }) {
   );
 });
 
+/** The first entry that differs from the recording being replayed, with a way to it. */
+function FirstDivergence({
+  entries,
+  list,
+}: {
+  entries: readonly ProtocolEntry[];
+  list: HTMLOListElement | null;
+}) {
+  const first = entries.find((entry) => entry.divergence !== undefined);
+  if (!first) return null;
+  const show = () => list?.querySelector(`[data-seq="${first.seq}"]`)?.scrollIntoView({ block: 'center' });
+  return (
+    <p className="first-divergence" role="alert" data-testid="first-divergence">
+      First divergence at {first.seq}: {first.divergence} <button onClick={show}>show</button>
+    </p>
+  );
+}
+
 /** Every message, call and request between the module and the host, filterable and exportable. */
-export function Inspector({ log }: { log: ProtocolLog }) {
+export function Inspector({ log, session }: { log: ProtocolLog; session?: TrafficRecorder }) {
   const entries = useSyncExternalStore(log.subscribe, log.snapshot);
   const [channel, setChannel] = useState<ProtocolChannel | ''>('');
   const [kind, setKind] = useState<EntryKind | ''>('');
@@ -74,9 +103,9 @@ export function Inspector({ log }: { log: ProtocolLog }) {
     if (follow && list.current) list.current.scrollTop = list.current.scrollHeight;
   }, [shown, follow]);
 
-  const download = (link: HTMLAnchorElement) => {
+  const download = (link: HTMLAnchorElement, text: string, type: string) => {
     if (link.href.startsWith('blob:')) URL.revokeObjectURL(link.href);
-    link.href = URL.createObjectURL(new Blob([log.exportText(shown)], { type: 'application/json' }));
+    link.href = URL.createObjectURL(new Blob([text], { type }));
   };
 
   return (
@@ -124,12 +153,24 @@ export function Inspector({ log }: { log: ProtocolLog }) {
         <a
           href="#"
           download="protocol.json"
-          onClick={(e) => download(e.currentTarget)}
+          onClick={(e) => download(e.currentTarget, log.exportText(shown), 'application/json')}
           className="button-link"
         >
           export JSON
         </a>
+        {session ? (
+          <a
+            href="#"
+            download="session.jsonl"
+            title="the whole session as a recording: the contract check reads it, the host replays it"
+            onClick={(e) => download(e.currentTarget, session.text(), 'application/x-ndjson')}
+            className="button-link"
+          >
+            save session
+          </a>
+        ) : null}
       </div>
+      <FirstDivergence entries={entries} list={list.current} />
       <ol className="entries" ref={list} data-testid="inspector-entries">
         {shown.map((entry) => (
           <Row key={entry.seq} entry={entry} />

@@ -1,18 +1,27 @@
 import { createRoot } from 'react-dom/client';
 
+import type { TrafficRecorder } from '../src/host/traffic_recorder';
 import { FormatError, jsonObject, type JsonValue } from '../src/platform/json';
 import { CardGallery } from './gallery/card_gallery';
 import { WidgetGallery } from './gallery/widget_gallery';
 import { HostApp } from './host_app';
 import { DEFAULT_SETTINGS } from './host_bridge';
-import { startModule } from './module_registration';
+import { startModule, startReplay } from './module_registration';
 import type { ProtocolLog } from './protocol_log';
 import { queryArguments } from './query_arguments';
+import { ReplayApp } from './replay_app';
+import type { ReplayState } from './replay_host';
+import { REPLAY_STORAGE_KEY } from './replay_panel';
 
 declare global {
   interface Window {
-    /** The inspector's log for tests and tools: `exportText()` is what the download holds. */
-    protocolInspector?: Pick<ProtocolLog, 'exportText'>;
+    /**
+     * The inspector's log for tests and tools: `exportText()` is what the download holds,
+     * `sessionText()` the session as a recording ("save session").
+     */
+    protocolInspector?: Pick<ProtocolLog, 'exportText'> & { sessionText(): string };
+    /** While a recording is replayed: where the replay stands. */
+    replayState?: () => ReplayState;
   }
 }
 
@@ -31,9 +40,22 @@ function addressArguments(query: URLSearchParams): JsonValue | undefined {
   }
 }
 
+/** `?recordLimit=N` keeps the session's last N records (2000 unless said). */
+function sessionLimit(query: URLSearchParams): number | undefined {
+  const limit = Number(query.get('recordLimit') ?? undefined);
+  return Number.isInteger(limit) && limit > 0 ? limit : undefined;
+}
+
+function exposeLog(log: ProtocolLog, session: TrafficRecorder): void {
+  window.protocolInspector = {
+    exportText: (entries) => log.exportText(entries),
+    sessionText: () => session.text(),
+  };
+}
+
 function startHost(query: URLSearchParams): React.JSX.Element {
-  const host = startModule();
-  window.protocolInspector = { exportText: (entries) => host.log.exportText(entries) };
+  const host = startModule(sessionLimit(query));
+  exposeLog(host.log, host.session);
   const page = query.get('page');
   // A bare address opens the viewer's own profile; `?page=…` opens exactly what it says.
   if (page === null)
@@ -50,8 +72,38 @@ async function loadFonts(): Promise<void> {
   await Promise.all(['400', '700'].map((weight) => document.fonts.load(`${weight} 14px "-apple-system"`)));
 }
 
+/** `?replay=<address>` (or `session`, a file the picker kept) plays a recording back; `&mode=step` steps. */
+async function startReplaying(source: string, query: URLSearchParams): Promise<React.JSX.Element> {
+  try {
+    const text =
+      source === 'session'
+        ? (sessionStorage.getItem(REPLAY_STORAGE_KEY) ?? '')
+        : await fetch(source).then((response) => {
+            if (!response.ok) throw new Error(`${source}: ${response.status} ${response.statusText}`);
+            return response.text();
+          });
+    const host = await startReplay(text, query.get('mode') === 'step' ? 'step' : 'run', sessionLimit(query));
+    exposeLog(host.log, host.session);
+    window.replayState = host.replay.state;
+    return <ReplayApp host={host} name={source === 'session' ? 'the chosen file' : source} />;
+  } catch (error) {
+    return (
+      <p role="alert" className="replay-error">
+        The recording cannot be replayed: {error instanceof Error ? error.message : String(error)}
+      </p>
+    );
+  }
+}
+
 const query = new URLSearchParams(location.search);
 const Gallery = galleries[query.get('gallery') ?? ''];
 const container = document.getElementById('root');
-if (container)
-  void loadFonts().finally(() => createRoot(container).render(Gallery ? <Gallery /> : startHost(query)));
+const replaySource = query.get('replay');
+if (container) {
+  const root = createRoot(container);
+  void loadFonts().finally(() => {
+    if (Gallery) root.render(<Gallery />);
+    else if (replaySource !== null) void startReplaying(replaySource, query).then((app) => root.render(app));
+    else root.render(startHost(query));
+  });
+}

@@ -1,36 +1,91 @@
+import { recordSession } from '../src/host/session_recording';
+import { TrafficRecorder } from '../src/host/traffic_recorder';
 import { main } from '../src/main';
-import { createInMemoryMessengerPair, installMessenger } from '../src/platform/channel';
+import { createInMemoryMessengerPair, installMessenger, type Messenger } from '../src/platform/channel';
+import { pageVisibility } from '../src/platform/container';
+import type { JsonValue } from '../src/platform/json';
 import { BackendControl } from './backend_control';
+import { recordFetch, watchFetch } from './fetch_recording';
 import { HostBridge } from './host_bridge';
 import { tapFetch } from './http_tap';
 import { PostIndex } from './post_index';
 import { ProtocolLog } from './protocol_log';
 import { RecordingMessenger } from './recording_messenger';
+import { ReplayHost, type ReplayMode } from './replay_host';
 
 /** Everything the development host holds: its side of the channels, what it saw, the backend's controls. */
 export interface DevHost {
   bridge: HostBridge;
   log: ProtocolLog;
+  /** The session as a recording, in the phone's debug build's format. */
+  session: TrafficRecorder;
   posts: PostIndex;
   backend: BackendControl;
 }
 
+/** The development host replaying a recording. */
+export interface ReplayingHost {
+  replay: ReplayHost;
+  log: ProtocolLog;
+  session: TrafficRecorder;
+}
+
 const API_BASE = process.env.VELMORA_DEV_API_BASE ?? `${location.origin}/`;
 
+interface Sides {
+  log: ProtocolLog;
+  session: TrafficRecorder;
+  posts: PostIndex;
+  backend: BackendControl;
+  /** The host's end of the channels, written down in the log. */
+  host: Messenger;
+}
+
 /**
- * Starts the module as the phone would: its messenger first, the host's handlers, then `main()`.
- * Every message across the pair and every request of the module's fetch is written to the log.
+ * The module's messenger and network, tapped as the phone would be: every message across the pair
+ * and every request of the module's fetch is written to the log and recorded in the session.
+ * `watch` hears each request once the log shows it.
  */
-export function startModule(): DevHost {
+function sides(sessionLimit: number | undefined, watch?: (path: string, body: JsonValue) => void): Sides {
   const log = new ProtocolLog();
+  const session = new TrafficRecorder(sessionLimit);
   const posts = new PostIndex();
   const backend = new BackendControl(API_BASE, window.fetch.bind(window));
+  if (watch) watchFetch(API_BASE, watch);
   tapFetch(log, posts.observe);
+  recordFetch(session, API_BASE);
   const pair = createInMemoryMessengerPair();
-  installMessenger(pair.module);
-  const bridge = new HostBridge(new RecordingMessenger(pair.host, log), undefined, (token) =>
-    log.addSecret(token),
-  );
+  installMessenger(recordSession(pair.module, session));
+  return { log, session, posts, backend, host: new RecordingMessenger(pair.host, log) };
+}
+
+/** Starts the module as the phone would: its messenger first, the host's handlers, then `main()`. */
+export function startModule(sessionLimit?: number): DevHost {
+  const { log, session, posts, backend, host } = sides(sessionLimit);
+  const bridge = new HostBridge(host, undefined, (token) => log.addSecret(token));
   main();
-  return { bridge, log, posts, backend };
+  return { bridge, log, session, posts, backend };
+}
+
+/**
+ * Starts the module against a recording: the backend answers from its requests, the host from
+ * its messages, and the replay begins once the module runs.
+ */
+export async function startReplay(
+  text: string,
+  mode: ReplayMode,
+  sessionLimit?: number,
+): Promise<ReplayingHost> {
+  // The replay needs the host's end of the channels, which is made with the watch of the network.
+  const made: { replay?: ReplayHost } = {};
+  const { log, session, backend, host } = sides(sessionLimit, (path, body) =>
+    made.replay?.watchRequest(path, body),
+  );
+  const replay = new ReplayHost(text, host, log, mode);
+  made.replay = replay;
+  pageVisibility.addGlobalObserver(replay);
+  await backend.replay(replay.http);
+  main();
+  replay.start();
+  return { replay, log, session };
 }

@@ -43,6 +43,8 @@ export interface ProtocolEntry {
   readonly raw?: string;
   /** The entry this one answers. */
   readonly replyTo?: number;
+  /** In a replay: how this differs from the recording. */
+  readonly divergence?: string;
 }
 
 type NewEntry = Omit<ProtocolEntry, 'seq' | 'at'>;
@@ -112,6 +114,7 @@ export class ProtocolLog extends Subscribable {
           if (entry.replyTo !== undefined) record.replyTo = entry.replyTo;
           if (entry.value !== undefined) record.value = entry.value;
           if (entry.raw !== undefined) record.raw = entry.raw;
+          if (entry.divergence !== undefined) record.divergence = entry.divergence;
           return jsonObject(record);
         }),
       }),

@@ -1,0 +1,153 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { contractReport } from '../scripts/contract/report';
+import { parseTraffic, trafficLine, type TrafficRecord } from '../src/host/traffic';
+import { phone, shown } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('./__control/reset');
+});
+
+interface Divergence {
+  step?: number;
+  text: string;
+}
+interface State {
+  finished: boolean;
+  divergences: Divergence[];
+  steps: { title: string; state: string }[];
+}
+
+async function replayState(page: Page): Promise<State> {
+  await page.waitForFunction(() => window.replayState !== undefined);
+  return page.evaluate(() => window.replayState!() as unknown as State);
+}
+
+/**
+ * The journey: the own profile, the likes tab, a like on its first post, the follow list. Each
+ * step waits for what it shows, so the same hand replays it.
+ */
+async function journey(page: Page): Promise<void> {
+  const profile = shown(page);
+  await expect(profile.getByTestId('follow-caption')).toHaveText('编辑');
+  const first = profile.getByTestId('card-publish').first();
+  const ownPost = await first.innerText();
+  await profile.getByTestId('tab-2').click();
+  await expect(first).not.toHaveText(ownPost);
+  // A post the viewer liked: the tap takes the like back.
+  const like = first.getByTestId('post-like');
+  const before = Number(await like.innerText());
+  await like.click();
+  await expect(like).toHaveText(String(before - 1));
+  await profile.getByTestId('counter-follows').click();
+  await expect(shown(page).getByTestId('fans-row').first()).toBeVisible();
+}
+
+async function recordJourney(page: Page): Promise<{ text: string; screen: string }> {
+  await page.goto('./?page=UserInfoPage&userId=u1001');
+  await journey(page);
+  await page.waitForLoadState('networkidle');
+  return {
+    text: await page.evaluate(() => window.protocolInspector!.sessionText()),
+    screen: await shown(page).innerText(),
+  };
+}
+
+/** Serves `text` at an address of the host's own and opens the replay of it. */
+async function replayAt(page: Page, text: string): Promise<void> {
+  await page.route('**/recording.jsonl', (route) =>
+    route.fulfill({ body: text, contentType: 'application/x-ndjson' }),
+  );
+  await page.goto('./?replay=recording.jsonl');
+}
+
+const records = (text: string) => parseTraffic(text).records.map((r) => r.record);
+const textOf = (list: readonly TrafficRecord[]) => list.map((r) => `${trafficLine(r)}\n`).join('');
+
+test('a journey recorded in the development host keeps the contract and replays to the same screens, with no divergence', async ({
+  page,
+}) => {
+  const recorded = await recordJourney(page);
+  const kinds = new Set(records(recorded.text).map((r) => r.direction));
+  expect([...kinds].sort()).toEqual(['http', 'open', 'toHost', 'visibility']);
+  expect(recorded.text).not.toContain('demo-token-u1001');
+  expect(contractReport(recorded.text).ok).toBe(true);
+
+  await replayAt(page, recorded.text);
+  await journey(page);
+  await expect.poll(async () => (await replayState(page)).finished, { timeout: 20_000 }).toBe(true);
+  expect((await replayState(page)).divergences).toEqual([]);
+  await expect(page.getByTestId('replay-status')).toHaveText(/finished · no divergence/);
+  expect(await shown(page).innerText()).toBe(recorded.screen);
+  await expect(page.getByTestId('first-divergence')).toHaveCount(0);
+});
+
+test('a recording whose feed reply was edited replays with the edit shown', async ({ page }) => {
+  await page.goto('./?page=UserInfoPage&userId=u1001');
+  await expect(shown(page).getByTestId('card-publish').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const text = await page.evaluate(() => window.protocolInspector!.sessionText());
+  const edited = records(text).map((record) => {
+    if (record.direction !== 'http' || record.path !== 'velmora/userMenuInfo' || !record.reply) return record;
+    // Edited in its text, as a person edits the file: the rest keeps its number kinds.
+    const [first] = (JSON.parse(record.reply) as { data: { childData: { title?: string }[] } }).data
+      .childData;
+    return { ...record, reply: record.reply.replace(JSON.stringify(first.title), '"这条动态在录制里改过"') };
+  });
+
+  // The file picker of the live host keeps the file and starts the replay.
+  await page.getByText('Replay a recording').click();
+  await page.getByLabel('recording file').setInputFiles({
+    name: 'edited.jsonl',
+    mimeType: 'application/x-ndjson',
+    buffer: Buffer.from(textOf(edited)),
+  });
+  await expect(page).toHaveURL(/replay=session/);
+  await expect(shown(page).getByText('这条动态在录制里改过')).toBeVisible();
+  await expect.poll(async () => (await replayState(page)).finished, { timeout: 20_000 }).toBe(true);
+  expect((await replayState(page)).divergences).toEqual([]);
+});
+
+test('a recording with a request the module never makes is marked at that step', async ({ page }) => {
+  await page.goto('./?page=UserInfoPage&userId=u1001');
+  await expect(shown(page).getByTestId('card-publish').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const original = records(await page.evaluate(() => window.protocolInspector!.sessionText()));
+  // An extra fans list request just after the first feed request began.
+  const feed = original.find((r) => r.direction === 'http' && r.path === 'velmora/userMenuInfo')!;
+  const extra: TrafficRecord = {
+    direction: 'http',
+    path: 'velmora/fansInfo',
+    request: new Map([['userUid', 'u1001']]),
+    status: 200,
+    reply: '{"code":"0","msg":null,"data":null}',
+    seq: feed.seq! + 1,
+    at: feed.at,
+  };
+  // Everything after it moves one place on.
+  const later = (seq: number | undefined) => (seq !== undefined && seq > feed.seq! ? seq + 1 : seq);
+  const moved = original.map(
+    (r) => ({ ...r, seq: later(r.seq), replySeq: later(r.replySeq) }) as TrafficRecord,
+  );
+  const withExtra = [...moved, extra].sort((a, b) => a.seq! - b.seq!);
+
+  await replayAt(page, textOf(withExtra));
+  await expect.poll(async () => (await replayState(page)).finished, { timeout: 30_000 }).toBe(true);
+  const state = await replayState(page);
+  const marked = state.steps.findIndex((step) => step.title.startsWith('request velmora/fansInfo'));
+  expect(state.divergences).toEqual([
+    {
+      step: marked,
+      text: expect.stringMatching(
+        /^the module did not do what the recording has next: request velmora\/fansInfo/,
+      ),
+    },
+  ]);
+  expect(state.steps[marked].state).toBe('missing');
+  await expect(page.getByTestId('replay-divergence')).toHaveText(
+    new RegExp(`^First divergence at step ${marked + 1}: `),
+  );
+  // The rest of the recording still replayed: the profile shows its feed.
+  await expect(shown(page).getByTestId('card-publish').first()).toBeVisible();
+  await expect(phone(page)).toBeVisible();
+});
