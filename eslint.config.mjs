@@ -7,7 +7,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'harness/dist*/', 'test-results/', 'playwright-report/', '**/*.js'] },
+  { ignores: ['node_modules/', 'dist/', 'harness/dist*/', 'test-results/', 'playwright-report/', '**/*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

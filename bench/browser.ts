@@ -1,10 +1,9 @@
-import { resolve } from 'node:path';
-
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type DevServer, startDevServer } from '../dev-server/server';
 import { buildHarness } from '../scripts/build_harness';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium';
+import { harnessOutDir } from '../scripts/harness_out_dir';
 
 // The browser benchmarks: a production build of the development host served by the development
 // backend on the benchmarks' own port (BENCH_PORT moves it), and headless Chromium.
@@ -26,7 +25,7 @@ export interface BrowserBench {
 
 export async function startBrowserBench(): Promise<BrowserBench> {
   const executablePath = ensureChromium();
-  const outDir = resolve(`harness/dist-bench-${BENCH_PORT}`);
+  const outDir = harnessOutDir(`bench-${BENCH_PORT}`);
   await buildHarness(base, outDir);
   const server = await startDevServer({ port: BENCH_PORT, portVariable: 'BENCH_PORT', staticDir: outDir });
   // A wheel step moves the list at once, as the benchmarks' steps assume.

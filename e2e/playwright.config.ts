@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { harnessOutDir } from '../scripts/harness_out_dir';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8791);
 const baseURL = `http://localhost:${E2E_PORT}/`;
@@ -32,7 +33,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx dev-server/main.ts --port ${E2E_PORT} --static harness/dist-e2e-${E2E_PORT}`,
+    command: `npx tsx dev-server/main.ts --port ${E2E_PORT} --static ${harnessOutDir(`e2e-${E2E_PORT}`)}`,
     cwd: '..',
     url: `${baseURL}__health`,
     reuseExistingServer: false,

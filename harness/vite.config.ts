@@ -22,7 +22,8 @@ export default defineConfig({
   optimizeDeps: { esbuildOptions: { loader: { '.js': 'jsx' }, resolveExtensions: extensions } },
   esbuild: { include: /\.[jt]sx?$/, exclude: [], loader: 'tsx' },
   build: {
-    outDir: process.env.HARNESS_OUT_DIR ?? 'dist',
+    // Outside this folder, which the live host watches (scripts/build_harness.ts).
+    outDir: process.env.HARNESS_OUT_DIR ?? fileURLToPath(new URL('../dist/harness/build', import.meta.url)),
     emptyOutDir: true,
     commonjsOptions: { transformMixedEsModules: true },
     chunkSizeWarningLimit: 4096,

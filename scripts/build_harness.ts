@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'vite';
 
+import { harnessOutDir } from './harness_out_dir';
+
 /** Builds the development host for a backend at `apiBase` into `outDir`. */
 export async function buildHarness(apiBase: string, outDir: string): Promise<void> {
   process.env.VELMORA_DEV_API_BASE = apiBase;
@@ -13,7 +15,9 @@ export async function buildHarness(apiBase: string, outDir: string): Promise<voi
   });
 }
 
+// `tsx scripts/build_harness.ts [name]`: a build for a backend on PORT, into dist/harness/<name>.
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const port = Number(process.env.PORT ?? 8080);
-  void buildHarness(`http://localhost:${port}/`, 'dist');
+  const outDir = harnessOutDir(process.argv[2] ?? 'build');
+  void buildHarness(`http://localhost:${port}/`, outDir).then(() => console.log(`wrote ${outDir}`));
 }

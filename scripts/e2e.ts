@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
 
 import { ensurePortFree, runMain } from '../dev-server/port';
 import { buildHarness } from './build_harness';
 import { ensureChromium } from './chromium';
+import { harnessOutDir } from './harness_out_dir';
 
 /** Browser tests: Chromium, a build of the development host for the test port, then Playwright. */
 async function main(): Promise<void> {
@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.E2E_PORT ?? 8791);
   await ensurePortFree(port, 'E2E_PORT');
   console.log(`browser tests: ${chromium}, development host built for port ${port}`);
-  await buildHarness(`http://localhost:${port}/`, resolve(`harness/dist-e2e-${port}`));
+  await buildHarness(`http://localhost:${port}/`, harnessOutDir(`e2e-${port}`));
   const run = spawnSync(
     'npx',
     ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],

@@ -1,9 +1,8 @@
-import { resolve } from 'node:path';
-
 import { ensurePortFree, runMain } from '../dev-server/port';
 import { startDevServer } from '../dev-server/server';
 import { announceHost } from './announce_host';
 import { buildHarness } from './build_harness';
+import { harnessOutDir } from './harness_out_dir';
 
 /**
  * `npm run preview`: builds the development host for production once and serves the build with the
@@ -11,7 +10,7 @@ import { buildHarness } from './build_harness';
  */
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
-  const outDir = resolve('harness/dist');
+  const outDir = harnessOutDir('preview');
   await ensurePortFree(port, 'PORT');
   console.log('building the development host…');
   await buildHarness(`http://localhost:${port}/`, outDir);

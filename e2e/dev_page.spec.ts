@@ -1,0 +1,68 @@
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
+import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+import { expect, test } from '@playwright/test';
+
+import { harnessOutDir } from '../scripts/harness_out_dir';
+import { settled, shown } from './support';
+
+function freePort(): Promise<number> {
+  const probe = createServer();
+  return new Promise((resolve) =>
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    }),
+  );
+}
+
+/** `npm start`'s own script on `port`, once it says where it runs. */
+async function startLiveHost(port: number): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let said = '';
+  while (!said.includes('Development host and backend')) {
+    const [chunk] = (await once(child.stdout!, 'data')) as [Buffer];
+    said += chunk.toString();
+  }
+  return child;
+}
+
+// A developer keeps `npm start` open while the browser tests build the host for their own port:
+// the open page must neither reload nor lose its state.
+test('a build for the browser tests leaves an open development page alone', async ({ page }) => {
+  test.setTimeout(180_000);
+  const port = await freePort();
+  const live = await startLiveHost(port);
+  const name = `e2e-beside-${port}`;
+  try {
+    const connected = page.waitForEvent('console', (message) => message.text().includes('[vite] connected'));
+    await page.goto(`http://localhost:${port}/?page=UserInfoPage&userId=u1001`);
+    await connected;
+    await expect(shown(page).getByTestId('follow-caption')).toHaveText('编辑');
+    await settled(page);
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.evaluate(() => Object.assign(window, { keptState: true }));
+
+    // The browser tests' build, twice, as two runs make it: the second writes over the first.
+    for (let run = 0; run < 2; run++) {
+      const build = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build_harness.ts', name], {
+        encoding: 'utf8',
+      });
+      expect(build.status, build.stderr).toBe(0);
+    }
+    // vite sends a reload as soon as its watcher sees a changed page file; give it ample time.
+    await page.waitForTimeout(3000);
+
+    expect(loads).toBe(0);
+    expect(await page.evaluate(() => (window as { keptState?: boolean }).keptState)).toBe(true);
+  } finally {
+    live.kill('SIGTERM');
+    rmSync(harnessOutDir(name), { recursive: true, force: true });
+  }
+});
