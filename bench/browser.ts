@@ -2,7 +2,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type DevServer, startDevServer } from '../dev-server/server';
 import { buildHarness } from '../scripts/build_harness';
-import { chromiumArgs, ensureChromium } from '../scripts/chromium';
+import { chromiumArgs, ensureBrowser } from '../scripts/chromium';
 import { harnessOutDir } from '../scripts/harness_out_dir';
 
 // The browser benchmarks: a production build of the development host served by the development
@@ -24,13 +24,13 @@ export interface BrowserBench {
 }
 
 export async function startBrowserBench(): Promise<BrowserBench> {
-  const executablePath = ensureChromium();
+  const launch = ensureBrowser();
   const outDir = harnessOutDir(`bench-${BENCH_PORT}`);
   await buildHarness(base, outDir);
   const server = await startDevServer({ port: BENCH_PORT, portVariable: 'BENCH_PORT', staticDir: outDir });
   // A wheel step moves the list at once, as the benchmarks' steps assume.
   const browser = await chromium.launch({
-    executablePath,
+    ...launch,
     args: [...chromiumArgs(), '--disable-smooth-scrolling'],
   });
   return {

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { chromiumArgs, findBrowser } from '../scripts/chromium';
 import { harnessOutDir } from '../scripts/harness_out_dir';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8791);
@@ -29,7 +29,7 @@ export default defineConfig({
   use: {
     baseURL,
     viewport: { width: 1280, height: 900 },
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    launchOptions: { ...findBrowser(), args: chromiumArgs() },
     trace: 'off',
   },
   webServer: {

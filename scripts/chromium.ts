@@ -1,9 +1,22 @@
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { homedir, tmpdir } from 'node:os';
+import { join, posix, win32 } from 'node:path';
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+import { chromium } from 'playwright-core';
+
+/** How Playwright starts the browser: a Chromium or Chrome executable, or Chrome through its channel. */
+export type BrowserLaunch = { executablePath: string } | { channel: 'chrome' };
+
+/** What the search looks at, so that it can be asked about any platform. */
+export interface BrowserSearch {
+  platform: NodeJS.Platform;
+  env: NodeJS.ProcessEnv;
+  home: string;
+  isExecutable(path: string): boolean;
+  /** Where Playwright's own download of its Chromium lives (`npx playwright install chromium`). */
+  playwrightChromium(): string;
+}
 
 function isExecutable(path: string): boolean {
   try {
@@ -14,24 +27,77 @@ function isExecutable(path: string): boolean {
   }
 }
 
-/** CHROMIUM_PATH when set, else the first Chromium on PATH. */
-export function findChromium(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return isExecutable(configured) ? configured : undefined;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
+const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const WINDOWS_PATH_NAMES = ['chromium.exe', 'chrome.exe'];
+
+/** Where Windows installs go: per user first, then for every user. */
+const windowsRoots = (env: NodeJS.ProcessEnv) =>
+  [env.LOCALAPPDATA, env.PROGRAMFILES, env['PROGRAMFILES(X86)']].filter((root) => root !== undefined);
+
+/** Chromium's usual install places outside PATH. */
+function chromiumPlaces({ platform, env, home }: BrowserSearch): string[] {
+  if (platform === 'darwin') {
+    return ['/Applications', posix.join(home, 'Applications')].map((apps) =>
+      posix.join(apps, 'Chromium.app', 'Contents', 'MacOS', 'Chromium'),
+    );
   }
-  return undefined;
+  if (platform === 'win32') {
+    return windowsRoots(env).map((root) => win32.join(root, 'Chromium', 'Application', 'chrome.exe'));
+  }
+  return [];
 }
+
+/** Where Google Chrome's installers put it: the places Playwright's channel 'chrome' starts it from. */
+function chromePlaces({ platform, env }: BrowserSearch): string[] {
+  if (platform === 'darwin') return ['/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'];
+  if (platform === 'win32') {
+    return windowsRoots(env).map((root) => win32.join(root, 'Google', 'Chrome', 'Application', 'chrome.exe'));
+  }
+  return ['/opt/google/chrome/chrome'];
+}
+
+/**
+ * CHROMIUM_PATH when set; else a Chromium or Chrome on PATH; else Chromium in its usual install
+ * place (macOS, Windows); else an installed Google Chrome through Playwright's channel; else
+ * Playwright's own download.
+ */
+export function findBrowser(search: BrowserSearch = thisMachine()): BrowserLaunch | undefined {
+  const configured = search.env.CHROMIUM_PATH;
+  if (configured) return search.isExecutable(configured) ? { executablePath: configured } : undefined;
+  const windows = search.platform === 'win32';
+  const onPath = (search.env.PATH ?? '')
+    .split(windows ? ';' : ':')
+    .filter((dir) => dir !== '')
+    .flatMap((dir) =>
+      windows
+        ? WINDOWS_PATH_NAMES.map((name) => win32.join(dir, name))
+        : PATH_NAMES.map((name) => posix.join(dir, name)),
+    );
+  const executable = [...onPath, ...chromiumPlaces(search)].find((path) => search.isExecutable(path));
+  if (executable) return { executablePath: executable };
+  if (chromePlaces(search).some((path) => search.isExecutable(path))) return { channel: 'chrome' };
+  const downloaded = search.playwrightChromium();
+  return search.isExecutable(downloaded) ? { executablePath: downloaded } : undefined;
+}
+
+function thisMachine(): BrowserSearch {
+  return {
+    platform: process.platform,
+    env: process.env,
+    home: homedir(),
+    isExecutable,
+    playwrightChromium: () => chromium.executablePath(),
+  };
+}
+
+export const describeBrowser = (launch: BrowserLaunch): string =>
+  'channel' in launch ? "Google Chrome (Playwright's channel 'chrome')" : launch.executablePath;
 
 export const runsAsRoot = (): boolean => process.getuid?.() === 0;
 
-/** Finds Chromium, installing Debian's package when this machine allows it; exits with advice otherwise. */
-export function ensureChromium(): string {
-  const found = findChromium();
+/** Finds the browser, installing Debian's Chromium when this machine allows it; exits with advice otherwise. */
+export function ensureBrowser(): BrowserLaunch {
+  const found = findBrowser();
   if (found) return found;
   if (process.env.CHROMIUM_PATH) {
     console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
@@ -40,12 +106,14 @@ export function ensureChromium(): string {
   if (canAptInstall()) {
     console.log('Chromium not found: installing Debian package "chromium" with apt-get');
     aptInstall('chromium');
-    const installed = findChromium();
+    const installed = findBrowser();
     if (installed) return installed;
   }
   console.error(
-    'The browser tests need Chromium. Install it (Debian/Ubuntu: "sudo apt-get install chromium") ' +
-      'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
+    'The browser tests need Chromium or Google Chrome. Install one (Debian/Ubuntu: "sudo apt-get install ' +
+      'chromium"; macOS, Windows: Chrome or Chromium from its installer, in its usual place), or, where ' +
+      'this machine may download, run "npx playwright install chromium"; or point CHROMIUM_PATH at a ' +
+      'Chromium or Chrome executable.',
   );
   process.exit(1);
 }

@@ -2,16 +2,17 @@ import { spawnSync } from 'node:child_process';
 
 import { ensurePortFree, runMain } from '../dev-server/port';
 import { buildHarness } from './build_harness';
-import { ensureChromium } from './chromium';
+import { describeBrowser, ensureBrowser } from './chromium';
 import { harnessOutDir } from './harness_out_dir';
 
 /** Browser tests: Chromium, a build of the development host for the test port, then Playwright. */
 async function main(): Promise<void> {
-  const chromium = ensureChromium();
-  process.env.CHROMIUM_PATH = chromium;
+  const browser = ensureBrowser();
+  // Playwright's config finds the same browser; a Chromium that was just installed is found there too.
+  if ('executablePath' in browser) process.env.CHROMIUM_PATH = browser.executablePath;
   const port = Number(process.env.E2E_PORT ?? 8791);
   await ensurePortFree(port, 'E2E_PORT');
-  console.log(`browser tests: ${chromium}, development host built for port ${port}`);
+  console.log(`browser tests: ${describeBrowser(browser)}, development host built for port ${port}`);
   await buildHarness(`http://localhost:${port}/`, harnessOutDir(`e2e-${port}`));
   const run = spawnSync(
     'npx',
