@@ -117,6 +117,7 @@ function plan(side: Side, replies: Replies, entries: number): PhonePlan {
     },
     pages: [],
     hostMessages: [],
+    insets: { top: 47, right: 0, bottom: 34, left: 0 },
     settleMs: 1000,
     bench: {
       warmUp: page(side, 11, WARM_USER),

@@ -101,7 +101,29 @@ const PHOTO_STEPS: PhoneStep[] = [
   { touch: 'up', testID: GALLERY },
 ];
 
-const STEPS: Record<string, PhoneStep[]> = { PhotoListPage: PHOTO_STEPS };
+/** A status bar and a home indicator, as on a phone with a notch or Android's edge-to-edge. */
+const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
+const KEYBOARD = 300;
+
+/** The comment box opened from a post, the keyboard shown and hidden, then management mode. */
+const PROFILE_STEPS: PhoneStep[] = [
+  { look: 'opened', testIDs: ['title-bar', 'user-info-list'] },
+  { touch: 'tap', testID: 'post-comment' },
+  { look: 'comment box', testIDs: ['comment-bar'] },
+  { keyboard: KEYBOARD },
+  { look: 'keyboard shown', testIDs: ['comment-bar'] },
+  { keyboard: 0 },
+  { look: 'keyboard hidden', testIDs: ['comment-bar'] },
+  { touch: 'tap', testID: 'comment-dim' },
+  { touch: 'tap', testID: 'manage-toggle' },
+  { look: 'managing', testIDs: ['select-all-bar', 'user-info-list'] },
+];
+
+const STEPS: Record<string, PhoneStep[]> = {
+  UserInfoPage: PROFILE_STEPS,
+  MyFocusAndFans: [{ look: 'opened', testIDs: ['title-bar'] }],
+  PhotoListPage: PHOTO_STEPS,
+};
 
 const steps: Omit<PhonePlan, 'backendReplies'> = {
   appKey: protocol.appKey,
@@ -118,6 +140,7 @@ const steps: Omit<PhonePlan, 'backendReplies'> = {
   hostMessages: protocol.channels
     .filter(sentByHost)
     .map((channel) => ({ channel: channel.name, message: typicalMessage(channel) })),
+  insets: INSETS,
   settleMs: 1000,
 };
 
@@ -269,5 +292,48 @@ describe.each(engines)('the photo viewer’s gestures, started in $name', ({ rep
     // (a new current picture) is committed.
     expect(look('dragged').commits).toBe(look('opened').commits);
     expect(look('pinched').commits).toBe(look('swiped').commits);
+  });
+});
+
+describe.each(engines)('the screen’s edges and the keyboard, started in $name', ({ report: reportOf }) => {
+  const looks = async (pageName: string) => {
+    const page = (await reportOf()).pages.find((p) => p.initialProps.pageName === pageName)!;
+    return (label: string) => page.looks.find((l) => l.label === label)!;
+  };
+  const props = (look: PageLook, testID: string) => {
+    const view = look.views[testID];
+    if (!view) throw new Error(`no view "${testID}" at "${look.label}"`);
+    return view.props;
+  };
+  /** The room below a list's last row: its content container's bottom padding. */
+  const listBottom = (look: PageLook) =>
+    look.views['user-info-list']?.inner.find((p) => typeof p.paddingBottom === 'number')?.paddingBottom ?? 0;
+
+  it.each(['UserInfoPage', 'MyFocusAndFans'])(
+    '%s: the title bar starts below the status bar',
+    async (name) => {
+      const look = await looks(name);
+      expect(props(look('opened'), 'title-bar')).toMatchObject({ paddingTop: INSETS.top });
+    },
+  );
+
+  it('the profile list and the select-all bar end above the home indicator', async () => {
+    const look = await looks('UserInfoPage');
+    expect(listBottom(look('opened'))).toBe(INSETS.bottom);
+    expect(props(look('managing'), 'select-all-bar')).toMatchObject({
+      height: 50 + INSETS.bottom,
+      paddingBottom: INSETS.bottom,
+    });
+    expect(listBottom(look('managing'))).toBe(50 + INSETS.bottom);
+  });
+
+  it('the comment field rises with the keyboard to just above it, and comes back down when it closes', async () => {
+    const look = await looks('UserInfoPage');
+    const gap = 10; // between the field and what is below it
+    expect(props(look('comment box'), 'comment-bar')).toMatchObject({ paddingBottom: gap + INSETS.bottom });
+    expect(props(look('keyboard shown'), 'comment-bar')).toMatchObject({ paddingBottom: gap + KEYBOARD });
+    expect(props(look('keyboard hidden'), 'comment-bar')).toMatchObject({
+      paddingBottom: gap + INSETS.bottom,
+    });
   });
 });

@@ -14,6 +14,7 @@ import { Log } from '../utils/dunrik_log';
 import { BackArrow } from '../widget/app_title_view';
 import { DEFAULT_ERROR_MSG, Loading } from '../widget/loading_view';
 import { TextView } from '../widget/text_view';
+import { TitleBarFrame } from '../widget/title_bar_frame';
 
 const WHITE = '#FFFFFF';
 export const TITLE_BAR_HEIGHT = 45;
@@ -50,12 +51,12 @@ export abstract class BaseState implements AppLifecycleObserver {
 
   createAppBar(): ReactNode {
     return (
-      <View style={styles.titleBar}>
+      <TitleBarFrame backgroundColor={WHITE} height={TITLE_BAR_HEIGHT}>
         <BackArrow color="#000000" onPress={() => this.titleBarBack()} />
         <View style={styles.titleBox} pointerEvents="box-none">
           {this.createTitleWidget()}
         </View>
-      </View>
+      </TitleBarFrame>
     );
   }
 
@@ -176,7 +177,6 @@ const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
-  titleBar: { height: TITLE_BAR_HEIGHT, backgroundColor: WHITE, justifyContent: 'center' },
   titleBox: { ...StyleSheet.absoluteFillObject, height: TITLE_BAR_HEIGHT },
   centredTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

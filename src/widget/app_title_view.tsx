@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { App } from '../app';
 import { usePageContext } from '../platform/container';
 import { Icon } from '../platform/ui/icons';
+import { TitleBarFrame } from './title_bar_frame';
 
 /** The iOS-style back arrow of the title bars, size 20, with the press feedback of a tap area. */
 export function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
@@ -40,7 +41,7 @@ export function AppTitleView({
 }: AppTitleViewProps) {
   const context = usePageContext();
   return (
-    <View style={[styles.bar, { backgroundColor, height }]}>
+    <TitleBarFrame backgroundColor={backgroundColor} height={height} style={styles.bar}>
       <View style={styles.titleLayer} pointerEvents="none">
         <Text numberOfLines={1} style={[styles.title, { color: titleColor }]}>
           {title}
@@ -48,7 +49,7 @@ export function AppTitleView({
       </View>
       <BackArrow color={backArrowColor} onPress={() => App.finish(context)} />
       <View style={styles.actions}>{actions}</View>
-    </View>
+    </TitleBarFrame>
   );
 }
 

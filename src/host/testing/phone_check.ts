@@ -31,6 +31,8 @@ export interface ViewLook {
   readonly props: Readonly<Record<string, unknown>>;
   /** Transform entries and style values of its natively driven props, or null when none drive it. */
   readonly animated: Readonly<Record<string, number>> | null;
+  /** The props of the views inside it, three levels down, in tree order. */
+  readonly inner: readonly Readonly<Record<string, unknown>>[];
 }
 
 export interface PageLook {
@@ -58,6 +60,13 @@ export interface PhonePlan {
     readonly steps?: readonly PhoneStep[];
   }[];
   readonly hostMessages: readonly { readonly channel: string; readonly message: string }[];
+  /** What the status bar, a notch and the home indicator cover of the window. */
+  readonly insets: {
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+    readonly left: number;
+  };
   /** How long, on the runtime's own clock, start-up and each step get to settle. */
   readonly settleMs: number;
   /** For `benchInVm` and `benchInHermes`: what they open and time (see phone_runtime.js). */

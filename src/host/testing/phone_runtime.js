@@ -218,6 +218,14 @@
     StatusBarManager: { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
     AppState: { initialAppState: 'active' },
     SourceCode: { scriptURL: 'assets://index.android.bundle' },
+    // What the status bar and the home indicator cover of the window, as the safe-area package's
+    // native module reports it at start-up.
+    RNCSafeAreaContext: {
+      initialWindowMetrics: {
+        insets: plan.insets,
+        frame: { x: 0, y: 0, width: window.width, height: window.height },
+      },
+    },
   };
 
   function standIn(name, methods) {
@@ -363,6 +371,15 @@
         return EnginePromise.resolve({});
       },
     },
+    // Views measure as the whole window, as most of them are laid out (below).
+    NativeDOMCxx: {
+      measure: function (node, callback) {
+        callback(0, 0, window.width, window.height, 0, 0);
+      },
+      measureInWindow: function (node, callback) {
+        callback(0, 0, window.width, window.height);
+      },
+    },
     NativeMicrotasksCxx: {
       queueMicrotask: function (fn) {
         EnginePromise.resolve().then(guarded('microtask', fn));
@@ -392,9 +409,9 @@
     'StatusBarManager',
     'AppState',
     'NativeReactNativeFeatureFlagsCxx',
-    'NativeDOMCxx',
     'DeviceEventManager',
     'SourceCode',
+    'RNCSafeAreaContext',
   ];
 
   global.__turboModuleProxy = function (name) {
@@ -410,8 +427,9 @@
   // Fabric: keeps each root's last committed tree and lays out every view that asks for its
   // layout as the whole window, but for a vertical scroll view's content: each of its children is
   // a row of ROW_HEIGHT below the one before, so that a list mounts only a window of its rows.
-  // A view hears of its layout again only when it changed. The bench does not time this walk,
-  // which stands in for the native side's layout.
+  // A view hears of its layout again only when it changed; a safe-area provider's view hears the
+  // window's insets once. The bench does not time this walk, which stands in for the native
+  // side's layout.
   var ROW_HEIGHT = 300;
   var roots = {};
   var commits = {};
@@ -427,7 +445,13 @@
     var key = layout.y + ' ' + layout.height;
     if (!n.props.onLayout || laidOut[n.tag] === key) return;
     laidOut[n.tag] = key;
-    layouts.push([n.handle, layout]);
+    layouts.push([n.handle, 'topLayout', { layout: layout }]);
+  }
+  var insetsSent = {};
+  function tellInsets(n) {
+    if (n.viewName !== 'RNCSafeAreaProvider' || insetsSent[n.tag]) return;
+    insetsSent[n.tag] = true;
+    layouts.push([n.handle, 'topInsetsChange', { insets: plan.insets, frame: WHOLE }]);
   }
   function isVerticalScroll(n) {
     return n.viewName === 'RCTScrollView' && n.children.length === 1;
@@ -435,6 +459,7 @@
   function layOut(nodes) {
     for (var i = 0; i < nodes.length; i++) {
       var n = nodes[i];
+      tellInsets(n);
       tell(n, WHOLE);
       if (!isVerticalScroll(n)) {
         layOut(n.children);
@@ -492,19 +517,14 @@
           layouts = [];
           standInMs += now() - t0;
           for (var i = 0; i < told.length && dispatchEvent; i++)
-            dispatchEvent(told[i][0], 'topLayout', { layout: told[i][1] });
+            dispatchEvent(told[i][0], told[i][1], told[i][2]);
         }, 0);
       },
       registerEventHandler: function (handler) {
         dispatchEvent = handler;
       },
-      // Every view is laid out as the whole window (above), and measures so.
-      measure: function (n, callback) {
-        callback(0, 0, window.width, window.height, 0, 0);
-      },
-      measureInWindow: function (n, callback) {
-        callback(0, 0, window.width, window.height);
-      },
+      measure: function () {},
+      measureInWindow: function () {},
       measureLayout: function () {},
       getBoundingClientRect: function () {
         return [0, 0, 0, 0];
@@ -539,6 +559,17 @@
       if (inner) return inner;
     }
     return null;
+  }
+
+  // The props of the views inside a view, down to `depth` levels, in tree order.
+  function inner(nodes, depth) {
+    var out = [];
+    if (depth === 0) return out;
+    nodes.forEach(function (n) {
+      out.push(n.props);
+      out = out.concat(inner(n.children, depth - 1));
+    });
+    return out;
   }
 
   // The fingers on the screen, as the native side reports them: each event carries every touch
@@ -592,7 +623,7 @@
       var views = {};
       step.testIDs.forEach(function (id) {
         var n = find(tree, id);
-        views[id] = n ? { props: n.props, animated: animatedLook(n.tag) } : null;
+        views[id] = n ? { props: n.props, animated: animatedLook(n.tag), inner: inner(n.children, 3) } : null;
       });
       looks.push({ label: step.look, commits: commits[page.rootTag] || 0, views: views });
       return EnginePromise.resolve();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '../../platform/provider';
 import { BackArrow } from '../../widget/app_title_view';
+import { TitleBarFrame } from '../../widget/title_bar_frame';
 import { FocusAndFansModel } from '../model/focus_and_fans_model';
 
 const SELECTED_COLOR = '#0A7EFC';
@@ -17,7 +18,7 @@ interface FocusAndFansTitleBarProps {
 export function FocusAndFansTitleBar({ onBack, renderTab }: FocusAndFansTitleBarProps) {
   const model = useModel(FocusAndFansModel);
   return (
-    <View style={styles.titleBar}>
+    <TitleBarFrame backgroundColor="#FFFFFF" height={45}>
       <View style={styles.tabs} accessibilityRole="tablist">
         <View testID="fans-tab-0">{renderTab(0, model.tabIndex === 0)}</View>
         <View style={styles.tabGap} />
@@ -26,7 +27,7 @@ export function FocusAndFansTitleBar({ onBack, renderTab }: FocusAndFansTitleBar
       <View style={styles.back}>
         <BackArrow color="#000000" onPress={onBack} />
       </View>
-    </View>
+    </TitleBarFrame>
   );
 }
 
@@ -49,7 +50,6 @@ export function FocusAndFansTabItem({ title, selected, onPress }: FocusAndFansTa
 }
 
 const styles = StyleSheet.create({
-  titleBar: { height: 45, backgroundColor: '#FFFFFF', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   tabs: { flexDirection: 'row', justifyContent: 'center' },
   tabGap: { width: 30 },

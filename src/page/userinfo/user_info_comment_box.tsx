@@ -1,16 +1,23 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useKeyboardOverlap } from '../../platform/ui/keyboard_overlap';
 import { plainTextFieldStyle } from '../../platform/ui/plain_text_field';
+import { useEdgeInsets } from '../../platform/ui/safe_area';
 import type { UserInfoPageState } from './user_info_page';
 
 const CARET = '#666666';
+const FIELD_GAP = 10;
 const FIELD_LOOK = plainTextFieldStyle(CARET);
 
 /** The dimmed layer with the one-line comment field at its bottom. */
 export function UserInfoCommentBox({ state }: { state: UserInfoPageState }) {
   const controller = state.commentController;
+  const keyboard = useKeyboardOverlap();
+  // Just above the keyboard while it is open (it covers the home indicator too), else above the
+  // home indicator.
+  const below = Math.max(keyboard.overlap, useEdgeInsets().bottom);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} ref={keyboard.ref} onLayout={keyboard.onLayout}>
       <Pressable
         testID="comment-dim"
         accessibilityRole="button"
@@ -18,7 +25,7 @@ export function UserInfoCommentBox({ state }: { state: UserInfoPageState }) {
         style={styles.dim}
         onPress={() => state.closeComment()}
       />
-      <View style={styles.bottom}>
+      <View testID="comment-bar" style={[styles.bottom, { paddingBottom: FIELD_GAP + below }]}>
         <TextInput
           testID="comment-input"
           autoFocus
@@ -42,7 +49,7 @@ export function UserInfoCommentBox({ state }: { state: UserInfoPageState }) {
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: '#BBBBBBBB' },
-  bottom: { backgroundColor: '#BBBBBBBB', padding: 10 },
+  bottom: { backgroundColor: '#BBBBBBBB', padding: FIELD_GAP },
   field: {
     height: 40,
     borderRadius: 20,

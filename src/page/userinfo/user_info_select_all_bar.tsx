@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useModel } from '../../platform/provider';
+import { useEdgeInsets } from '../../platform/ui/safe_area';
 import { TextView } from '../../widget/text_view';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import { CheckBox } from './check_box';
@@ -11,8 +12,13 @@ export function UserInfoSelectAllBar({ state }: { state: UserInfoPageState }) {
   const lists = useModel(UserInfoMenuListModel);
   const selectAll = lists.isSelectAll(state.userId);
   const hasSelected = lists.hasSelected(state.userId);
+  // The bar's white runs down behind the home indicator; its controls stay above it.
+  const { bottom } = useEdgeInsets();
   return (
-    <View style={styles.bar} testID="select-all-bar">
+    <View
+      style={[styles.bar, { height: SELECT_ALL_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      testID="select-all-bar"
+    >
       <View style={styles.start}>
         <CheckBox
           testID="select-all"
@@ -44,7 +50,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: SELECT_ALL_BAR_HEIGHT,
     paddingHorizontal: 15,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import {
 import { AppRegistry, Pressable, StyleSheet, View } from 'react-native';
 
 import { jsonDecode, type JsonValue } from '../json';
+import { SafeAreaRoot } from '../ui/safe_area';
 import { subscribeBackKey } from './back_key';
 import { ChannelContainerHost, type ContainerHost, installContainerEvents } from './container_channel';
 import {
@@ -64,7 +65,11 @@ function scopeOf(props: ContainerProps, host: ContainerHost): ContainerScope {
 export function moduleContainer(root: ReactNode, host: ContainerHost): (props: ContainerProps) => ReactNode {
   return function ModuleContainer(props: ContainerProps) {
     const [scope] = useState(() => scopeOf(props, host));
-    return <ScopeContext.Provider value={scope}>{root}</ScopeContext.Provider>;
+    return (
+      <ScopeContext.Provider value={scope}>
+        <SafeAreaRoot>{root}</SafeAreaRoot>
+      </ScopeContext.Provider>
+    );
   };
 }
 

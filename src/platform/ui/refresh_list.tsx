@@ -32,6 +32,7 @@ import {
   type MaterialFooter,
   type MaterialHeader,
 } from './refresh_list_indicators';
+import { useEdgeInsets } from './safe_area';
 
 export interface RefreshListProps<T> {
   controller: RefreshController;
@@ -204,6 +205,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     [hasPinnedHeader, listHeader],
   );
 
+  // The last row scrolls up above a bar laid over the list and above the home indicator.
+  const homeIndicator = useEdgeInsets().bottom;
+  const bottomRoom = (props.bottomInset ?? 0) + homeIndicator;
+
   return (
     <View style={[styles.frame, DRAG_SURFACE, props.style]} testID={props.testID} {...pan.panHandlers}>
       <FlatList<Row<T>>
@@ -225,11 +230,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         initialNumToRender={(props.initialRows ?? INITIAL_ROWS) + (hasPinnedHeader ? 1 : 0)}
         bounces={false}
         overScrollMode="never"
-        contentContainerStyle={props.bottomInset ? { paddingBottom: props.bottomInset } : undefined}
+        contentContainerStyle={bottomRoom ? { paddingBottom: bottomRoom } : undefined}
         style={styles.list}
       />
       <IndicatorLayer controller={controller} edge="header" settings={header} />
-      <IndicatorLayer controller={controller} edge="footer" settings={footer} />
+      <IndicatorLayer controller={controller} edge="footer" settings={footer} inset={homeIndicator} />
     </View>
   );
 }

@@ -62,14 +62,18 @@ export function IndicatorLayer({
   controller,
   edge,
   settings,
+  inset = 0,
 }: {
   controller: RefreshController;
   edge: 'header' | 'footer';
   settings: IndicatorSettings;
+  /** Room at the edge that something else covers (the home indicator below the list). */
+  inset?: number;
 }) {
   const state = useSyncExternalStore(controller.subscribe, () => controller[edge]);
   if (state.mode === 'inactive' || state.mode === 'noMore') return null;
-  const place = edge === 'header' ? { top: state.offset - DISC } : { bottom: state.offset - DISC };
+  const distance = state.offset - DISC + inset;
+  const place = edge === 'header' ? { top: distance } : { bottom: distance };
   return (
     <View style={[styles.layer, place]} pointerEvents="none" testID={`refresh-${edge}-${state.mode}`}>
       <Spinner state={state} triggerOffset={settings.triggerOffset} />
