@@ -211,10 +211,15 @@ test('placeholders: photos show a neutral picture while they load, an empty avat
   await page.goto('./?page=UserInfoPage&userId=u1005');
   const avatar = shown(page).getByTestId('avatar');
   await expect(avatar.getByTestId('placeholder-head')).toBeVisible();
-  const head = await avatar
-    .getByTestId('placeholder-head')
-    .locator('img')
-    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  // The placeholder is the avatar box's background: its picture loads.
+  const head = await avatar.getByTestId('placeholder-head').evaluate(async (placeholder) => {
+    const address = /url\("?(.*?)"?\)/.exec(getComputedStyle(placeholder).backgroundImage)?.[1];
+    if (address === undefined) return false;
+    const img = new Image();
+    img.src = address;
+    await img.decode().catch(() => undefined);
+    return img.naturalWidth > 0;
+  });
   expect(head).toBe(true);
 });
 

@@ -4,7 +4,7 @@ import type { UserInfo } from '../../bean/user_info';
 import { type JsonNumber, numberValue } from '../../platform/json';
 import { useModel } from '../../platform/provider';
 import { Icon } from '../../platform/ui/icons';
-import { CircleNetImage } from '../../widget/image_view';
+import { CircleNetImage } from '../../widget/circle_net_image';
 import { TextView } from '../../widget/text_view';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import type { UserInfoPageState } from './user_info_page';
