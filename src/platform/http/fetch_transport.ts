@@ -16,6 +16,20 @@ interface StreamedBody {
   getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> };
 }
 
+interface TextDecoding {
+  decode(bytes: Uint8Array): string;
+}
+
+/**
+ * The body's text: by the platform's TextDecoder where there is one (a browser, Node), which
+ * decodes as `decodeUtf8` does (a leading byte order mark dropped, each malformed sequence one
+ * U+FFFD) at native speed; by `decodeUtf8` where there is none.
+ */
+function bodyText(bytes: Uint8Array): string {
+  const Decoder = (globalThis as { TextDecoder?: new (label: string) => TextDecoding }).TextDecoder;
+  return Decoder ? new Decoder('utf-8').decode(bytes) : decodeUtf8(bytes);
+}
+
 async function readBody(response: Response, exchange: Exchange): Promise<string> {
   // Without a streaming body the whole body comes at once, and the receive time-out covers all of it.
   const body = (response as { body?: StreamedBody | null }).body;
@@ -28,7 +42,7 @@ async function readBody(response: Response, exchange: Exchange): Promise<string>
     chunks.push(value);
     exchange.received();
   }
-  return decodeUtf8(concat(chunks));
+  return bodyText(concat(chunks));
 }
 
 function headerRecord(headers: Headers): Record<string, string> {

@@ -18,7 +18,7 @@ afterEach(async () => {
 
 /** Writes the pieces of a body one after another, `gap` ms apart, after the headers. */
 const slowBody =
-  (gap: number, pieces: string[]): Route =>
+  (gap: number, pieces: (string | Uint8Array)[]): Route =>
   (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     const next = () => {
@@ -32,11 +32,21 @@ const slowBody =
     next();
   };
 
-// The browser's transport and the phone's, with the same cases.
-describe.each<[string, Transport]>([
-  ['fetch', fetchTransport],
-  ['XMLHttpRequest', xhrTransport],
-])('over %s', (_transport, transport) => {
+// The browser's transport (with the platform's TextDecoder, and with our own decoder where there is
+// none) and the phone's, with the same cases.
+describe.each<[string, Transport, boolean]>([
+  ['fetch', fetchTransport, false],
+  ['fetch without TextDecoder', fetchTransport, true],
+  ['XMLHttpRequest', xhrTransport, false],
+])('over %s', (_transport, transport, withoutTextDecoder) => {
+  const platformDecoder = globalThis.TextDecoder;
+  beforeAll(() => {
+    if (withoutTextDecoder) Reflect.deleteProperty(globalThis, 'TextDecoder');
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = platformDecoder;
+  });
+
   const client = (options: Partial<ConstructorParameters<typeof HttpClient>[0]> = {}) =>
     new HttpClient({ baseUrl: server.baseUrl, transport, ...options });
 
@@ -97,6 +107,15 @@ describe.each<[string, Transport]>([
         });
       },
     );
+
+    it('reads a body whose characters are cut between pieces, and a malformed byte as U+FFFD', async () => {
+      const bytes = Buffer.from('{"city":"杭州","x":"?"}');
+      bytes[bytes.indexOf('?')] = 0xff;
+      const cut = bytes.indexOf('州') + 1;
+      server.route = slowBody(5, [bytes.subarray(0, 10), bytes.subarray(10, cut), bytes.subarray(cut)]);
+      const response = await client().request({ method: 'POST', path: 'x' });
+      expect(response.text).toBe('{"city":"杭州","x":"\uFFFD"}');
+    });
 
     it.each([
       ['{"a":[1,2.5]}', true],
