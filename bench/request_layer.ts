@@ -50,8 +50,9 @@ interface Operation {
   /** Its --json figures' prefix. */
   figure: string;
   path: string;
+  /** The body that the operation sends, for the plain fetch beside it. */
   body: () => JsonObject;
-  call: (m: Module, body: JsonObject) => Promise<unknown>;
+  call: (m: Module) => Promise<unknown>;
 }
 
 const operations: Operation[] = [
@@ -60,14 +61,14 @@ const operations: Operation[] = [
     figure: 'feed-call',
     path: 'velmora/userMenuInfo',
     body: () => jsonObject({ maxCtime: '', page: 1, pageSize: 10, menuId: 1, userUid: 'u1001' }),
-    call: (m, body) => m.RequestUtils.getUserMenuInfo(body),
+    call: (m) => m.RequestUtils.getUserMenuInfo({ maxCtime: '', page: 1, menuId: 1, userUid: 'u1001' }),
   },
   {
     name: 'getUserInfo',
     figure: 'profile-call',
     path: 'velmora/userInfo',
     body: () => jsonObject({ uid: 'u1002' }),
-    call: (m, body) => m.RequestUtils.getUserInfo(body),
+    call: (m) => m.RequestUtils.getUserInfo({ uid: 'u1002' }),
   },
 ];
 
@@ -205,7 +206,7 @@ export async function run(_options: BenchOptions): Promise<BenchResult> {
         });
         return response.json();
       };
-      const requestUtils: Call = () => op.call(m, op.body());
+      const requestUtils: Call = () => op.call(m);
       const [fetchTimes, utilsTimes, plainProfile, utilsProfile] = await withSilentConsole(async () => {
         const check = (await requestUtils()) as { code: number };
         if (check.code !== 0) throw new Error(`${op.path} answered code ${check.code}`);

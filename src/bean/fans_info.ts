@@ -31,6 +31,9 @@ export class ChildData extends JsonRecord {
   }
 }
 
+/** "type_id" of a follow-list request: which of the user's two lists it asks for. */
+export const FansListType = { FOLLOWS: 1, FANS: 2 } as const;
+
 /** One page of a follow list or a fans list. */
 export class FansInfo extends JsonRecord {
   total = field.optional(Kind.integer);

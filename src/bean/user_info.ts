@@ -8,6 +8,27 @@ import { field as fieldKinds, JsonRecord, readRecord } from '../platform/json_re
 const field = fieldKinds;
 const Kind = Kinds;
 
+/** `followStatus`: how the viewer stands to a user (a profile, a feed entry's author). */
+export const FollowStatus = { NOT_FOLLOWED: 0, OWN: 1, FOLLOWED: 2 } as const;
+
+/** The feed tabs of a profile by their index ("selectedType"), in the order they are shown. */
+export const ProfileTab = {
+  POSTS: 0,
+  REPLIES: 1,
+  LIKES: 2,
+  HISTORY: 3,
+  FAVOURITES: 4,
+  CONTACTED: 5,
+} as const;
+
+/** "menuId" of a feed or deletion request: the tab whose entries it asks for or deletes. */
+export const MenuId = { POSTS: 1, REPLIES: 2, LIKES: 3, HISTORY: 4, FAVOURITES: 5, CONTACTED: 6 } as const;
+
+/** Each tab's menu id is one above its index, also for a tab that a route names but the page hides. */
+export function menuIdOfTab(tab: number): number {
+  return tab - ProfileTab.POSTS + MenuId.POSTS;
+}
+
 /** A share card: handed to the host's share sheet as content, thumb, title, url. */
 export class ShareInfo extends JsonRecord {
   content = field.optional(Kind.string);
@@ -45,8 +66,8 @@ export class UserInfo extends JsonRecord {
   user_unique = field.optional(Kind.string);
   user_id = field.optional(Kind.number);
   encryptionMoblie = field.optional(Kind.string);
-  /** 0 not followed, 1 the viewer's own profile, 2 followed. */
-  followStatus = field.required(Kind.integer, 0);
+  /** One of `FollowStatus`. */
+  followStatus = field.required(Kind.integer, FollowStatus.NOT_FOLLOWED);
   gLoves = field.required(Kind.number, 0);
   gFollows = field.required(Kind.number, 0);
   gFans = field.required(Kind.number, 0);

@@ -98,14 +98,44 @@ export class FeedbackTag extends JsonRecord {
   }
 }
 
+/** `sourceType`: the kind of a feed entry, which picks its card. */
+export const SourceType = {
+  POST: 0,
+  ORDER_PUBLISH: 1,
+  ORDER_RECEIVE: 2,
+  MACHINE: 3,
+  WORKER: 4,
+  SHOP: 5,
+  ENGINEER: 6,
+  RECOMMENT: 7,
+} as const;
+
+/** `issueType` of an order: an order for a machine, which its send-order action orders again. */
+export const IssueType = { MACHINE: 1 } as const;
+
+/** `type_id` of a post: a post of the feed's web site, opened as a web page. */
+export const PostTypeId = { WEB_PAGE: 1 } as const;
+
+/** `giveLike`: whether the viewer likes the post. */
+export const GiveLike = { NOT_LIKED: 0, LIKED: 1 } as const;
+
+/** `del`: the post was deleted, so it offers no contact. */
+export const DelStatus = { DELETED: 2 } as const;
+
+/** `hasMobile`: the author left no number, so the post offers no contact. */
+export const HasMobile = { NONE: 0 } as const;
+
+/** `releaseType` handed to the host's post editor for a post that has none. */
+export const DEFAULT_RELEASE_TYPE = 1;
+
 /**
  * One feed entry of any kind (post, orders, listings, project, reply; told apart by
- * `sourceType` 0 to 7), and also a post's comment.
+ * `sourceType`, one of `SourceType`), and also a post's comment.
  */
 export class UserInfoData extends JsonRecord {
   /** The text form of whatever id arrived; "null" when none did. */
   id = field.anyAsText();
-  issueType = field.withDefault(Kind.integer, 1);
+  issueType = field.withDefault(Kind.integer, IssueType.MACHINE);
   orderCode = field.optional(Kind.string);
   startTime = field.optional(Kind.string);
   robTime = field.optional(Kind.string);

@@ -1,6 +1,6 @@
 import type { MessageHandler, Messenger } from '../platform/channel';
 import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '../platform/http';
-import type { JsonValue } from '../platform/json';
+import { jsonObject, type JsonValue } from '../platform/json';
 import { copyJson } from '../platform/json_copy';
 import { MASK, trafficLine, type TrafficRecord } from './traffic';
 
@@ -184,7 +184,7 @@ export class RecordingMessenger implements Messenger {
     this.recorder.add({
       direction: 'open',
       appKey,
-      initialProperties: new Map(Object.entries(initialProperties)),
+      initialProperties: jsonObject(initialProperties),
     });
   }
 }

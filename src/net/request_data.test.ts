@@ -2,10 +2,10 @@ import { FansInfo } from '../bean/fans_info';
 import { UserInfo } from '../bean/user_info';
 import { UserInfoData, UserMenuInfo } from '../bean/user_menu_info';
 import { LocalServer, sendText } from '../platform/http/testing/local_server';
-import { Double, FormatError, jsonObject, type JsonValue } from '../platform/json';
+import { Double, FormatError, type JsonValue } from '../platform/json';
 import { writeQueuedLogs } from '../platform/logger';
 import { api } from './api';
-import { RequestUtils } from './request_data';
+import { type FansInfoParams, RequestUtils, type UserMenuInfoParams } from './request_data';
 import type { ResponseData } from './response_data';
 import { captureConsole, FakeHost, resetApp } from './testing/host_fixture';
 
@@ -31,32 +31,23 @@ afterEach(async () => {
   await server.close();
 });
 
+const FEED_PAGE: UserMenuInfoParams = { maxCtime: '', page: 1, menuId: 1, userUid: 'u1' };
+const FANS_PAGE: FansInfoParams = { maxCtime: 0, page: 1, type_id: 1, userUid: 'u1' };
 const success = (data: string) => `{"code":"0","msg":"成功","data":${data}}`;
 const bodyOf = (path: string) => server.received.find((r) => r.url === `/${path}`)?.body;
 
 describe('request bodies', () => {
   it.each<[string, () => Promise<ResponseData<unknown>>, string, string]>([
-    [
-      'the profile',
-      () => RequestUtils.getUserInfo(jsonObject({ uid: 'u1' })),
-      'velmora/userInfo',
-      '{"uid":"u1"}',
-    ],
+    ['the profile', () => RequestUtils.getUserInfo({ uid: 'u1' }), 'velmora/userInfo', '{"uid":"u1"}'],
     [
       'the first feed page',
-      () =>
-        RequestUtils.getUserMenuInfo(
-          jsonObject({ maxCtime: '', page: 1, pageSize: 10, menuId: 3, userUid: null }),
-        ),
+      () => RequestUtils.getUserMenuInfo({ maxCtime: '', page: 1, menuId: 3, userUid: undefined }),
       'velmora/userMenuInfo',
       '{"maxCtime":"","page":1,"pageSize":10,"menuId":3,"userUid":null}',
     ],
     [
       'the first page of a fan list',
-      () =>
-        RequestUtils.getFansinfo(
-          jsonObject({ maxCtime: 0, page: 1, pageSize: 10, type_id: 2, userUid: 'u1' }),
-        ),
+      () => RequestUtils.getFansinfo({ maxCtime: 0, page: 1, type_id: 2, userUid: 'u1' }),
       'velmora/fansInfo',
       '{"maxCtime":0,"page":1,"pageSize":10,"type_id":2,"userUid":"u1"}',
     ],
@@ -123,7 +114,7 @@ describe('conversions on code 0', () => {
     replies['velmora/userInfo'] = success(
       '{"userUid":"u1","nick_name":"李工","followStatus":2,"gLoves":12,"gFollows":0,"gFans":3.0}',
     );
-    const response = await RequestUtils.getUserInfo(jsonObject({ uid: 'u1' }));
+    const response = await RequestUtils.getUserInfo({ uid: 'u1' });
     expect(response.data).toBeInstanceOf(UserInfo);
     const user = response.data as UserInfo;
     expect(user).toMatchObject({ userUid: 'u1', nick_name: '李工', followStatus: 2 });
@@ -137,14 +128,14 @@ describe('conversions on code 0', () => {
   it.each<[string, () => Promise<ResponseData<unknown>>, string, string, unknown]>([
     [
       'a feed page',
-      () => RequestUtils.getUserMenuInfo(new Map()),
+      () => RequestUtils.getUserMenuInfo(FEED_PAGE),
       'velmora/userMenuInfo',
       '{"total":1,"maxCtime":"1700000000","childData":[{"id":"e1","sourceType":0}]}',
       UserMenuInfo,
     ],
     [
       'a follow list page',
-      () => RequestUtils.getFansinfo(new Map()),
+      () => RequestUtils.getFansinfo(FANS_PAGE),
       'velmora/fansInfo',
       '{"total":12,"maxCtime":1700000000123,"childData":[]}',
       FansInfo,
@@ -182,7 +173,7 @@ describe('conversions on code 0', () => {
     'ends the fan list with an error when data is %s, after logging the raw reply',
     async (data) => {
       replies['velmora/fansInfo'] = success(data);
-      await expect(RequestUtils.getFansinfo(new Map())).rejects.toBeInstanceOf(FormatError);
+      await expect(RequestUtils.getFansinfo(FANS_PAGE)).rejects.toBeInstanceOf(FormatError);
       writeQueuedLogs();
       expect(lines).toContain(`1 === response = code = 0 msg = 成功 data = ${data.replace(/"/g, '')} `);
     },
@@ -190,19 +181,19 @@ describe('conversions on code 0', () => {
 
   it('ends the fan list with an error when data is absent', async () => {
     replies['velmora/fansInfo'] = '{"code":"0","msg":"成功"}';
-    await expect(RequestUtils.getFansinfo(new Map())).rejects.toBeInstanceOf(FormatError);
+    await expect(RequestUtils.getFansinfo(FANS_PAGE)).rejects.toBeInstanceOf(FormatError);
   });
 
   it('ends the profile with the reader’s error when a member has the wrong kind', async () => {
     replies['velmora/userInfo'] = success('{"userUid":5,"followStatus":0,"gLoves":0,"gFollows":0,"gFans":0}');
-    await expect(RequestUtils.getUserInfo(new Map())).rejects.toBeInstanceOf(FormatError);
+    await expect(RequestUtils.getUserInfo({ uid: 'u1' })).rejects.toBeInstanceOf(FormatError);
   });
 });
 
 describe('failures reach the caller unconverted', () => {
   it('a login-failure code to any operation reaches the caller and sends "loginFailure"', async () => {
     replies['velmora/userInfo'] = '{"code":"100118","msg":"登录已失效","data":{"userUid":5}}';
-    const response = await RequestUtils.getUserInfo(new Map());
+    const response = await RequestUtils.getUserInfo({ uid: 'u1' });
     expect(response).toMatchObject({ code: 100118, msg: '登录已失效' });
     expect(response.data).toBeInstanceOf(Map);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -211,7 +202,7 @@ describe('failures reach the caller unconverted', () => {
 
   it('a transport failure is code -1 without conversion', async () => {
     server.route = (_req, res) => sendText(res, 'down', 503);
-    const response = await RequestUtils.getUserMenuInfo(new Map());
+    const response = await RequestUtils.getUserMenuInfo(FEED_PAGE);
     expect(response).toMatchObject({ code: -1, msg: 'Service Unavailable', data: undefined });
     writeQueuedLogs();
     expect(lines).toContain('response = code = -1 msg = Service Unavailable data = null ');
@@ -223,7 +214,7 @@ describe('result log lines', () => {
     replies['velmora/userInfo'] = success(
       '{"userUid":"u1","nick_name":"李工","followStatus":0,"gLoves":1,"gFollows":0,"gFans":0}',
     );
-    const response = await RequestUtils.getUserInfo(jsonObject({ uid: 'u1' }));
+    const response = await RequestUtils.getUserInfo({ uid: 'u1' });
     (response.data as UserInfo).nick_name = '改了';
     expect(lines.filter((l) => /onResponse|Response|responseData|response = /.test(l))).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -244,7 +235,7 @@ describe('result log lines', () => {
   it.each<[string, () => Promise<unknown>, string | undefined]>([
     [
       'getFansinfo',
-      () => RequestUtils.getFansinfo(new Map()),
+      () => RequestUtils.getFansinfo(FANS_PAGE),
       '1 === response = code = 7 msg = no data = {"k":1} ',
     ],
     [

@@ -1,7 +1,8 @@
+import type { FansListType } from '../bean/fans_info';
 import { FansInfo } from '../bean/fans_info';
 import { UserInfo } from '../bean/user_info';
 import { UserInfoData, UserMenuInfo } from '../bean/user_menu_info';
-import { type JsonInt, type JsonObject, type JsonValue, valueText } from '../platform/json';
+import { type JsonInt, type JsonObject, jsonObject, type JsonValue, valueText } from '../platform/json';
 import { JsonRecord } from '../platform/json_record';
 import { logLater } from '../platform/logger';
 import { Log } from '../utils/dunrik_log';
@@ -29,41 +30,95 @@ function convert<T>(reply: ResponseData, read: (json: JsonValue) => T): Response
   return reply.isSuccess() ? new SuccessData(read(reply.data ?? null), reply.msg) : reply;
 }
 
-function fields(entries: ReadonlyArray<readonly [string, JsonValue | undefined]>): JsonObject {
-  return new Map(entries.map(([key, value]) => [key, value ?? null]));
-}
+/** Every page of a feed or a follow list holds up to ten entries. */
+const PAGE_SIZE = 10;
 
-export interface CommentId {
-  articleId: string | undefined;
-  commentId: string | undefined;
+/** "giveLike" of a like request: 0 gives the like, 1 withdraws it (the reverse of the entry's `giveLike`). */
+export const GiveLikeRequest = { GIVE: 0, WITHDRAW: 1 } as const;
+
+/** "type" of a follow request. */
+export const FollowRequestType = { FOLLOW: 1, UNFOLLOW: 2 } as const;
+
+/** "source_name" and "source_type" of a follow: the profile pages of the feed. */
+const FOLLOW_SOURCE = { name: 'Tesora', type: 1 } as const;
+
+type ValueOf<T> = T[keyof T];
+
+export type UserInfoParams = { uid: string };
+
+export type UserMenuInfoParams = {
+  /** "" for the first page, else the cursor of the page before, as the page keeps it. */
+  maxCtime: string;
+  /** From 1. */
+  page: number;
+  menuId: number;
+  /** None (sent as null) while the header model holds no profile for the page's user. */
+  userUid: string | undefined;
+};
+
+export type FansInfoParams = {
+  /** 0 for the first page, else the cursor of the page before. */
+  maxCtime: JsonInt;
+  /** From 1. */
+  page: number;
+  type_id: ValueOf<typeof FansListType>;
+  userUid: string;
+};
+
+export type CommentId = { articleId: string | undefined; commentId: string | undefined };
+
+/** Each operation's request body by path; the operation writes its fields in the order they are sent. */
+type RequestBodies = {
+  'velmora/userInfo': UserInfoParams;
+  'velmora/userMenuInfo': UserMenuInfoParams & { pageSize: number };
+  'velmora/fansInfo': FansInfoParams & { pageSize: number };
+  'velmora/releaseComment': { articleId: string | undefined; content: string };
+  'velmora/userManagement': { menuId: JsonInt; articleIds: string[]; commentIds: JsonObject[] };
+  'velmora/giveLove': { articleId: string; giveLike: ValueOf<typeof GiveLikeRequest> };
+  'velmora/follow': {
+    friendUid: string;
+    source_name: typeof FOLLOW_SOURCE.name;
+    source_type: typeof FOLLOW_SOURCE.type;
+    type: ValueOf<typeof FollowRequestType>;
+  };
+};
+
+function post<P extends keyof RequestBodies>(
+  path: P,
+  body: RequestBodies[P],
+  owner: RequestOwner | undefined,
+): Promise<ResponseData> {
+  return api.netRequest.post(path, jsonObject(body), owner);
 }
 
 /** The backend operations the module uses; a page passes itself as `owner` (see `RequestOwner`). */
 export class RequestUtils {
-  static async getUserInfo(params: JsonObject, owner?: RequestOwner): Promise<ResponseData<UserInfo>> {
+  static async getUserInfo(params: UserInfoParams, owner?: RequestOwner): Promise<ResponseData<UserInfo>> {
     logOperation('getUserInfo');
-    const result = convert<UserInfo>(
-      await api.netRequest.post('velmora/userInfo', params, owner),
-      UserInfo.fromJson,
-    );
+    const reply = await post('velmora/userInfo', { uid: params.uid }, owner);
+    const result = convert<UserInfo>(reply, UserInfo.fromJson);
     logResult(result);
     return result;
   }
 
   static async getUserMenuInfo(
-    params: JsonObject,
+    params: UserMenuInfoParams,
     owner?: RequestOwner,
   ): Promise<ResponseData<UserMenuInfo>> {
     logOperation('getUserMenuInfo');
-    const reply = await api.netRequest.post('velmora/userMenuInfo', params, owner);
+    const { maxCtime, page, menuId, userUid } = params;
+    const body = { maxCtime, page, pageSize: PAGE_SIZE, menuId, userUid };
+    const reply = await post('velmora/userMenuInfo', body, owner);
     const result = convert<UserMenuInfo>(reply, UserMenuInfo.fromJson);
     logResult(result);
     return result;
   }
 
-  static async getFansinfo(params: JsonObject, owner?: RequestOwner): Promise<ResponseData<FansInfo>> {
+  static async getFansinfo(params: FansInfoParams, owner?: RequestOwner): Promise<ResponseData<FansInfo>> {
     logOperation('getFansinfo');
-    const result = await api.netRequest.post('velmora/fansInfo', params, owner);
+    const { maxCtime, page, type_id, userUid } = params;
+    const body = { maxCtime, page, pageSize: PAGE_SIZE, type_id, userUid };
+    const result = await post('velmora/fansInfo', body, owner);
     logResult(result, '1 === ');
     return convert<FansInfo>(result, FansInfo.fromJson);
   }
@@ -74,11 +129,7 @@ export class RequestUtils {
     owner?: RequestOwner,
   ): Promise<ResponseData<UserInfoData>> {
     logOperation('releaseComment');
-    const body = fields([
-      ['articleId', articleId],
-      ['content', content],
-    ]);
-    const result = await api.netRequest.post('velmora/releaseComment', body, owner);
+    const result = await post('velmora/releaseComment', { articleId, content }, owner);
     logResult(result);
     return convert<UserInfoData>(result, UserInfoData.fromJson);
   }
@@ -90,57 +141,37 @@ export class RequestUtils {
     owner?: RequestOwner,
   ): Promise<ResponseData> {
     logOperation('delUserInfoManager');
-    const comments = commentIds.map(({ articleId, commentId }) =>
-      fields([
-        ['articleId', articleId],
-        ['commentId', commentId],
-      ]),
-    );
-    return api.netRequest.post(
-      'velmora/userManagement',
-      fields([
-        ['menuId', menuId],
-        ['articleIds', [...articleIds]],
-        ['commentIds', comments],
-      ]),
-      owner,
-    );
+    const comments = commentIds.map(({ articleId, commentId }) => jsonObject({ articleId, commentId }));
+    const body = { menuId, articleIds: [...articleIds], commentIds: comments };
+    return post('velmora/userManagement', body, owner);
   }
 
-  /** "giveLike" 0 gives a like, 1 withdraws it. */
   static async updateGiveLoveStatusByArticleId(
     articleId: string | undefined,
     giveLove: boolean,
     owner?: RequestOwner,
   ): Promise<ResponseData> {
     logOperation('updateGiveLoveStatusByArticleId');
-    const result = await api.netRequest.post(
-      'velmora/giveLove',
-      fields([
-        ['articleId', articleId ?? ''],
-        ['giveLike', giveLove ? 0 : 1],
-      ]),
-      owner,
-    );
+    const giveLike = giveLove ? GiveLikeRequest.GIVE : GiveLikeRequest.WITHDRAW;
+    const result = await post('velmora/giveLove', { articleId: articleId ?? '', giveLike }, owner);
     logResult(result);
     return result;
   }
 
-  /** "type" 1 follows, 2 unfollows. */
   static async updateFollowsStatusByUserUid(
     friendUid: string | undefined,
     follow: boolean,
     owner?: RequestOwner,
   ): Promise<ResponseData> {
     logOperation('updateFollowsStatusByUserUid');
-    const result = await api.netRequest.post(
+    const result = await post(
       'velmora/follow',
-      fields([
-        ['friendUid', friendUid ?? ''],
-        ['source_name', 'Tesora'],
-        ['source_type', 1],
-        ['type', follow ? 1 : 2],
-      ]),
+      {
+        friendUid: friendUid ?? '',
+        source_name: FOLLOW_SOURCE.name,
+        source_type: FOLLOW_SOURCE.type,
+        type: follow ? FollowRequestType.FOLLOW : FollowRequestType.UNFOLLOW,
+      },
       owner,
     );
     logResult(result);

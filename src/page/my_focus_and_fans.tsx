@@ -1,12 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import { App } from '../app';
-import type { ChildData, FansInfo } from '../bean/fans_info';
+import { type ChildData, type FansInfo, FansListType } from '../bean/fans_info';
 import { LatestRequest } from '../net/latest_request';
-import { RequestUtils } from '../net/request_data';
+import { type FansInfoParams, RequestUtils } from '../net/request_data';
 import type { ResponseData } from '../net/response_data';
 import { pageVisibility, type PageVisibilityObserver } from '../platform/container';
-import { jsonObject, type JsonValue, numberValue } from '../platform/json';
+import { type JsonValue, numberValue } from '../platform/json';
 import { readModel } from '../platform/provider';
 import { RefreshController } from '../platform/ui/refresh_list_controller';
 import { IntentFlutterRoute } from '../route/intent_flutter_route';
@@ -14,9 +14,8 @@ import { BaseState, BaseStatePage } from '../state/base_state';
 import { FocusAndFansBody } from './focus_and_fans/focus_and_fans_body';
 import { FocusAndFansAvatar, FocusAndFansRow } from './focus_and_fans/focus_and_fans_row';
 import { FocusAndFansTabItem, FocusAndFansTitleBar } from './focus_and_fans/focus_and_fans_title_bar';
-import { FocusAndFansModel } from './model/focus_and_fans_model';
+import { FocusAndFansModel, FocusAndFansTab } from './model/focus_and_fans_model';
 
-const PAGE_SIZE = 10;
 /** What the page gives back when it closes itself for want of a user. */
 export const NO_USER_RESULT = 'MyFocusAndFans';
 
@@ -38,7 +37,10 @@ function readStartArguments(args: JsonValue | undefined): StartArguments {
   const tabIndex = map?.get('tabIndex');
   return {
     userId: typeof userId === 'string' ? userId : '',
-    tabIndex: typeof tabIndex === 'number' || typeof tabIndex === 'bigint' ? numberValue(tabIndex) : 0,
+    tabIndex:
+      typeof tabIndex === 'number' || typeof tabIndex === 'bigint'
+        ? numberValue(tabIndex)
+        : FocusAndFansTab.FOLLOWS,
   };
 }
 
@@ -135,16 +137,15 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
    * load-more sends page 2 while the cursor moves on; whether the backend needs the number to move
    * as well is an open question.
    */
-  requestFields(tab: number, kind: FansRequestKind) {
+  requestFields(tab: number, kind: FansRequestKind): FansInfoParams {
     const model = this._model;
     const more = kind === 'loadMore';
-    return jsonObject({
+    return {
       maxCtime: more ? model.maxCtimeList[tab] : 0,
       page: more ? model.pageList[tab] + 1 : 1,
-      pageSize: PAGE_SIZE,
-      type_id: tab === 0 ? 1 : 2,
+      type_id: tab === FocusAndFansTab.FOLLOWS ? FansListType.FOLLOWS : FansListType.FANS,
       userUid: this._mUserId,
-    });
+    };
   }
 
   finishRefresh(): void {

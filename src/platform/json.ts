@@ -26,8 +26,9 @@ export class FormatError extends Error {
   }
 }
 
-export function jsonObject(record: Record<string, JsonValue>): JsonObject {
-  return new Map(Object.entries(record));
+/** An object's members in the order they were written; a member without a value becomes null. */
+export function jsonObject(record: Record<string, JsonValue | undefined>): JsonObject {
+  return new Map(Object.entries(record).map(([key, value]) => [key, value ?? null]));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { ProfileTab } from '../bean/user_info';
 import type { PageContext } from '../platform/container';
 import { jsonObject } from '../platform/json';
 import { Routers } from './routers';
@@ -7,7 +8,7 @@ export class IntentFlutterRoute {
   static intentUserInfoPage(context: PageContext, userId: string | undefined): void {
     void context.push(
       Routers.USERINFO_PAGE,
-      jsonObject({ userId: userId ?? null, selectedType: 0, refreshUserInfo: false }),
+      jsonObject({ userId, selectedType: ProfileTab.POSTS, refreshUserInfo: false }),
     );
   }
 

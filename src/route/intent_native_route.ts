@@ -1,5 +1,5 @@
 import { App } from '../app';
-import type { JsonInt, JsonObject, JsonValue } from '../platform/json';
+import { type JsonInt, jsonObject, type JsonValue } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
 
 type Text = string | null | undefined;
@@ -8,81 +8,60 @@ type Text = string | null | undefined;
  * Starts the call and returns at once. The answer is not used; a failed call (the host lacks the
  * method or fails in it) ends as an unhandled rejection that the runtime reports.
  */
-function invoke(method: string, entries: ReadonlyArray<readonly [string, JsonValue | undefined]>): void {
-  const args: JsonObject = new Map(entries.map(([key, value]) => [key, value ?? null]));
-  void App.nativeNavigationChannel.invokeMethod(method, args);
+function invoke(method: string, args: Record<string, JsonValue | undefined>): void {
+  void App.nativeNavigationChannel.invokeMethod(method, jsonObject(args));
 }
 
 /** Opens the host's own pages. */
 export class IntentNativeRoute {
   static intentShareDialog(content: Text, thumb: Text, title: Text, url: Text): void {
-    invoke('intentShareDialog', [
-      ['content', content],
-      ['thumb', thumb],
-      ['title', title],
-      ['url', url],
-    ]);
+    invoke('intentShareDialog', { content, thumb, title, url });
   }
 
   static intentFriendDetailPage(id: Text): void {
-    invoke('intentFriendDetailPage', [['id', id]]);
+    invoke('intentFriendDetailPage', { id });
   }
 
   static intentWebViewPage(url: string): void {
-    invoke('intentWebViewPage', [['url', url]]);
+    invoke('intentWebViewPage', { url });
   }
 
   static intentVirtualMobile(encryptNo: Text, articleId: Text, coin: JsonInt | null | undefined): void {
     Log.printInfo(
       `encryptNo = ${encryptNo ?? 'null'} articleId = ${articleId ?? 'null'} coin = ${coin ?? 'null'}`,
     );
-    invoke('intentFriendCallPage', [
-      ['encryptNo', encryptNo],
-      ['articleId', articleId],
-      ['coin', coin],
-      ['showWarning', true],
-    ]);
+    invoke('intentFriendCallPage', { encryptNo, articleId, coin, showWarning: true });
   }
 
   static intentShopDetailPage(id: Text): void {
-    invoke('intentShopDetailPage', [['id', id]]);
+    invoke('intentShopDetailPage', { id });
   }
 
   static intentWorkerDetailPage(id: Text): void {
-    invoke('intentWorkerDetailPage', [['id', id]]);
+    invoke('intentWorkerDetailPage', { id });
   }
 
   static intentMachineDetailPage(id: Text): void {
-    invoke('intentMachineDetailPage', [['id', id]]);
+    invoke('intentMachineDetailPage', { id });
   }
 
   static intentOrderDetailReceiverPage(id: Text): void {
-    invoke('intentOrderDetailReceiverPage', [['id', id]]);
+    invoke('intentOrderDetailReceiverPage', { id });
   }
 
   static intentOrderDetailReceivedPage(id: Text): void {
-    invoke('intentOrderDetailReceivedPage', [['id', id]]);
+    invoke('intentOrderDetailReceivedPage', { id });
   }
 
   static intentSendOrderWorkerPage(workerId: Text): void {
-    invoke('intentSendOrderWorkerPage', [
-      ['workerId', workerId],
-      ['isAgain', false],
-    ]);
+    invoke('intentSendOrderWorkerPage', { workerId, isAgain: false });
   }
 
   static intentSendOrderMachinePage(machineId: Text, isAgain: boolean): void {
-    invoke('intentSendOrderMachinePage', [
-      ['machineId', machineId],
-      ['isAgain', isAgain],
-    ]);
+    invoke('intentSendOrderMachinePage', { machineId, isAgain });
   }
 
   static intentFriendEditPage(articleId: Text, releaseType: JsonInt, typeCode: Text): void {
-    invoke('intentFriendEditPage', [
-      ['articleId', articleId],
-      ['releaseType', releaseType],
-      ['typeCode', typeCode],
-    ]);
+    invoke('intentFriendEditPage', { articleId, releaseType, typeCode });
   }
 }

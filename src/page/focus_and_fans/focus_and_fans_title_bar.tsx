@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useModel } from '../../platform/provider';
 import { BackArrow } from '../../widget/app_title_view';
 import { TitleBarFrame } from '../../widget/title_bar_frame';
-import { FocusAndFansModel } from '../model/focus_and_fans_model';
+import { FocusAndFansModel, FocusAndFansTab } from '../model/focus_and_fans_model';
 
 const SELECTED_COLOR = '#0A7EFC';
+const { FOLLOWS, FANS } = FocusAndFansTab;
 
 interface FocusAndFansTitleBarProps {
   onBack: () => void;
@@ -20,9 +21,9 @@ export function FocusAndFansTitleBar({ onBack, renderTab }: FocusAndFansTitleBar
   return (
     <TitleBarFrame backgroundColor="#FFFFFF" height={45}>
       <View style={styles.tabs} accessibilityRole="tablist">
-        <View testID="fans-tab-0">{renderTab(0, model.tabIndex === 0)}</View>
+        <View testID="fans-tab-0">{renderTab(FOLLOWS, model.tabIndex === FOLLOWS)}</View>
         <View style={styles.tabGap} />
-        <View testID="fans-tab-1">{renderTab(1, model.tabIndex === 1)}</View>
+        <View testID="fans-tab-1">{renderTab(FANS, model.tabIndex === FANS)}</View>
       </View>
       <View style={styles.back}>
         <BackArrow color="#000000" onPress={onBack} />

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { UserInfoData } from '../../bean/user_menu_info';
+import { SourceType, type UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
 import { numberValue } from '../../platform/json';
 import { Log } from '../../utils/dunrik_log';
@@ -17,22 +17,22 @@ import { UserInfoWorkerItem } from './user_info_worker_item';
 /** What the profile page gives a post card besides its entry. */
 export interface PublishItemInputs {
   pageState: PublishItemPageState;
-  /** The page shows tab 5 ("已联系  "). */
+  /** The page shows the contacted tab ("已联系  "). */
   isContactedTab: boolean;
-  /** The entry's `followStatus` is 1 and the page shows tab 0 ("发布"). */
+  /** The entry's `followStatus` is `FollowStatus.OWN` and the page shows the posts tab ("发布"). */
   canEdit: boolean;
   /** The user whose profile this is. */
   userUid: string | undefined;
 }
 
 const readOnlyCards: Record<number, ((props: { info: UserInfoData }) => React.JSX.Element) | undefined> = {
-  1: UserInfoOrderPublishItem,
-  2: UserInfoOrderReceiveItem,
-  3: UserInfoMachineItem,
-  4: UserInfoWorkerItem,
-  5: UserInfoShopItem,
-  6: UserInfoEngineerItem,
-  7: UserInfoReCommentItem,
+  [SourceType.ORDER_PUBLISH]: UserInfoOrderPublishItem,
+  [SourceType.ORDER_RECEIVE]: UserInfoOrderReceiveItem,
+  [SourceType.MACHINE]: UserInfoMachineItem,
+  [SourceType.WORKER]: UserInfoWorkerItem,
+  [SourceType.SHOP]: UserInfoShopItem,
+  [SourceType.ENGINEER]: UserInfoEngineerItem,
+  [SourceType.RECOMMENT]: UserInfoReCommentItem,
 };
 
 /** The card for an entry, chosen by its `sourceType`; any other kind gets an empty item. */
@@ -42,7 +42,7 @@ export function buildUserInfoItem(
   post: PublishItemInputs,
 ): React.JSX.Element {
   const kind = info.sourceType === undefined ? undefined : numberValue(info.sourceType);
-  if (kind === 0) {
+  if (kind === SourceType.POST) {
     Log.printInfo(`_userInfoPublishItem userId = ${post.userUid}`);
     return <UserInfoPublishItem info={info} context={context} {...post} />;
   }

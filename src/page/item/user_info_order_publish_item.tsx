@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { UserInfoData } from '../../bean/user_menu_info';
+import { IssueType, type UserInfoData } from '../../bean/user_menu_info';
 import { numberEquals } from '../../platform/json';
 import { IntentNativeRoute } from '../../route/intent_native_route';
 import { TextView } from '../../widget/text_view';
@@ -15,10 +15,10 @@ import { SendOrderButton } from './shared/send_order_button';
 import { TypeStatusRow } from './shared/type_status_row';
 import { joinedTypeText } from './shared/type_text';
 
-// Only a machine order (issueType 1) has a send-order page to go back to; for any other kind the
+// Only a machine order has a send-order page to go back to; for any other kind the
 // button stays and takes its tap without opening anything.
 function sendOrderAgain(info: UserInfoData): void {
-  if (!numberEquals(info.issueType, 1)) return;
+  if (!numberEquals(info.issueType, IssueType.MACHINE)) return;
   logCardAction('intentSendOrderMachinePage', info.id);
   IntentNativeRoute.intentSendOrderMachinePage(info.id, true);
 }

@@ -3,14 +3,19 @@ import { LatestRequest } from '../../net/latest_request';
 import type { JsonInt } from '../../platform/json';
 import { ChangeNotifier } from '../../platform/provider';
 
-/** The follow and fans page's shared state: tab 0 lists follows, tab 1 fans. */
+/** The follow and fans page's tabs, also the route argument "tabIndex" that opens one. */
+export const FocusAndFansTab = { FOLLOWS: 0, FANS: 1 } as const;
+
+const { FOLLOWS, FANS } = FocusAndFansTab;
+
+/** The follow and fans page's shared state: one list per tab, with its paging. */
 export class FocusAndFansModel extends ChangeNotifier {
-  tabIndex = 0;
+  tabIndex: number = FOLLOWS;
   pageList: number[] = [1, 1];
   maxCtimeList: JsonInt[] = [0, 0];
   listMap = new Map<number, ChildData[]>([
-    [0, []],
-    [1, []],
+    [FOLLOWS, []],
+    [FANS, []],
   ]);
   refreshFlags: boolean[] = [false, false];
   emptyFlags: boolean[] = [false, false];
@@ -22,12 +27,12 @@ export class FocusAndFansModel extends ChangeNotifier {
   }
 
   listRequest(tab: number): LatestRequest {
-    return this._listRequests[tab === 1 ? 1 : 0];
+    return this._listRequests[tab === FANS ? FANS : FOLLOWS];
   }
 
   updateTabIndex(tabIndex: number, updateEnd?: () => void): void {
     if (tabIndex === this.tabIndex) return;
-    this.tabIndex = tabIndex === 0 || tabIndex === 1 ? tabIndex : 0;
+    this.tabIndex = tabIndex === FOLLOWS || tabIndex === FANS ? tabIndex : FOLLOWS;
     this.notifyListeners();
     updateEnd?.();
   }
@@ -44,7 +49,7 @@ export class FocusAndFansModel extends ChangeNotifier {
 
   updateFocusStatus(userUid: string | undefined, isFocus: boolean): void {
     if (isFocus) {
-      this.refreshFlags[0] = true;
+      this.refreshFlags[FOLLOWS] = true;
       this.notifyListeners();
     } else {
       this.removeItem(userUid);
@@ -52,11 +57,11 @@ export class FocusAndFansModel extends ChangeNotifier {
   }
 
   removeItem(userUid: string | undefined): void {
-    const follows = this.listMap.get(0);
+    const follows = this.listMap.get(FOLLOWS);
     const index = follows?.findIndex((user) => user.userUid === userUid) ?? -1;
     if (!follows || index < 0) return;
     follows.splice(index, 1);
-    if (follows.length === 0) this.emptyFlags[0] = true;
+    if (follows.length === 0) this.emptyFlags[FOLLOWS] = true;
     this.notifyListeners();
   }
 
@@ -64,9 +69,9 @@ export class FocusAndFansModel extends ChangeNotifier {
   resetInit(): void {
     this.pageList = [1, 1];
     this.maxCtimeList = [0, 0];
-    this.tabIndex = 0;
-    this.listMap.set(0, []);
-    this.listMap.set(1, []);
+    this.tabIndex = FOLLOWS;
+    this.listMap.set(FOLLOWS, []);
+    this.listMap.set(FANS, []);
     this.refreshFlags = [false, false];
     this.emptyFlags = [false, false];
     for (const requests of this._listRequests) requests.forget();

@@ -1,4 +1,4 @@
-import { AuthorUser, UserInfoData } from '../../bean/user_menu_info';
+import { AuthorUser, GiveLike, UserInfoData } from '../../bean/user_menu_info';
 import { LatestRequest } from '../../net/latest_request';
 import { numberAdd, numberText } from '../../platform/json';
 import { ChangeNotifier } from '../../platform/provider';
@@ -137,7 +137,7 @@ export class UserInfoMenuListModel extends ChangeNotifier {
     Log.printInfo(`updatePrice articleId = ${articleId} isPraise = ${isPraise}`);
     this._forFirstMatch('articleId', articleId, (list, index, userId) => {
       const entry = list[index];
-      entry.giveLike = isPraise ? 1 : 0;
+      entry.giveLike = isPraise ? GiveLike.LIKED : GiveLike.NOT_LIKED;
       entry.gives = numberAdd(entry.gives ?? 0, isPraise ? 1 : -1);
       entryChanged(entry);
       Log.printInfo(`updatePrice key= ${userId} userInfoData?.giveLike = ${numberText(entry.giveLike)}`);

@@ -1,3 +1,4 @@
+import { ProfileTab } from '../../bean/user_info';
 import type { JsonValue } from '../../platform/json';
 
 export interface UserInfoArguments {
@@ -28,7 +29,7 @@ export function readRouteArguments(args: JsonValue): UserInfoArguments | undefin
     return {
       userId: read(args, 'userId', '', (v) => typeof v === 'string'),
       refreshUserInfo: read(args, 'refreshUserInfo', false, (v) => typeof v === 'boolean'),
-      selectedType: read(args, 'selectedType', 0, (v) => typeof v === 'number'),
+      selectedType: read<number>(args, 'selectedType', ProfileTab.POSTS, (v) => typeof v === 'number'),
     };
   } catch {
     return undefined;

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { App } from '../../app';
+import { FollowStatus, ProfileTab } from '../../bean/user_info';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { numberEquals } from '../../platform/json';
 import { useModel } from '../../platform/provider';
@@ -19,7 +20,6 @@ import type { UserInfoPageState } from './user_info_page';
 import { SELECT_ALL_BAR_HEIGHT, UserInfoSelectAllBar } from './user_info_select_all_bar';
 import { TAB_BAR_HEIGHT, UserInfoTabBar } from './user_info_tab_bar';
 
-const CONTACTED_TAB = 5;
 const NO_ENTRIES: readonly UserInfoData[] = [];
 
 /** What the list shows instead of entries: the spinner, the error or the empty placeholder. */
@@ -47,8 +47,11 @@ export function UserInfoBody({ state }: { state: UserInfoPageState }) {
       longitude={App.longitude}
       context={state.context}
       pageState={state}
-      isContactedTab={state.selectedType === CONTACTED_TAB}
-      canEdit={numberEquals(item.followStatus ?? 0, 1) && state.selectedType === 0}
+      isContactedTab={state.selectedType === ProfileTab.CONTACTED}
+      canEdit={
+        numberEquals(item.followStatus ?? FollowStatus.NOT_FOLLOWED, FollowStatus.OWN) &&
+        state.selectedType === ProfileTab.POSTS
+      }
       userUid={state.userId}
       managing={state.showEditManager}
       selected={state.showEditManager && state.isSelected(item)}

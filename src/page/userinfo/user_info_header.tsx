@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UserInfo } from '../../bean/user_info';
+import { FollowStatus, type UserInfo } from '../../bean/user_info';
 import { type JsonNumber, numberValue } from '../../platform/json';
 import { useModel } from '../../platform/provider';
 import { Icon } from '../../platform/ui/icons';
@@ -14,13 +14,13 @@ const BLUE = '#2196F3';
 
 /** What the edit or follow button shows for a follow status. */
 export function followButtonLook(status: number): { caption: string; icon: 'check' | 'add' | undefined } {
-  if (status === 0) return { caption: '关注', icon: 'add' };
-  if (status === 1) return { caption: '编辑', icon: undefined };
-  return { caption: '已关注', icon: status === 2 ? 'check' : 'add' };
+  if (status === FollowStatus.NOT_FOLLOWED) return { caption: '关注', icon: 'add' };
+  if (status === FollowStatus.OWN) return { caption: '编辑', icon: undefined };
+  return { caption: '已关注', icon: status === FollowStatus.FOLLOWED ? 'check' : 'add' };
 }
 
 function FollowButton({ state, record }: { state: UserInfoPageState; record: UserInfo | undefined }) {
-  const status = numberValue(record?.followStatus ?? 0);
+  const status = numberValue(record?.followStatus ?? FollowStatus.NOT_FOLLOWED);
   const { caption, icon } = followButtonLook(status);
   return (
     <Pressable
@@ -93,19 +93,19 @@ export function UserInfoHeader({ state }: { state: UserInfoPageState }) {
           testID="counter-loves"
           value={record?.gLoves}
           label="获赞"
-          onPress={() => state.intentFollowFansPage(0)}
+          onPress={() => state.intentFollowFansPage('likes')}
         />
         <Counter
           testID="counter-follows"
           value={record?.gFollows}
           label="关注"
-          onPress={() => state.intentFollowFansPage(1)}
+          onPress={() => state.intentFollowFansPage('follows')}
         />
         <Counter
           testID="counter-fans"
           value={record?.gFans}
           label="粉丝"
-          onPress={() => state.intentFollowFansPage(2)}
+          onPress={() => state.intentFollowFansPage('fans')}
         />
       </View>
     </View>

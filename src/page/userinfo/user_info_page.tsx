@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { UserInfo } from '../../bean/user_info';
+import { FollowStatus, MenuId, menuIdOfTab, type UserInfo } from '../../bean/user_info';
 import type { UserInfoData, UserMenuInfo } from '../../bean/user_menu_info';
 import { LatestRequest } from '../../net/latest_request';
 import { type CommentId, RequestUtils } from '../../net/request_data';
@@ -10,7 +10,7 @@ import {
   pageVisibility,
   type PageVisibilityObserver,
 } from '../../platform/container';
-import { type JsonObject, type JsonValue, numberAdd, numberEquals, valueText } from '../../platform/json';
+import { jsonObject, type JsonValue, numberAdd, numberEquals, valueText } from '../../platform/json';
 import { readModel } from '../../platform/provider';
 import { ListScrollController, RefreshController } from '../../platform/ui/refresh_list_controller';
 import { IntentFlutterRoute } from '../../route/intent_flutter_route';
@@ -20,7 +20,7 @@ import { Log } from '../../utils/dunrik_log';
 import { CustomAlertDialog } from '../../widget/alert_dialog';
 import type { PublishItemPageState } from '../item/post/publish_item_page_state';
 import { entryChanged } from '../model/entry_revision';
-import { FocusAndFansModel } from '../model/focus_and_fans_model';
+import { FocusAndFansModel, FocusAndFansTab } from '../model/focus_and_fans_model';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import { CommentController } from './comment_controller';
@@ -30,9 +30,9 @@ import { UserInfoBody } from './user_info_body';
 
 const TRANSPARENT = 'transparent';
 const LOAD_FAILED = '加载失败';
-const PAGE_SIZE = 10;
-/** Menu id of the replies tab, whose entries are comments and are deleted as comment ids. */
-const REPLIES_MENU_ID = 2;
+
+/** The counters of the profile header. */
+export type CounterKind = 'likes' | 'follows' | 'fans';
 
 export class UserInfoPageState extends BaseState implements PublishItemPageState, PageVisibilityObserver {
   /** Pages from start to leaving; those that show one user share that user's feed list. */
@@ -145,7 +145,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   getUserInfo(): void {
-    LatestRequest.run(this, () => RequestUtils.getUserInfo(new Map([['uid', this.userId]]), this), {
+    LatestRequest.run(this, () => RequestUtils.getUserInfo({ uid: this.userId }, this), {
       for: [this._profileRequest],
       reply: (reply) => this._setUserInfoResult(reply),
       error: (error) => this._userInfoUnreadable(error),
@@ -174,7 +174,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.userId = record.userUid ?? '';
     Log.printInfo(`userId = ${this.userId}`);
     const heads = readModel(UserInfoHeadModel);
-    if (numberEquals(record.followStatus, 1)) heads.setMyUserId(this.userId);
+    if (numberEquals(record.followStatus, FollowStatus.OWN)) heads.setMyUserId(this.userId);
     heads.setUserInfo(this.userId, record);
     this.page = 1;
     if (this.onlyRefreshUserInfo) {
@@ -185,7 +185,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
       this.setState();
       return;
     }
-    this.getUserMenuInfo('', this.selectedType + 1, 1);
+    this.getUserMenuInfo('', menuIdOfTab(this.selectedType), 1);
   }
 
   shareUserInfo(): void {
@@ -194,22 +194,16 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   openAvatar(): void {
-    void this.context.push(
-      'PhotoListPage',
-      new Map<string, JsonValue>([
-        ['list', [this.userInfo?.head_img ?? '']],
-        ['index', 0],
-      ]),
-    );
+    void this.context.push('PhotoListPage', jsonObject({ list: [this.userInfo?.head_img ?? ''], index: 0 }));
   }
 
   /** The edit or follow button, with the status and record it was built with. */
   editOrFollowTap(status: number, record: UserInfo | undefined): void {
-    if (status === 1) {
+    if (status === FollowStatus.OWN) {
       void this.context.push('intentUserInfoEditPage').then((result) => this.intentUserInfoUIResult(result));
       return;
     }
-    if (record !== undefined && status === 2) {
+    if (record !== undefined && status === FollowStatus.FOLLOWED) {
       void CustomAlertDialog.showAlertDialog(this.context, '确认取消关注？').then((confirmed) => {
         if (confirmed) this.updateFollowStatus();
       });
@@ -228,7 +222,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
 
   updateFollowStatus(): void {
     const record = this.userInfo;
-    const isFollow = numberEquals(record?.followStatus, 2);
+    const isFollow = numberEquals(record?.followStatus, FollowStatus.FOLLOWED);
     Log.printInfo(`isFollow = ${isFollow} userInfoBean?.followStatus = ${record?.followStatus ?? null}`);
     this.showNetLoading({ bgColor: TRANSPARENT });
     LatestRequest.run(
@@ -249,11 +243,11 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.showNetSuccess();
     // Without a stored record there is nobody whose counters could move.
     if (!reply.isSuccess() || record === undefined) return;
-    record.followStatus = isFollow ? 0 : 2;
+    record.followStatus = isFollow ? FollowStatus.NOT_FOLLOWED : FollowStatus.FOLLOWED;
     Log.printInfo(`isFollow = ${isFollow} userInfoBean?.followStatus = ${record.followStatus}`);
     const heads = readModel(UserInfoHeadModel);
     const own = heads.getMyUserInfo();
-    const delta = record.followStatus === 2 ? 1 : -1;
+    const delta = record.followStatus === FollowStatus.FOLLOWED ? 1 : -1;
     record.gFans = numberAdd(record.gFans, delta);
     if (own !== undefined) own.gFollows = numberAdd(own.gFollows, delta);
     heads.setUserInfo(this.userId, record);
@@ -261,19 +255,21 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     readModel(FocusAndFansModel).updateFocusStatus(record.userUid ?? '', !isFollow);
   }
 
-  intentFollowFansPage(kind: number): void {
+  /** A tap on a counter: the follow and fan counts of the own profile open their lists. */
+  intentFollowFansPage(kind: CounterKind): void {
     const record = this.userInfo;
     const uid = record?.userUid;
-    if (record === undefined || !uid || !numberEquals(record.followStatus, 1)) return;
-    if (kind === 1) IntentFlutterRoute.intentFollowListPage(this.context, uid, 0);
-    if (kind === 2) IntentFlutterRoute.intentFollowListPage(this.context, uid, 1);
+    if (record === undefined || !uid || !numberEquals(record.followStatus, FollowStatus.OWN)) return;
+    if (kind === 'follows')
+      IntentFlutterRoute.intentFollowListPage(this.context, uid, FocusAndFansTab.FOLLOWS);
+    if (kind === 'fans') IntentFlutterRoute.intentFollowListPage(this.context, uid, FocusAndFansTab.FANS);
   }
 
   // ---- tabs and feed
 
   /** Own profile: the header model holds a record under `userId` whose `followStatus` is 1. */
   isOwnProfile(record: UserInfo | undefined): boolean {
-    return numberEquals(record?.followStatus, 1);
+    return numberEquals(record?.followStatus, FollowStatus.OWN);
   }
 
   onRefresh(): void {
@@ -284,17 +280,11 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   onLoadMore(): void {
     this.isLoadingMore = true;
     this.page += 1;
-    this.getUserMenuInfo(this.maxCtime, this.selectedType + 1, this.page);
+    this.getUserMenuInfo(this.maxCtime, menuIdOfTab(this.selectedType), this.page);
   }
 
   getUserMenuInfo(maxCtime: string, menuId: number, page: number): void {
-    const params: JsonObject = new Map<string, JsonValue>([
-      ['maxCtime', maxCtime],
-      ['page', page],
-      ['pageSize', PAGE_SIZE],
-      ['menuId', menuId],
-      ['userUid', this.userInfo?.userUid ?? null],
-    ]);
+    const params = { maxCtime, page, menuId, userUid: this.userInfo?.userUid };
     this._feedAsked = true;
     LatestRequest.run(this, () => RequestUtils.getUserMenuInfo(params, this), {
       for: [this._listRequest],
@@ -352,14 +342,14 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.selectedType = index;
     this.page = 1;
     this.tabLoading = true;
-    this.getUserMenuInfo('', index + 1, 1);
+    this.getUserMenuInfo('', menuIdOfTab(index), 1);
     this.setState();
   }
 
   /** The list's reload button after a failed first page; a first page has no cursor. */
   reloadFeed(): void {
     this.showNetLoading({ bgColor: TRANSPARENT });
-    this.getUserMenuInfo(this.page === 1 ? '' : this.maxCtime, this.selectedType + 1, this.page);
+    this.getUserMenuInfo(this.page === 1 ? '' : this.maxCtime, menuIdOfTab(this.selectedType), this.page);
   }
 
   // ---- management
@@ -387,7 +377,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     const selection = readModel(UserInfoMenuListModel).selectUserInfoList.get(this.userId);
     if (selection === undefined || selection.length === 0) return;
     void CustomAlertDialog.showAlertDialog(this.context, '确认删除吗？').then((confirmed) => {
-      if (confirmed) this.delSelect(this.selectedType + 1, wasSelectAll);
+      if (confirmed) this.delSelect(menuIdOfTab(this.selectedType), wasSelectAll);
     });
   }
 
@@ -396,7 +386,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     const articleIds: string[] = [];
     const commentIds: CommentId[] = [];
     for (const entry of lists.selectUserInfoList.get(this.userId) ?? []) {
-      if (menuId === REPLIES_MENU_ID) {
+      if (menuId === MenuId.REPLIES) {
         commentIds.push({ articleId: entry.articleId, commentId: entry.id });
       } else {
         articleIds.push(entry.id ?? 'null');
@@ -420,7 +410,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.showEditManager = false;
     if (wasSelectAll) {
       this.page = 1;
-      this.getUserMenuInfo('', this.selectedType + 1, 1);
+      this.getUserMenuInfo('', menuIdOfTab(this.selectedType), 1);
       this.setState();
     } else {
       this.showNetSuccess();

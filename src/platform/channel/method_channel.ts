@@ -1,4 +1,4 @@
-import { FormatError, type JsonValue } from '../json';
+import { FormatError, jsonObject, type JsonValue } from '../json';
 import { type Messenger, messenger } from './messenger';
 
 export class MethodCall {
@@ -33,10 +33,7 @@ export type MethodCallHandler = (call: MethodCall) => JsonValue | Promise<JsonVa
 // On the wire a call is {"method", "args"}; a reply is [result] for success,
 // [code, message, details] for an error, and null for "not implemented".
 function encodeCall(call: MethodCall): JsonValue {
-  return new Map<string, JsonValue>([
-    ['method', call.method],
-    ['args', call.args],
-  ]);
+  return jsonObject({ method: call.method, args: call.args });
 }
 
 function decodeCall(message: JsonValue): MethodCall {

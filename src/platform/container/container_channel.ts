@@ -22,7 +22,7 @@
  */
 import type { MethodCall } from '../channel';
 import { MethodChannel, MissingPluginException } from '../channel';
-import type { JsonValue } from '../json';
+import { jsonObject, type JsonValue } from '../json';
 
 export const CONTAINER_CHANNEL = 'com.velmora.tessel.container';
 
@@ -44,10 +44,6 @@ export interface ContainerEvents {
   appBackground(containerId: string | undefined): void;
 }
 
-function callArgs(entries: Record<string, JsonValue | undefined>): JsonValue {
-  return new Map(Object.entries(entries).map(([key, value]) => [key, value ?? null]));
-}
-
 export class ChannelContainerHost implements ContainerHost {
   constructor(private readonly _channel = new MethodChannel(CONTAINER_CHANNEL)) {}
 
@@ -58,13 +54,13 @@ export class ChannelContainerHost implements ContainerHost {
   ): Promise<JsonValue | undefined> {
     const result = await this._channel.invokeMethod(
       'openNativePage',
-      callArgs({ containerId, name, arguments: args }),
+      jsonObject({ containerId, name, arguments: args }),
     );
     return result ?? undefined;
   }
 
   async closeContainer(containerId: string, result: JsonValue | undefined): Promise<void> {
-    await this._channel.invokeMethod('closeContainer', callArgs({ containerId, result }));
+    await this._channel.invokeMethod('closeContainer', jsonObject({ containerId, result }));
   }
 }
 

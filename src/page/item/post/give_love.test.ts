@@ -3,7 +3,7 @@ import { App, ENV } from '../../../app';
 import type { UserInfoData } from '../../../bean/user_menu_info';
 import { api } from '../../../net/api';
 import { RequestUtils } from '../../../net/request_data';
-import { Double, jsonObject, numberText } from '../../../platform/json';
+import { Double, numberText } from '../../../platform/json';
 import { ClickUtils } from '../../../utils/click_utils';
 import { updateGiveLove } from './give_love';
 import type { PublishItemPageState } from './publish_item_page_state';
@@ -40,9 +40,7 @@ async function injectFault(fault: Record<string, unknown>): Promise<void> {
 
 /** A post of the viewer's own feed, as the module read it from the backend. */
 async function seededPost(): Promise<UserInfoData> {
-  const reply = await RequestUtils.getUserMenuInfo(
-    jsonObject({ maxCtime: '', page: 1, pageSize: 10, menuId: 1, userUid: VIEWER }),
-  );
+  const reply = await RequestUtils.getUserMenuInfo({ maxCtime: '', page: 1, menuId: 1, userUid: VIEWER });
   expect(reply.code).toBe(0);
   const post = (reply.data as { childData?: UserInfoData[] }).childData?.find(
     (e) => e.articleId !== undefined,

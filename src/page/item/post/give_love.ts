@@ -1,4 +1,4 @@
-import type { UserInfoData } from '../../../bean/user_menu_info';
+import { GiveLike, type UserInfoData } from '../../../bean/user_menu_info';
 import { RequestUtils } from '../../../net/request_data';
 import { numberAdd, numberEquals } from '../../../platform/json';
 import { ClickUtils } from '../../../utils/click_utils';
@@ -12,9 +12,9 @@ import type { PublishItemPageState } from './publish_item_page_state';
  */
 export async function updateGiveLove(info: UserInfoData, pageState: PublishItemPageState): Promise<void> {
   if (ClickUtils.isFastClick()) return;
-  const wasLiked = numberEquals(info.giveLike, 1);
+  const wasLiked = numberEquals(info.giveLike, GiveLike.LIKED);
   const count = numberAdd(info.gives ?? 0, wasLiked ? -1 : 1);
-  info.giveLike = wasLiked ? 0 : 1;
+  info.giveLike = wasLiked ? GiveLike.NOT_LIKED : GiveLike.LIKED;
   info.gives = count;
   entryChanged(info);
   pageState.changeState();
@@ -24,7 +24,7 @@ export async function updateGiveLove(info: UserInfoData, pageState: PublishItemP
     pageState,
   );
   if (result.isSuccess()) return;
-  info.giveLike = wasLiked ? 1 : 0;
+  info.giveLike = wasLiked ? GiveLike.LIKED : GiveLike.NOT_LIKED;
   info.gives = numberAdd(count, wasLiked ? 1 : -1);
   entryChanged(info);
   if (pageState.mounted) pageState.changeState();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { UserInfoData } from '../../../bean/user_menu_info';
+import { DEFAULT_RELEASE_TYPE, GiveLike, type UserInfoData } from '../../../bean/user_menu_info';
 import { Double, type JsonInt, type JsonNumber, numberEquals } from '../../../platform/json';
 import { SlopPressable } from '../../../platform/ui/slop_pressable';
 import { IntentNativeRoute } from '../../../route/intent_native_route';
@@ -63,7 +63,11 @@ interface PostBottomBarProps {
 export function PostBottomBar({ info, pageState, canEdit }: PostBottomBarProps) {
   const edit = () => {
     logCardAction('intentFriendEditPage', info.articleId);
-    IntentNativeRoute.intentFriendEditPage(info.articleId, integerOf(info.releaseType ?? 1), info.type_code);
+    IntentNativeRoute.intentFriendEditPage(
+      info.articleId,
+      integerOf(info.releaseType ?? DEFAULT_RELEASE_TYPE),
+      info.type_code,
+    );
   };
   const comment = () => {
     logCardAction('commentContent', info.articleId);
@@ -92,9 +96,9 @@ export function PostBottomBar({ info, pageState, canEdit }: PostBottomBarProps) 
         />
         <Counter
           testID="post-like"
-          icon={numberEquals(info.giveLike, 1) ? 'icon_zan_pressed' : 'icon_zan_normal'}
+          icon={numberEquals(info.giveLike, GiveLike.LIKED) ? 'icon_zan_pressed' : 'icon_zan_normal'}
           count={info.gives}
-          label={numberEquals(info.giveLike, 1) ? '已点赞' : '点赞'}
+          label={numberEquals(info.giveLike, GiveLike.LIKED) ? '已点赞' : '点赞'}
           onPress={() => void updateGiveLove(info, pageState)}
         />
         <Counter

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { UserInfoData } from '../../../bean/user_menu_info';
+import { DelStatus, HasMobile, type UserInfoData } from '../../../bean/user_menu_info';
 import { numberEquals, valueText } from '../../../platform/json';
 import { Icon } from '../../../platform/ui/icons';
 import { SlopPressable } from '../../../platform/ui/slop_pressable';
@@ -12,9 +12,10 @@ export type ContactCaption =
   | { readonly contacted: true; readonly text: '立即联系' | '已联系' }
   | { readonly contacted: false; readonly text: string | undefined };
 
-/** What the contact area says, or none when the post was deleted (`del` 2) or has no number. */
+/** What the contact area says, or none when the post was deleted or has no number. */
 export function contactCaption(info: UserInfoData, isContactedTab: boolean): ContactCaption | undefined {
-  if (numberEquals(info.del, 2) || numberEquals(info.hasMobile, 0)) return undefined;
+  if (numberEquals(info.del, DelStatus.DELETED) || numberEquals(info.hasMobile, HasMobile.NONE))
+    return undefined;
   if (isContactedTab || info.hasBuy === true)
     return { contacted: true, text: isContactedTab ? '立即联系' : '已联系' };
   return { contacted: false, text: info.telShowName };
