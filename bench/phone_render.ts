@@ -105,6 +105,7 @@ const hostChannel = protocol.channels.find(
 
 function plan(side: Side, replies: Replies, entries: number): PhonePlan {
   return {
+    platform: 'android',
     appKey: protocol.appKey,
     hostReplies: {
       [`${hostChannel} "getEnvInfo"`]: JSON.stringify({

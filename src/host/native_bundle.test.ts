@@ -1,6 +1,7 @@
 /**
- * The release Android bundle, built once for this file with the standard tools: what it holds,
- * and whether it starts on the phone's terms, with nothing of Node's or the browser's around it.
+ * The release bundles of both platforms, built once for this file with the standard tools: what
+ * they hold, and whether they start on the phone's terms, with nothing of Node's or the browser's
+ * around them and the stand-ins of each platform's native side.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,7 @@ import { join, relative } from 'node:path';
 import { VIEWER_UID } from '../../dev-server/seed_users';
 import { startDevServer } from '../../dev-server/server';
 import { operation } from '../../dev-server/test_client';
-import { bundleNative } from '../../scripts/bundle_native';
+import { bundleNative, type Platform } from '../../scripts/bundle_native';
 import { type ChannelSpec, protocol } from './protocol';
 import {
   hermesUnavailable,
@@ -119,13 +120,33 @@ const PROFILE_STEPS: PhoneStep[] = [
   { look: 'managing', testIDs: ['select-all-bar', 'user-info-list'] },
 ];
 
+/**
+ * Opened on the fans tab: the follows tab, the fans tab again, then the follows tab once more.
+ * Where the first follows request is still pending at the second tap (iOS below), that tap sends
+ * a newer one, which aborts the first.
+ */
+const FOLLOW_STEPS: PhoneStep[] = [
+  { look: 'opened', testIDs: ['title-bar'] },
+  { touch: 'tap', testID: 'fans-tab-0' },
+  { touch: 'tap', testID: 'fans-tab-1' },
+  { touch: 'tap', testID: 'fans-tab-0' },
+];
+
 const STEPS: Record<string, PhoneStep[]> = {
   UserInfoPage: PROFILE_STEPS,
-  MyFocusAndFans: [{ look: 'opened', testIDs: ['title-bar'] }],
+  MyFocusAndFans: FOLLOW_STEPS,
   PhotoListPage: PHOTO_STEPS,
 };
 
-const steps: Omit<PhonePlan, 'backendReplies'> = {
+const PLATFORMS: Platform[] = ['android', 'ios'];
+
+/**
+ * iOS hands a request's id back later. Here it takes longer than the follow page's taps, as when
+ * its networking queue is busy, so the second follows tap aborts a request whose id has not come.
+ */
+const IOS_REQUEST_ID_DELAY_MS = 1200;
+
+const steps: Omit<PhonePlan, 'backendReplies' | 'platform'> = {
   appKey: protocol.appKey,
   hostReplies: {
     [`${hostChannel} "getEnvInfo"`]: JSON.stringify({
@@ -144,18 +165,32 @@ const steps: Omit<PhonePlan, 'backendReplies'> = {
   settleMs: 1000,
 };
 
+const PLATFORM_STEPS: Record<Platform, Partial<PhonePlan>> = {
+  android: {},
+  // Each request takes the id's delay longer: the profile's two in a row need more time to settle.
+  ios: { requestIdDelayMs: IOS_REQUEST_ID_DELAY_MS, settleMs: 3000 },
+};
+
 let folder: string;
-let bundle: { text: string; sources: string[] };
-let plan: PhonePlan;
+const bundles = {} as Record<Platform, { text: string; sources: string[] }>;
+const plans = {} as Record<Platform, PhonePlan>;
 let replies: Record<string, string>;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'native-bundle-'));
-  const built = bundleNative('android', folder, { bytecode: false });
-  const map = JSON.parse(readFileSync(built.sourceMap, 'utf8')) as { sources: string[] };
-  bundle = { text: readFileSync(built.bundle, 'utf8'), sources: map.sources };
   replies = await backendReplies();
-  plan = { ...steps, backendReplies: replies };
+  for (const platform of PLATFORMS) {
+    const built = bundleNative(platform, join(folder, platform), { bytecode: false });
+    const map = JSON.parse(readFileSync(built.sourceMap, 'utf8')) as { sources: string[] };
+    bundles[platform] = { text: readFileSync(built.bundle, 'utf8'), sources: map.sources };
+    plans[platform] = {
+      ...steps,
+      ...PLATFORM_STEPS[platform],
+      platform,
+      // The profile's reply starts with a byte order mark, which Android's decoder keeps.
+      backendReplies: { ...replies, 'velmora/userInfo': `\uFEFF${replies['velmora/userInfo']}` },
+    };
+  }
 }, 300_000);
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -167,16 +202,26 @@ function once(run: () => Promise<PhoneReport>): () => Promise<PhoneReport> {
 }
 
 const hermesReason = hermesUnavailable();
-const engines = [
-  { name: 'a bare node:vm context', report: once(() => runInVm(bundle.text, plan)) },
+const runs = PLATFORMS.flatMap((platform) => [
+  {
+    platform,
+    name: `the ${platform} bundle in a bare node:vm context`,
+    report: once(() => runInVm(bundles[platform].text, plans[platform])),
+  },
   ...(hermesReason === undefined
-    ? [{ name: 'the Hermes VM', report: once(async () => runInHermes(bundle.text, plan)) }]
+    ? [
+        {
+          platform,
+          name: `the ${platform} bundle in the Hermes VM`,
+          report: once(async () => runInHermes(bundles[platform].text, plans[platform])),
+        },
+      ]
     : []),
-];
+]);
 
-describe('the release Android bundle', () => {
+describe.each(PLATFORMS)('the release %s bundle', (platform) => {
   it('holds the module and nothing of the browser build, the development host or its backend', () => {
-    const files = bundle.sources.map((source) => relative(root, source));
+    const files = bundles[platform].sources.map((source) => relative(root, source));
     expect(files).toContain('src/host/index.native.ts');
     const foreign = files.filter((file) =>
       /^(harness|dev-server)\/|node_modules\/(react-dom|react-native-web)\//.test(file),
@@ -185,7 +230,7 @@ describe('the release Android bundle', () => {
   });
 
   it('holds nothing of the debug build’s traffic recording', () => {
-    const files = bundle.sources.map((source) => relative(root, source));
+    const files = bundles[platform].sources.map((source) => relative(root, source));
     expect(files.filter((file) => /recording|traffic_recorder/.test(file))).toEqual([]);
   });
 
@@ -195,7 +240,7 @@ describe('the release Android bundle', () => {
     };
     const packageOf = (file: string) =>
       /^((?:.*\/)?node_modules\/(?:@[^/]+\/)?[^/]+)\//.exec(relative(root, file))?.[1];
-    const packages = [...new Set(bundle.sources.map(packageOf).filter((p) => p !== undefined))];
+    const packages = [...new Set(bundles[platform].sources.map(packageOf).filter((p) => p !== undefined))];
     expect(packages).toContain('node_modules/react-native');
     expect(packages.filter((p) => lock.packages[p]?.dev === true)).toEqual([]);
     expect(packages.filter((p) => !(p in lock.packages))).toEqual([]);
@@ -204,7 +249,7 @@ describe('the release Android bundle', () => {
 
 if (hermesReason !== undefined) it.skip(`starts under the Hermes VM (${hermesReason})`, () => {});
 
-describe.each(engines)('started in $name', ({ report: reportOf }) => {
+describe.each(runs)('$name', ({ platform, report: reportOf }) => {
   const problems = (lines: { level: string; message: string }[]) =>
     lines.filter((line) => line.level === 'warn' || line.level === 'error').map((line) => line.message);
 
@@ -262,6 +307,16 @@ describe.each(engines)('started in $name', ({ report: reportOf }) => {
     );
   });
 
+  it('follows tabs tapped while a request is pending, an abort before the request id has come included', async () => {
+    const report = await reportOf();
+    const follows = report.requests.filter((request) => request.endsWith('/velmora/fansInfo'));
+    // Android's first follows request has its reply before the second tap. iOS's has not even its
+    // id, so that tap sends a newer request, which aborts it; React Native's XMLHttpRequest cannot
+    // pass an abort on before the id, so the native request runs on and its events are ignored.
+    expect(follows).toHaveLength(platform === 'ios' ? 3 : 2);
+    expect(report.abortedRequests).toEqual([]);
+  });
+
   it('logs no warning or error and reports no exception from start to end', async () => {
     const report = await reportOf();
     expect({ problems: problems(report.console), exceptions: report.exceptions }).toEqual({
@@ -279,7 +334,7 @@ function transformOf(look: PageLook, testID: string): Record<string, number> {
   return Object.assign({}, ...committed, view.animated) as Record<string, number>;
 }
 
-describe.each(engines)('the photo viewer’s gestures, started in $name', ({ report: reportOf }) => {
+describe.each(runs)('the photo viewer’s gestures, $name', ({ report: reportOf }) => {
   it('swipes from −390 to 0 and pinches 0.8 to 2.044 on the native driver, committing no tree while fingers move', async () => {
     const page = (await reportOf()).pages.find((p) => p.initialProps.pageName === 'PhotoListPage')!;
     const look = (label: string) => page.looks.find((l) => l.label === label)!;
@@ -295,7 +350,7 @@ describe.each(engines)('the photo viewer’s gestures, started in $name', ({ rep
   });
 });
 
-describe.each(engines)('the screen’s edges and the keyboard, started in $name', ({ report: reportOf }) => {
+describe.each(runs)('the screen’s edges and the keyboard, $name', ({ report: reportOf }) => {
   const looks = async (pageName: string) => {
     const page = (await reportOf()).pages.find((p) => p.initialProps.pageName === pageName)!;
     return (label: string) => page.looks.find((l) => l.label === label)!;

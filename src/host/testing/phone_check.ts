@@ -44,6 +44,8 @@ export interface PageLook {
 
 /** What the host does, in this order, once the bundle has run. */
 export interface PhonePlan {
+  /** Whose native side the stand-ins play; the bundle must be built for it. */
+  readonly platform: 'android' | 'ios';
   readonly appKey: string;
   /** The host's reply (JSON text) per channel and message (JSON text), as `${channel} ${message}`. */
   readonly hostReplies: Readonly<Record<string, string>>;
@@ -69,6 +71,8 @@ export interface PhonePlan {
   };
   /** How long, on the runtime's own clock, start-up and each step get to settle. */
   readonly settleMs: number;
+  /** iOS: how long after a request its id reaches JavaScript (the native side hands it back later). */
+  readonly requestIdDelayMs?: number;
   /** For `benchInVm` and `benchInHermes`: what they open and time (see phone_runtime.js). */
   readonly bench?: {
     readonly warmUp: BenchPage;
@@ -120,6 +124,8 @@ export interface PhoneReport {
   readonly sent: { channel: string; message: string }[];
   /** Requests given to the native networking module, as "METHOD url". */
   readonly requests: string[];
+  /** Those of them the native networking module was asked to abort. */
+  readonly abortedRequests: string[];
   readonly answers: {
     channel: string;
     message: string;
@@ -174,7 +180,7 @@ function playInVm<T>(bundle: string, plan: PhonePlan, play: Play, limitMs: numbe
     try {
       runInContext(planScript(plan), context);
       runInContext(runtime(), context, { filename: 'phone_runtime.js' });
-      runInContext(bundle, context, { filename: 'index.android.bundle' });
+      runInContext(bundle, context, { filename: `${plan.platform} bundle` });
       runInContext(`__phoneCheck.${play}()`, context);
     } catch (error) {
       clearTimeout(limit);

@@ -20,6 +20,7 @@
     exceptions: [],
     sent: [],
     requests: [],
+    abortedRequests: [],
     answers: [],
     pages: [],
   };
@@ -198,26 +199,39 @@
   }
 
   var window = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  var ios = plan.platform === 'ios';
+  var reactNativeVersion = { major: 0, minor: 83, patch: 9, prerelease: null };
   var constants = {
-    PlatformConstants: {
-      isTesting: false,
-      isDisableAnimations: false,
-      reactNativeVersion: { major: 0, minor: 83, patch: 9, prerelease: null },
-      Version: 34,
-      Release: '14',
-      Serial: 'unknown',
-      Fingerprint: 'stand-in',
-      Model: 'stand-in',
-      Manufacturer: 'stand-in',
-      Brand: 'stand-in',
-      ServerHost: '',
-      uiMode: 'normal',
-    },
+    PlatformConstants: ios
+      ? {
+          isTesting: false,
+          isDisableAnimations: false,
+          reactNativeVersion: reactNativeVersion,
+          forceTouchAvailable: false,
+          osVersion: '18.0',
+          systemName: 'iOS',
+          interfaceIdiom: 'phone',
+          isMacCatalyst: false,
+        }
+      : {
+          isTesting: false,
+          isDisableAnimations: false,
+          reactNativeVersion: reactNativeVersion,
+          Version: 34,
+          Release: '14',
+          Serial: 'unknown',
+          Fingerprint: 'stand-in',
+          Model: 'stand-in',
+          Manufacturer: 'stand-in',
+          Brand: 'stand-in',
+          ServerHost: '',
+          uiMode: 'normal',
+        },
     DeviceInfo: { Dimensions: { window: window, screen: window } },
     I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_CN' },
     StatusBarManager: { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
     AppState: { initialAppState: 'active' },
-    SourceCode: { scriptURL: 'assets://index.android.bundle' },
+    SourceCode: { scriptURL: ios ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle' },
     // What the status bar and the home indicator cover of the window, as the safe-area package's
     // native module reports it at start-up.
     RNCSafeAreaContext: {
@@ -328,38 +342,96 @@
     },
   };
 
+  // The backend as the native networking module reaches it: the plan's reply for a request's path
+  // (a list of replies answers the path's requests in turn, the last one every request after it),
+  // or no answer at all for a path the plan has none for. While the bench holds replies, they
+  // wait for its release.
+  var networkAborts = [];
+  var requestOf = {};
+  function sent(requestId, method, url) {
+    requestOf[requestId] = method + ' ' + url;
+    report.requests.push(requestOf[requestId]);
+  }
+  function abort(requestId) {
+    networkAborts.push(requestId);
+    report.abortedRequests.push(requestOf[requestId]);
+  }
+  function answer(requestId, url, pieces, delay) {
+    var text = nextReply(url.replace(/^[a-z]+:\/\/[^/]+\//, ''));
+    if (text === undefined) return;
+    var respond = function () {
+      if (networkAborts.indexOf(requestId) >= 0) return;
+      var type = { 'Content-Type': 'application/json; charset=utf-8' };
+      nativeEvent('didReceiveNetworkResponse', [requestId, 200, type, url]);
+      var received = 0;
+      if (!pieces) nativeEvent('didReceiveNetworkData', [requestId, text]);
+      else
+        pieces(text).forEach(function (piece) {
+          received += piece.length;
+          nativeEvent('didReceiveNetworkIncrementalData', [requestId, piece, received, -1]);
+        });
+      nativeEvent('didCompleteNetworkResponse', [requestId, '', false]);
+    };
+    if (held) held.push(respond);
+    else setTimeout(respond, delay);
+  }
+  function whole(text) {
+    return [text];
+  }
+  // A text in three pieces, never splitting a surrogate pair.
+  function chunks(text) {
+    var pieces = [];
+    var size = Math.ceil(text.length / 3);
+    for (var start = 0; start < text.length;) {
+      var end = Math.min(text.length, start + size);
+      if (end < text.length && /[\ud800-\udbff]/.test(text.charAt(end - 1))) end++;
+      pieces.push(text.slice(start, end));
+      start = end;
+    }
+    return pieces;
+  }
+
+  // Android's: the request id is the caller's, so an abort reaches the native side at once; the
+  // body comes as one piece here (the platform's own pieces are 8 KB).
+  var androidNetworking = {
+    sendRequest: function (method, url, requestId, headers, data, responseType, incremental) {
+      sent(requestId, method, url);
+      answer(requestId, url, incremental ? whole : null, 50);
+    },
+    abortRequest: abort,
+  };
+
+  // iOS's: the native side makes the request id and hands it back later, so JavaScript can abort
+  // a request before it knows the id; the body comes as one event per received chunk.
+  var lastRequestId = 0;
+  var iosNetworking = {
+    sendRequest: function (query, callback) {
+      var requestId = ++lastRequestId;
+      var idDelay = plan.requestIdDelayMs || 0;
+      sent(requestId, query.method, query.url);
+      setTimeout(function () {
+        callback(requestId);
+      }, idDelay);
+      answer(requestId, query.url, query.incrementalUpdates ? chunks : null, idDelay + 50);
+    },
+    abortRequest: abort,
+  };
+
   var modules = {
     VelmoraMessenger: messenger,
     NativeAnimatedModule: nativeAnimated,
+    // iOS's name for the same driver.
+    NativeAnimatedTurboModule: nativeAnimated,
     ExceptionsManager: {
       reportException: function (data) {
         report.exceptions.push({ message: data.message, isFatal: data.isFatal });
       },
     },
-    // Answers a request with the plan's reply for its path, as Android's networking module
-    // does; a request the plan has no reply for stays pending. A list of replies answers the
-    // path's requests in turn, the last one every request after it. While the bench holds
-    // replies, they wait for its release.
-    Networking: {
-      sendRequest: function (method, url, requestId, headers, data, responseType, incremental) {
-        report.requests.push(method + ' ' + url);
-        var text = nextReply(url.replace(/^[a-z]+:\/\/[^/]+\//, ''));
-        if (text === undefined) return;
-        var answer = function () {
-          var type = { 'Content-Type': 'application/json; charset=utf-8' };
-          nativeEvent('didReceiveNetworkResponse', [requestId, 200, type, url]);
-          if (incremental)
-            nativeEvent('didReceiveNetworkIncrementalData', [requestId, text, text.length, -1]);
-          else nativeEvent('didReceiveNetworkData', [requestId, text]);
-          nativeEvent('didCompleteNetworkResponse', [requestId, '', false]);
-        };
-        if (held) held.push(answer);
-        else setTimeout(answer, 50);
-      },
-    },
+    Networking: ios ? iosNetworking : androidNetworking,
     ImageLoader: {
+      // iOS's answers [width, height], Android's a map.
       getSize: function () {
-        return EnginePromise.resolve({ width: 400, height: 300 });
+        return EnginePromise.resolve(ios ? [400, 300] : { width: 400, height: 300 });
       },
       getSizeWithHeaders: function () {
         return EnginePromise.resolve({ width: 400, height: 300 });
@@ -412,6 +484,10 @@
     'DeviceEventManager',
     'SourceCode',
     'RNCSafeAreaContext',
+    // iOS's: the keyboard's events, the tap sound and the scroll views' frame-rate logger.
+    'KeyboardObserver',
+    'SoundManager',
+    'FrameRateLogger',
   ];
 
   global.__turboModuleProxy = function (name) {
@@ -633,8 +709,13 @@
       var node = find(tree, step.testID);
       if (!node) throw new Error('no view with testID "' + step.testID + '" to touch');
       if (step.touch === 'tap') {
-        touchEvent(node, 'topTouchStart', [[window.width / 2, window.height / 2]]);
-        touchEvent(node, 'topTouchEnd', []);
+        // A finger on the view lands on the innermost view there, and the touch bubbles up.
+        var target = node;
+        while (target.children.length > 0 && target.children[0].viewName === 'RCTView') {
+          target = target.children[0];
+        }
+        touchEvent(target, 'topTouchStart', [[window.width / 2, window.height / 2]]);
+        touchEvent(target, 'topTouchEnd', []);
       } else touchEvent(node, TOUCH_TYPES[step.touch], step.points || []);
     }
     return after(STEP_MS);
@@ -793,6 +874,9 @@
                 return sequence(page.steps || [], function (step) {
                   return play(page, step, looks);
                 });
+              })
+              .then(function () {
+                return page.steps ? after(plan.settleMs) : undefined;
               })
               .then(function () {
                 var tree = collect(roots[page.rootTag] || [], { texts: [], images: [] });
