@@ -47,6 +47,7 @@ export async function startBrowserBench(): Promise<BrowserBench> {
     async control(action, body) {
       const reply = await fetch(`http://127.0.0.1:${BENCH_PORT}/__control/${action}`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       });
       if (!reply.ok) throw new Error(`__control/${action}: HTTP ${reply.status}`);

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type DevServer, startDevServer } from './server';
+import { type DevServer, MAX_BODY, startDevServer } from './server';
 import { call } from './test_client';
 
 let server: DevServer;
@@ -55,4 +55,90 @@ describe('a live frontend on the same port', () => {
     expect((await call(live, '/elsewhere')).status).toBe(404);
     expect(JSON.parse((await call(live, '/__health')).text)).toMatchObject({ ok: true });
   });
+});
+
+describe('who may ask', () => {
+  const own = () => `http://localhost:${server.port}`;
+  const post = (path: string, headers: Record<string, string>, body = '{}') =>
+    call(server, path, { method: 'POST', headers, body });
+
+  it.each([
+    ['no origin (the phone, tools)', undefined],
+    ['the host page as localhost', 'localhost'],
+    ['the host page as 127.0.0.1', '127.0.0.1'],
+    ['the host page as [::1]', '[::1]'],
+  ])('answers %s, naming it as the allowed origin', async (_case, name) => {
+    const origin = name === undefined ? undefined : `http://${name}:${server.port}`;
+    const reply = await call(server, '/__control/state', { headers: origin ? { Origin: origin } : {} });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe(origin);
+    if (origin === undefined) return;
+    const preflight = await call(server, '/__control/faults', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect([preflight.status, preflight.headers['access-control-allow-origin']]).toEqual([204, origin]);
+  });
+
+  it.each([
+    ['another site', 'http://evil.example'],
+    ['another port of this machine', 'http://localhost:1'],
+    ['a sandboxed page', 'null'],
+  ])('refuses %s: no state, no preflight, no fault set, no page', async (_case, origin) => {
+    const refused = [
+      await call(server, '/__control/state', { headers: { Origin: origin } }),
+      await call(server, '/__control/faults', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      }),
+      await post(
+        '/__control/faults',
+        { Origin: origin, 'Content-Type': 'text/plain' },
+        '{"*":{"kind":"hang"}}',
+      ),
+      await post('/velmora/userInfo', { Origin: origin, 'Content-Type': 'application/json' }),
+      await call(server, '/', { headers: { Origin: origin } }),
+    ];
+    for (const reply of refused) {
+      expect(reply.status).toBe(403);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      expect(reply.text).not.toContain('demo-token');
+    }
+    expect(JSON.parse((await call(server, '/__control/faults')).text)).toEqual({});
+  });
+
+  it('takes control requests in JSON only, even from the host page', async () => {
+    const fault = '{"*":{"kind":"hang"}}';
+    for (const type of [
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+    ]) {
+      const reply = await post('/__control/faults', { Origin: own(), 'Content-Type': type }, fault);
+      expect([type, reply.status]).toEqual([type, 415]);
+    }
+    expect((await post('/__control/faults', {}, fault)).status).toBe(415);
+    expect(JSON.parse((await call(server, '/__control/faults')).text)).toEqual({});
+    const json = await post('/__control/reset', { 'Content-Type': 'application/json; charset=utf-8' });
+    expect(json.status).toBe(200);
+  });
+
+  it.each([
+    ['a control request', '/__control/faults', {}],
+    ['an operation', '/velmora/userInfo', {}],
+    [
+      'an operation sent in chunks, with no length declared',
+      '/velmora/userInfo',
+      { 'Transfer-Encoding': 'chunked' },
+    ],
+  ])(
+    'answers %s whose body is over the limit with 413, and goes on serving',
+    async (_case, path, headers) => {
+      const big = `{"pad":"${'x'.repeat(MAX_BODY)}"}`;
+      const reply = await post(path, { 'Content-Type': 'application/json', ...headers }, big);
+      expect(reply.status).toBe(413);
+      expect(JSON.parse(reply.text)).toEqual({ error: `the request body is larger than ${MAX_BODY} bytes` });
+      expect((await call(server, '/__health')).status).toBe(200);
+    },
+  );
 });

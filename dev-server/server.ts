@@ -48,34 +48,73 @@ const MIME: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-const MAX_BODY = 1 << 20;
+export const MAX_BODY = 1 << 20;
 /** A recording's replies, handed over for a replay, may be far larger than a request. */
 const MAX_REPLAY_BODY = 64 << 20;
 
+/** A request refused with an HTTP status of its own. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The body as text; one over `limit` (declared or sent) is refused with 413 and its rest discarded. */
 function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<string> {
   return new Promise((resolveBody, reject) => {
+    const tooLarge = () => {
+      // What is still coming is read and dropped, so the client gets the answer, not a reset.
+      req.removeAllListeners('data');
+      req.resume();
+      reject(new Refusal(413, `the request body is larger than ${limit} bytes`));
+    };
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      tooLarge();
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new Error('request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limit) tooLarge();
+      else chunks.push(chunk);
     });
     req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
+/** The port's own addresses on this machine: the host page's origin, under whichever name it was opened. */
+function loopbackOrigins(port: number): string[] {
+  return ['localhost', '127.0.0.1', '[::1]'].map((name) => `http://${name}:${port}`);
+}
+
+/**
+ * Whether a browser's request may be answered: no "Origin" (not a browser page: the phone's
+ * debug build, tools, tests), the page that this server serves (the one its client reached it
+ * by), or the loopback names for this port. Any other web page is refused, so a site the
+ * developer visits cannot change the faults or read the state with its demo token.
+ */
+function originAllowed(req: IncomingMessage, port: number): boolean {
+  const origin = req.headers.origin;
+  return origin === undefined || origin === originOf(req, port) || loopbackOrigins(port).includes(origin);
+}
+
 function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
-  // The host page may be opened under another name for this machine (127.0.0.1 or localhost).
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  const origin = req.headers.origin;
+  if (origin === undefined) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, token, header, x-dev-fault');
   res.setHeader('Vary', 'Origin');
+}
+
+/** "application/json", with or without parameters such as a charset. */
+function isJson(req: IncomingMessage): boolean {
+  return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
 }
 
 /** The path with its percent escapes decoded, or undefined when one is malformed ("%E0%A4%A"). */
@@ -118,6 +157,10 @@ async function handle(
   port: number,
   frontend: Middleware | undefined,
 ): Promise<void> {
+  if (!originAllowed(req, port)) {
+    sendJson(res, 403, { error: 'requests from this origin are not answered' });
+    return;
+  }
   allowCrossOrigin(req, res);
   const rawUrl = req.url ?? '/';
   const queryAt = rawUrl.indexOf('?');
@@ -136,6 +179,11 @@ async function handle(
     return;
   }
   if (url.pathname.startsWith('/__control/')) {
+    // A page can send a text/plain POST without asking first; these take JSON only.
+    if (req.method === 'POST' && !isJson(req)) {
+      sendJson(res, 415, { error: 'control requests take Content-Type application/json' });
+      return;
+    }
     const action = url.pathname.slice('/__control/'.length);
     const text =
       req.method === 'POST' ? await readBody(req, action === 'replay' ? MAX_REPLAY_BODY : MAX_BODY) : '';
@@ -198,8 +246,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   let port = options.port;
   const server: Server = createServer((req, res) => {
     handle(req, res, options, backend, port, frontend).catch((error: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, { error: String(error) });
-      else res.destroy();
+      if (res.headersSent) res.destroy();
+      else if (error instanceof Refusal) sendJson(res, error.status, { error: error.message });
+      else sendJson(res, 500, { error: String(error) });
     });
   });
   server.on('connection', (socket) => {

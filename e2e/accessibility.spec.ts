@@ -67,7 +67,7 @@ const serious = (all: Finding[]) =>
   all.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !DESIGN_RULES.has(f.rule));
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 test('every page in its states: no serious axe violation, every tappable control named, pictures labelled', async ({

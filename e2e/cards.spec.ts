@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 async function openGallery(page: Page) {

@@ -304,7 +304,7 @@ const OPERATIONS: Operation[] = [
 ];
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 const cases = OPERATIONS.flatMap((op) => op.kinds.map((kind) => ({ op, kind })));

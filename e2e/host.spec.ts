@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { stackList } from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 /** The inspector's entries of one channel. */

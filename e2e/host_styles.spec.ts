@@ -3,7 +3,7 @@ import { expect, type Locator, test } from '@playwright/test';
 import { openOwnProfile, phone, shown } from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 // What the host's stylesheet could change on an element it does not own.

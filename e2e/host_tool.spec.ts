@@ -10,7 +10,7 @@ const POST_TEXT = '这条路修了大半年';
 const REPLY = { id: 'cm10325', text: '学到了，感谢分享' };
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 interface Exported {

@@ -6,7 +6,7 @@ import { openOwnProfile, phone, settled, shown } from './support';
 // states: a colour a shade off or a box a pixel off fails here by name, beside the screenshots.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 interface Look {

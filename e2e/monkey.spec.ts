@@ -70,7 +70,7 @@ async function drag(page: Page, screen: Locator, next: () => number): Promise<vo
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 test(`monkey: ${ACTIONS} random acts from seed ${SEED}`, async ({ page }) => {

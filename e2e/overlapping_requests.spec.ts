@@ -9,7 +9,7 @@ const VIEWER = 'u1001';
 const OTHER = 'u1005';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 async function fault(request: APIRequestContext, operation: string, value: Record<string, unknown>) {

@@ -7,7 +7,7 @@ const VIEWER = 'u1001';
 const OTHER = 'u1005';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 /** The follow button's caption, without its icon. */

@@ -5,7 +5,7 @@ import { parseTraffic, trafficLine, type TrafficRecord } from '../src/host/traff
 import { phone, shown } from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 interface Divergence {

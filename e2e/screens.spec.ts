@@ -6,7 +6,7 @@ import { followAgain, openOwnProfile, phone, settled, shown } from './support';
 // The shots are of the phone alone; the inspector beside it shows times.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 async function expectPhone(page: Page, name: string): Promise<void> {

@@ -12,7 +12,7 @@ const OTHER = 'u1005';
 const hostPage = (page: Page) => topEntry(page).locator('.host-page');
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await request.post('./__control/reset', { data: {} });
 });
 
 test('a whole visit leaves the token in no console line, inspector export, error view or uncaught error', async ({

@@ -107,7 +107,11 @@ async function showTab(view: RenderResult, index: number): Promise<void> {
 }
 
 async function setFault(server: DevServer, faults: Record<string, JsonValue>): Promise<void> {
-  await fetch(`${server.url}__control/faults`, { method: 'POST', body: jsonEncode(jsonObject(faults)) });
+  await fetch(`${server.url}__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: jsonEncode(jsonObject(faults)),
+  });
 }
 
 /** Runs the module through every message of the protocol and gives what crossed the messenger. */

@@ -33,6 +33,7 @@ const realClock = ClickUtils.clock;
 async function injectFault(fault: Record<string, unknown>): Promise<void> {
   const reply = await fetch(`${server.url}__control/faults`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ giveLove: fault }),
   });
   expect(reply.status).toBe(200);

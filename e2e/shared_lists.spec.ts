@@ -1,0 +1,219 @@
+import { createServer } from 'node:http';
+
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+
+import { openByHost, openOwnProfile, phone, requestBodies, shown, stackList } from './support';
+
+// Pages that show one list (a user's feed, a tab of the follow lists) share it. A covered page's
+// late reply must leave what the page on top shows alone.
+
+const VIEWER = 'u1001';
+const TOKEN = `demo-token-${VIEWER}`;
+const HELD_MS = 4000;
+/** Beside the backend's port; nothing else listens there while the browser tests run. */
+const FOREIGN_PORT = Number(process.env.E2E_PORT ?? 8791) + 1;
+
+test.beforeEach(async ({ request }) => {
+  await request.post('./__control/reset', { data: {} });
+});
+
+async function fault(request: APIRequestContext, faults: Record<string, unknown>): Promise<void> {
+  expect((await request.post('./__control/faults', { data: faults })).ok()).toBe(true);
+}
+
+/** One page of the viewer's feed of `menuId`, as the backend sends it. */
+async function feedPage(request: APIRequestContext, menuId: number, page = 1, maxCtime = '') {
+  const reply = await request.post('./velmora/userMenuInfo', {
+    headers: { token: TOKEN },
+    data: { maxCtime, page, pageSize: 10, menuId, userUid: VIEWER },
+  });
+  return (await reply.json()).data as { maxCtime: unknown; childData: { id: string; content?: string }[] };
+}
+
+/** The reply to the first request for `operation` whose body has `fields`. */
+function replyTo(page: Page, operation: string, fields: Record<string, unknown>) {
+  return page.waitForResponse((response) => {
+    if (!response.url().endsWith(`/velmora/${operation}`)) return false;
+    const body = response.request().postDataJSON() as Record<string, unknown>;
+    return Object.entries(fields).every(([key, value]) => body[key] === value);
+  });
+}
+
+/** Until the backend has received `count` requests for `operation`. */
+async function received(request: APIRequestContext, operation: string, count: number): Promise<void> {
+  await expect
+    .poll(async () => (await requestBodies(request, operation)).length, { timeout: 15_000 })
+    .toBe(count);
+}
+
+/** A reply has reached the page: let the tasks that apply it run and the frames after it draw. */
+async function applied(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+  });
+}
+
+const cards = (profile: Locator) => profile.locator('[data-testid^="card-"]');
+
+/** Texts of `entries` that no entry of `shown` has: what must not appear where `shown` is listed. */
+function onlyIn(entries: { content?: string }[], shown: { content?: string }[]): string[] {
+  const texts = entries.flatMap(({ content }) =>
+    content && !shown.some((e) => e.content === content) ? [content] : [],
+  );
+  expect(texts.length).toBeGreaterThan(0);
+  return texts;
+}
+
+/** The first cards, which stay mounted whatever rows the list mounts around them. */
+const firstCards = async (profile: Locator) => (await cards(profile).allInnerTexts()).slice(0, 3);
+
+/** The own profile opened while its first feed request is held, and the reply to that request. */
+async function ownProfileWithHeldFeed(page: Page, request: APIRequestContext) {
+  await fault(request, { userMenuInfo: { kind: 'delay', ms: HELD_MS, times: 1 } });
+  const held = replyTo(page, 'userMenuInfo', { menuId: 1 });
+  await page.goto(`./?page=UserInfoPage&userId=${VIEWER}`);
+  await received(request, 'userMenuInfo', 1);
+  return held;
+}
+
+test("a covered profile page's late feed reply leaves the upper page's tab alone", async ({
+  page,
+  request,
+}) => {
+  const likes = (await feedPage(request, 3)).childData;
+  const posts = onlyIn((await feedPage(request, 1)).childData, likes);
+  await request.post('./__control/reset', { data: {} });
+  const held = await ownProfileWithHeldFeed(page, request);
+  await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 2 });
+  await expect(stackList(page)).toHaveCount(2);
+  const upper = shown(page);
+  await expect(cards(upper).first()).toContainText(likes[0].content!.slice(0, 10));
+  const before = await firstCards(upper);
+
+  await held;
+  await applied(page);
+  expect(await firstCards(upper)).toEqual(before);
+  for (const text of posts) await expect(upper.getByText(text, { exact: true })).toHaveCount(0);
+  await expect(upper.getByTestId('tab-2')).toContainText('点赞');
+  await expect(upper.getByTestId('error-widget')).toHaveCount(0);
+});
+
+test('a deletion on the upper page sends what it shows, after a covered page of its user got its reply', async ({
+  page,
+  request,
+}) => {
+  const history = (await feedPage(request, 4)).childData;
+  await request.post('./__control/reset', { data: {} });
+  const held = await ownProfileWithHeldFeed(page, request);
+  await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 3 });
+  const upper = shown(page);
+  await expect(cards(upper).first()).toContainText(history[0].content!.slice(0, 10));
+  await held;
+  await applied(page);
+
+  await upper.getByTestId('manage-toggle').click();
+  await upper.getByTestId('entry-check').first().click();
+  await upper.getByTestId('delete-button').click();
+  await phone(page).getByTestId('alert-dialog-confirm').click();
+  await expect(upper.getByTestId('manage-toggle')).toHaveText('管理');
+  expect(await requestBodies(request, 'userManagement')).toEqual([
+    { menuId: 4, articleIds: [history[0].id], commentIds: [] },
+  ]);
+  await expect(cards(upper).first()).toContainText(history[1].content!.slice(0, 10));
+});
+
+test("a covered page's late load-more is not appended to the upper page's list", async ({
+  page,
+  request,
+}) => {
+  const posts = await feedPage(request, 1);
+  const likes = (await feedPage(request, 3)).childData;
+  const morePosts = onlyIn((await feedPage(request, 1, 2, String(posts.maxCtime))).childData, likes);
+  await request.post('./__control/reset', { data: {} });
+  const lower = await openOwnProfile(page);
+  await expect(cards(lower).first()).toBeVisible();
+
+  await fault(request, { userMenuInfo: { kind: 'delay', ms: HELD_MS, times: 1 } });
+  const held = replyTo(page, 'userMenuInfo', { menuId: 1, page: 2 });
+  const list = lower.getByTestId('user-info-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    expect((await requestBodies(request, 'userMenuInfo')).at(-1)).toMatchObject({ page: 2 });
+  }).toPass();
+
+  await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 2 });
+  const upper = shown(page);
+  await expect(cards(upper).first()).toContainText(likes[0].content!.slice(0, 10));
+  // The upper page's own load-more stays unanswered, so its list can only grow by the held reply.
+  await fault(request, { userMenuInfo: { kind: 'hang' } });
+  await held;
+  await applied(page);
+
+  const upperList = upper.getByTestId('user-info-list');
+  const upperBox = (await upperList.boundingBox())!;
+  await page.mouse.move(upperBox.x + upperBox.width / 2, upperBox.y + upperBox.height / 2);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+  await applied(page);
+  await expect(upper.getByText(likes[likes.length - 1].content!, { exact: true })).toBeVisible();
+  for (const text of morePosts) await expect(upper.getByText(text, { exact: true })).toHaveCount(0);
+});
+
+test("a covered follow page's late reply leaves the upper page's list alone, and it asks again when shown", async ({
+  page,
+  request,
+}) => {
+  await fault(request, { fansInfo: { kind: 'delay', ms: HELD_MS, times: 1 } });
+  const held = replyTo(page, 'fansInfo', { userUid: VIEWER });
+  await page.goto(`./?page=MyFocusAndFans&userId=${VIEWER}&tabIndex=1`);
+  await received(request, 'fansInfo', 1);
+  await openByHost(page, 'MyFocusAndFans', { userId: 'u1005', tabIndex: 1 });
+  await expect(stackList(page)).toHaveCount(2);
+  const rows = shown(page).getByTestId('fans-row');
+  await expect(rows).toHaveCount(5);
+  const before = await rows.allInnerTexts();
+
+  await held;
+  await applied(page);
+  expect(await rows.allInnerTexts()).toEqual(before);
+
+  // The upper page emptied the shared lists when it left: the lower one loads what it shows.
+  await shown(page).getByTestId('title-bar-back').click();
+  await expect(stackList(page)).toHaveCount(1);
+  await expect(shown(page).getByTestId('fans-row')).toHaveCount(10);
+  await expect(shown(page).getByTestId('load-state-loading')).toHaveCount(0);
+});
+
+test('another origin can neither change nor read the development backend', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  // A page at another origin of this machine: another port, served from the loopback address as a
+  // local page would be (a page without an address counts as public and may not reach loopback).
+  const foreign = createServer((_req, res) => res.end('<title>elsewhere</title>'));
+  await new Promise<void>((resolve) => foreign.listen(FOREIGN_PORT, '127.0.0.1', resolve));
+  try {
+    await page.goto(`http://127.0.0.1:${FOREIGN_PORT}/`);
+    const outcome = await page.evaluate(async (backend) => {
+      // A text/plain POST needs no preflight: the browser sends it whatever the answer.
+      await fetch(`${backend}__control/faults`, {
+        method: 'POST',
+        mode: 'no-cors',
+        headers: { 'Content-Type': 'text/plain' },
+        body: '{"*":{"kind":"hang"}}',
+      });
+      try {
+        return `read ${(await fetch(`${backend}__control/state`)).status}`;
+      } catch {
+        return 'refused';
+      }
+    }, baseURL!);
+    expect(outcome).toBe('refused');
+    expect(await (await request.get('./__control/faults')).json()).toEqual({});
+  } finally {
+    foreign.close();
+  }
+});
