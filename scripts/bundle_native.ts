@@ -56,11 +56,13 @@ function hermesc(): string {
 /**
  * Builds the release bundle for `platform` into `outDir`, which is emptied first; `entry` (relative
  * to the checkout) replaces the module's entry, for a benchmark's bundle that holds more than it.
+ * With `dev`, its debug counterpart instead (Metro's development build, as a debug app loads it,
+ * which records its traffic).
  */
 export function bundleNative(
   platform: Platform,
   outDir: string,
-  { bytecode = true, entry = ENTRY, onStep = (_step: string) => {} } = {},
+  { bytecode = true, entry = ENTRY, dev = false, onStep = (_step: string) => {} } = {},
 ): NativeBundle {
   const layout = LAYOUT[platform];
   rmSync(outDir, { recursive: true, force: true });
@@ -68,15 +70,15 @@ export function bundleNative(
   const bundle = join(outDir, layout.bundle);
   const sourceMap = `${bundle}.map`;
   const assets = join(outDir, layout.assets);
-  onStep(`Metro: release bundle of ${entry} for ${platform}`);
+  onStep(`Metro: ${dev ? 'debug' : 'release'} bundle of ${entry} for ${platform}`);
   run(join(root, 'node_modules', '.bin', 'react-native'), [
     'bundle',
     '--platform',
     platform,
     '--dev',
-    'false',
+    String(dev),
     '--minify',
-    'true',
+    String(!dev),
     '--entry-file',
     entry,
     '--bundle-output',

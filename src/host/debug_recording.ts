@@ -6,13 +6,9 @@ import { DevSettings, type TurboModule, TurboModuleRegistry } from 'react-native
 
 import type { Messenger } from '../platform/channel';
 import { Log } from '../utils/dunrik_log';
+import { RECORDING_MENU_ITEM, RECORDING_ROUTE } from './recording_names';
 import { recordSession } from './session_recording';
 import { RecordingInterceptor, TrafficRecorder } from './traffic_recorder';
-
-/** The dev menu's item that sends the recording to Metro. */
-export const RECORDING_MENU_ITEM = 'Save traffic recording';
-/** Metro's route (metro.config.js) that writes a recording it is sent into recordings/. */
-export const RECORDING_ROUTE = 'velmora/recording';
 
 interface SourceCode extends TurboModule {
   getConstants(): { scriptURL: string };

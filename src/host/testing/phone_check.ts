@@ -73,6 +73,10 @@ export interface PhonePlan {
   readonly settleMs: number;
   /** iOS: how long after a request its id reaches JavaScript (the native side hands it back later). */
   readonly requestIdDelayMs?: number;
+  /** Where the bundle was loaded from: Metro's address for a debug bundle. */
+  readonly scriptURL?: string;
+  /** Items of the dev menu pressed at the end, in order. */
+  readonly menuPresses?: readonly string[];
   /** For `benchInVm` and `benchInHermes`: what they open and time (see phone_runtime.js). */
   readonly bench?: {
     readonly warmUp: BenchPage;
@@ -126,6 +130,10 @@ export interface PhoneReport {
   readonly requests: string[];
   /** Those of them the native networking module was asked to abort. */
   readonly abortedRequests: string[];
+  /** The text bodies of those requests. */
+  readonly posted: { url: string; body: string }[];
+  /** Items the bundle added to the dev menu. */
+  readonly menuItems: string[];
   readonly answers: {
     channel: string;
     message: string;

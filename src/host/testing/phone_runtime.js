@@ -23,6 +23,8 @@
     abortedRequests: [],
     answers: [],
     pages: [],
+    posted: [],
+    menuItems: [],
   };
 
   // What React Native 0.83's Hermes has and an older engine (the registry's Hermes VM) lacks:
@@ -139,6 +141,10 @@
     if (!plan.bench) report.console.push({ level: levels[level] || String(level), message: String(message) });
   };
   global.RN$Bridgeless = true;
+  // A debug bundle asks whether a native component exists before it uses its development tools.
+  global.__nativeComponentRegistry__hasComponent = function () {
+    return true;
+  };
   // JavaScript modules the native side calls into; events reach JavaScript through one of them.
   var callables = {};
   global.RN$registerCallableModule = function (name, factory) {
@@ -231,7 +237,10 @@
     I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_CN' },
     StatusBarManager: { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
     AppState: { initialAppState: 'active' },
-    SourceCode: { scriptURL: ios ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle' },
+    // A debug build is loaded from Metro.
+    SourceCode: {
+      scriptURL: plan.scriptURL || (ios ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle'),
+    },
     // What the status bar and the home indicator cover of the window, as the safe-area package's
     // native module reports it at start-up.
     RNCSafeAreaContext: {
@@ -348,9 +357,10 @@
   // wait for its release.
   var networkAborts = [];
   var requestOf = {};
-  function sent(requestId, method, url) {
+  function sent(requestId, method, url, data) {
     requestOf[requestId] = method + ' ' + url;
     report.requests.push(requestOf[requestId]);
+    if (data && typeof data.string === 'string') report.posted.push({ url: url, body: data.string });
   }
   function abort(requestId) {
     networkAborts.push(requestId);
@@ -395,7 +405,7 @@
   // body comes as one piece here (the platform's own pieces are 8 KB).
   var androidNetworking = {
     sendRequest: function (method, url, requestId, headers, data, responseType, incremental) {
-      sent(requestId, method, url);
+      sent(requestId, method, url, data);
       answer(requestId, url, incremental ? whole : null, 50);
     },
     abortRequest: abort,
@@ -408,7 +418,7 @@
     sendRequest: function (query, callback) {
       var requestId = ++lastRequestId;
       var idDelay = plan.requestIdDelayMs || 0;
-      sent(requestId, query.method, query.url);
+      sent(requestId, query.method, query.url, query.data);
       setTimeout(function () {
         callback(requestId);
       }, idDelay);
@@ -428,6 +438,12 @@
       },
     },
     Networking: ios ? iosNetworking : androidNetworking,
+    // What a debug build's dev menu holds; the plan presses its items.
+    DevSettings: {
+      addMenuItem: function (title) {
+        report.menuItems.push(title);
+      },
+    },
     ImageLoader: {
       // iOS's answers [width, height], Android's a map.
       getSize: function () {
@@ -488,6 +504,15 @@
     'KeyboardObserver',
     'SoundManager',
     'FrameRateLogger',
+    // What a debug bundle's development tools ask for.
+    'WebSocketModule',
+    'BlobModule',
+    'LogBox',
+    'RedBox',
+    'DevLoadingView',
+    'NativePerformanceCxx',
+    'ReactDevToolsSettingsManager',
+    'ReactDevToolsRuntimeSettingsModule',
   ];
 
   global.__turboModuleProxy = function (name) {
@@ -897,6 +922,12 @@
             return emit(m.channel, m.message).then(function (answer) {
               report.answers.push({ channel: m.channel, message: m.message, answer: answer });
             });
+          });
+        })
+        .then(function () {
+          return sequence(plan.menuPresses || [], function (title) {
+            nativeEvent('didPressMenuItem', { title: title });
+            return after(plan.settleMs);
           });
         })
         .then(
