@@ -69,6 +69,7 @@ test('a session that the debug bundle records on the phone runtime replays in th
         },
         { channel: CONTAINER_CHANNEL, message: message('containerShown', { containerId: 'c1' }) },
       ],
+      insets: { top: 24, right: 0, bottom: 0, left: 0 },
       settleMs: 1000,
       scriptURL: 'http://localhost:8081/index.bundle?platform=android&dev=true',
       menuPresses: [RECORDING_MENU_ITEM],

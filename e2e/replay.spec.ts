@@ -92,7 +92,7 @@ test('a recording whose feed reply was edited replays with the edit shown', asyn
     // Edited in its text, as a person edits the file: the rest keeps its number kinds.
     const [first] = (JSON.parse(record.reply) as { data: { childData: { title?: string }[] } }).data
       .childData;
-    return { ...record, reply: record.reply.replace(JSON.stringify(first.title), '"这条动态在录制里改过"') };
+    return { ...record, reply: record.reply.replace(JSON.stringify(first.title), '"提升改造综合项目"') };
   });
 
   // The file picker of the live host keeps the file and starts the replay.
@@ -103,7 +103,7 @@ test('a recording whose feed reply was edited replays with the edit shown', asyn
     buffer: Buffer.from(textOf(edited)),
   });
   await expect(page).toHaveURL(/replay=session/);
-  await expect(shown(page).getByText('这条动态在录制里改过')).toBeVisible();
+  await expect(shown(page).getByText('提升改造综合项目')).toBeVisible();
   await expect.poll(async () => (await replayState(page)).finished, { timeout: 20_000 }).toBe(true);
   expect((await replayState(page)).divergences).toEqual([]);
 });
