@@ -36,6 +36,7 @@ test('a session that the debug bundle records on the phone runtime replays in th
     const message = (method: string, args: object) => JSON.stringify({ method, args });
     const report = await runInVm(readFileSync(built.bundle, 'utf8'), {
       appKey: 'VelmoraModule',
+      platform: 'android',
       hostReplies: {
         [`${HOST_MESSAGE_CHANNEL} "getEnvInfo"`]: JSON.stringify({
           data: { header: '{"latitude":30.5,"longitude":114.25}', token: TOKEN, env: 'SERVER_TEST' },
