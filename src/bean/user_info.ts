@@ -1,4 +1,4 @@
-import type { JsonValue } from '../platform/json';
+import { type JsonValue, numberEquals } from '../platform/json';
 import { Kind as Kinds } from '../platform/json_reader';
 import { field as fieldKinds, JsonRecord, readRecord } from '../platform/json_record';
 
@@ -10,6 +10,11 @@ const Kind = Kinds;
 
 /** `followStatus`: how the viewer stands to a user (a profile, a feed entry's author). */
 export const FollowStatus = { NOT_FOLLOWED: 0, OWN: 1, FOLLOWED: 2 } as const;
+
+/** Whether a profile is the viewer's own. */
+export function isOwnProfile(record: UserInfo | undefined): boolean {
+  return numberEquals(record?.followStatus, FollowStatus.OWN);
+}
 
 /** The feed tabs of a profile by their index ("selectedType"), in the order they are shown. */
 export const ProfileTab = {

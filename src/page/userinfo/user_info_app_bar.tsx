@@ -3,10 +3,9 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { iconAssets } from '../../static/icon/icon_assets';
 import { AppTitleView } from '../../widget/app_title_view';
 import { TextView } from '../../widget/text_view';
-import type { UserInfoPageState } from './user_info_page';
 
 /** The blue 48-high title bar with the share action. */
-export function UserInfoAppBar({ state }: { state: UserInfoPageState }) {
+export function UserInfoAppBar({ onShare }: { onShare: () => void }) {
   return (
     <AppTitleView
       title=""
@@ -15,12 +14,7 @@ export function UserInfoAppBar({ state }: { state: UserInfoPageState }) {
       titleColor="#000000"
       backArrowColor="#EEEEEE"
       actions={
-        <Pressable
-          testID="share-button"
-          accessibilityRole="button"
-          style={styles.share}
-          onPress={() => state.shareUserInfo()}
-        >
+        <Pressable testID="share-button" accessibilityRole="button" style={styles.share} onPress={onShare}>
           <Image source={iconAssets.icon_share} style={styles.icon} />
           {TextView.text14_eee('分享')}
         </Pressable>

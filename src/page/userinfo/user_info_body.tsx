@@ -1,42 +1,104 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { App } from '../../app';
-import { FollowStatus, ProfileTab } from '../../bean/user_info';
+import { FollowStatus, ProfileTab, type UserInfo } from '../../bean/user_info';
 import type { UserInfoData } from '../../bean/user_menu_info';
+import type { PageContext } from '../../platform/container';
 import { numberEquals } from '../../platform/json';
 import { useModel } from '../../platform/provider';
 import { identityKey } from '../../platform/ui/identity_key';
 import { RefreshList } from '../../platform/ui/refresh_list';
+import type { ListScrollController, RefreshController } from '../../platform/ui/refresh_list_controller';
 import { EmptyWidget } from '../../widget/empty_widget';
 import { SliverAppBarDelegate } from '../../widget/sliver_app_bar_delegate';
+import type { PublishItemPageState } from '../item/post/publish_item_page_state';
 import { entryRevision } from '../model/entry_revision';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
+import type { CommentController } from './comment_controller';
 import { FeedSpinner } from './feed_spinner';
 import { UserInfoCommentBox } from './user_info_comment_box';
 import { UserInfoEntryRow } from './user_info_entry_row';
 import { UserInfoHeader } from './user_info_header';
-import type { UserInfoPageState } from './user_info_page';
+import type { CounterKind } from './user_info_page';
 import { SELECT_ALL_BAR_HEIGHT, UserInfoSelectAllBar } from './user_info_select_all_bar';
 import { TAB_BAR_HEIGHT, UserInfoTabBar } from './user_info_tab_bar';
 
 const NO_ENTRIES: readonly UserInfoData[] = [];
 
+/** What the body's views do on a tap, a pull or a send; bound once by the page. */
+export interface UserInfoBodyActions {
+  openAvatar: () => void;
+  editOrFollow: (status: number, record: UserInfo | undefined) => void;
+  openCounter: (kind: CounterKind) => void;
+  selectTab: (index: number) => void;
+  toggleManage: () => void;
+  refresh: () => void;
+  loadMore: () => void;
+  reloadFeed: () => void;
+  toggleSelect: (entry: UserInfoData) => void;
+  deleteSelected: (wasSelectAll: boolean) => void;
+  closeComment: () => void;
+  sendComment: () => void;
+}
+
+export interface UserInfoBodyProps {
+  /** The user whose profile and feed list the body shows. */
+  userId: string;
+  tabTitles: readonly string[];
+  selectedType: number;
+  /** The selected tab's first page is on its way: the spinner stands in for the list. */
+  tabLoading: boolean;
+  /** The selected tab's first page failed: the error placeholder with its reload button. */
+  feedError: boolean;
+  /** Management mode: checkboxes before the cards and the select-all bar below. */
+  managing: boolean;
+  showComment: boolean;
+  context: PageContext;
+  /** What a post card asks of the page. */
+  pageState: PublishItemPageState;
+  refreshController: RefreshController;
+  scrollController: ListScrollController;
+  commentController: CommentController;
+  actions: UserInfoBodyActions;
+}
+
 /** What the list shows instead of entries: the spinner, the error or the empty placeholder. */
-function Placeholder({ state }: { state: UserInfoPageState }) {
-  if (state.tabLoading) {
-    return <FeedSpinner />;
-  }
-  if (state.feedError) return EmptyWidget.showErrorWidget(() => state.reloadFeed());
+function Placeholder({
+  tabLoading,
+  feedError,
+  onReload,
+}: {
+  tabLoading: boolean;
+  feedError: boolean;
+  onReload: () => void;
+}) {
+  if (tabLoading) return <FeedSpinner />;
+  if (feedError) return EmptyWidget.showErrorWidget(onReload);
   return EmptyWidget.showEmptyWidget();
 }
 
 /** The page's body: header, pinned tab bar and entry list in one scroll view, with the bottom bar over it. */
-export function UserInfoBody({ state }: { state: UserInfoPageState }) {
+export function UserInfoBody(props: UserInfoBodyProps) {
+  const { userId, selectedType, managing, actions } = props;
   const lists = useModel(UserInfoMenuListModel);
-  const entries = lists.allUserInfoList.get(state.userId);
-  const data = state.tabLoading ? NO_ENTRIES : (entries ?? NO_ENTRIES);
-  const toggleSelect = useCallback((entry: UserInfoData) => state.toggleSelectItem(entry), [state]);
+  const entries = lists.allUserInfoList.get(userId);
+  const selection = lists.selectUserInfoList.get(userId);
+  const data = props.tabLoading ? NO_ENTRIES : (entries ?? NO_ENTRIES);
+  // The same element while its inputs stay, so the pinned header draws only when one of them changes.
+  const tabBar = useMemo(
+    () => (
+      <UserInfoTabBar
+        userId={userId}
+        tabTitles={props.tabTitles}
+        selectedType={selectedType}
+        managing={managing}
+        onSelect={actions.selectTab}
+        onToggleManage={actions.toggleManage}
+      />
+    ),
+    [userId, props.tabTitles, selectedType, managing, actions],
+  );
   // Read when a cell draws, so every input is the page's current one; the row itself draws only
   // when one of them differs from its last drawing.
   const renderItem = ({ item }: { item: UserInfoData }) => (
@@ -45,45 +107,62 @@ export function UserInfoBody({ state }: { state: UserInfoPageState }) {
       revision={entryRevision(item)}
       latitude={App.latitude}
       longitude={App.longitude}
-      context={state.context}
-      pageState={state}
-      isContactedTab={state.selectedType === ProfileTab.CONTACTED}
+      context={props.context}
+      pageState={props.pageState}
+      isContactedTab={selectedType === ProfileTab.CONTACTED}
       canEdit={
         numberEquals(item.followStatus ?? FollowStatus.NOT_FOLLOWED, FollowStatus.OWN) &&
-        state.selectedType === ProfileTab.POSTS
+        selectedType === ProfileTab.POSTS
       }
-      userUid={state.userId}
-      managing={state.showEditManager}
-      selected={state.showEditManager && state.isSelected(item)}
-      onToggleSelect={toggleSelect}
+      userUid={userId}
+      managing={managing}
+      selected={managing && (selection?.includes(item) ?? false)}
+      onToggleSelect={actions.toggleSelect}
     />
   );
   return (
     <View style={styles.body}>
       <RefreshList
         testID="user-info-list"
-        controller={state.mRefreshController}
-        scrollController={state.mScrollController}
-        onRefresh={() => state.onRefresh()}
-        onLoad={() => state.onLoadMore()}
-        header={<UserInfoHeader state={state} />}
+        controller={props.refreshController}
+        scrollController={props.scrollController}
+        onRefresh={actions.refresh}
+        onLoad={actions.loadMore}
+        header={
+          <UserInfoHeader
+            userId={userId}
+            onAvatar={actions.openAvatar}
+            onEditOrFollow={actions.editOrFollow}
+            onCounter={actions.openCounter}
+          />
+        }
         pinnedHeader={
           <SliverAppBarDelegate minHeight={TAB_BAR_HEIGHT} maxHeight={TAB_BAR_HEIGHT}>
-            <UserInfoTabBar state={state} />
+            {tabBar}
           </SliverAppBarDelegate>
         }
-        ListEmptyComponent={<Placeholder state={state} />}
+        ListEmptyComponent={
+          <Placeholder
+            tabLoading={props.tabLoading}
+            feedError={props.feedError}
+            onReload={actions.reloadFeed}
+          />
+        }
         data={data}
         keyExtractor={identityKey}
         renderItem={renderItem}
-        bottomInset={state.showEditManager ? SELECT_ALL_BAR_HEIGHT : 0}
+        bottomInset={managing ? SELECT_ALL_BAR_HEIGHT : 0}
         // The profile card and the tab bar fill most of the first screen: three cards fit below.
         initialRows={3}
       />
-      {state.showEditManager ? (
-        <UserInfoSelectAllBar state={state} />
-      ) : state.showComment ? (
-        <UserInfoCommentBox state={state} />
+      {managing ? (
+        <UserInfoSelectAllBar userId={userId} onDelete={actions.deleteSelected} />
+      ) : props.showComment ? (
+        <UserInfoCommentBox
+          controller={props.commentController}
+          onClose={actions.closeComment}
+          onSend={actions.sendComment}
+        />
       ) : null}
     </View>
   );

@@ -3,15 +3,21 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useKeyboardOverlap } from '../../platform/ui/keyboard_overlap';
 import { plainTextFieldStyle } from '../../platform/ui/plain_text_field';
 import { useEdgeInsets } from '../../platform/ui/safe_area';
-import type { UserInfoPageState } from './user_info_page';
+import type { CommentController } from './comment_controller';
 
 const CARET = '#666666';
 const FIELD_GAP = 10;
 const FIELD_LOOK = plainTextFieldStyle(CARET);
 
+interface UserInfoCommentBoxProps {
+  /** Keeps the typed text while the box is closed. */
+  controller: CommentController;
+  onClose: () => void;
+  onSend: () => void;
+}
+
 /** The dimmed layer with the one-line comment field at its bottom. */
-export function UserInfoCommentBox({ state }: { state: UserInfoPageState }) {
-  const controller = state.commentController;
+export function UserInfoCommentBox({ controller, onClose, onSend }: UserInfoCommentBoxProps) {
   const keyboard = useKeyboardOverlap();
   // Just above the keyboard while it is open (it covers the home indicator too), else above the
   // home indicator.
@@ -23,7 +29,7 @@ export function UserInfoCommentBox({ state }: { state: UserInfoPageState }) {
         accessibilityRole="button"
         accessibilityLabel="关闭评论"
         style={styles.dim}
-        onPress={() => state.closeComment()}
+        onPress={onClose}
       />
       <View testID="comment-bar" style={[styles.bottom, { paddingBottom: FIELD_GAP + below }]}>
         <TextInput
@@ -39,7 +45,7 @@ export function UserInfoCommentBox({ state }: { state: UserInfoPageState }) {
           selectionColor={CARET}
           returnKeyType="send"
           submitBehavior="submit"
-          onSubmitEditing={() => state.sendComment()}
+          onSubmitEditing={onSend}
           style={[styles.field, FIELD_LOOK]}
         />
       </View>

@@ -7,7 +7,7 @@ import { Icon } from '../../platform/ui/icons';
 import { CircleNetImage } from '../../widget/circle_net_image';
 import { TextView } from '../../widget/text_view';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
-import type { UserInfoPageState } from './user_info_page';
+import type { CounterKind } from './user_info_page';
 
 const SLOGAN = '找机械、找工人、找建材、找工程，就用Velmora！';
 const BLUE = '#2196F3';
@@ -19,7 +19,12 @@ export function followButtonLook(status: number): { caption: string; icon: 'chec
   return { caption: '已关注', icon: status === FollowStatus.FOLLOWED ? 'check' : 'add' };
 }
 
-function FollowButton({ state, record }: { state: UserInfoPageState; record: UserInfo | undefined }) {
+interface FollowButtonProps {
+  record: UserInfo | undefined;
+  onPress: (status: number, record: UserInfo | undefined) => void;
+}
+
+function FollowButton({ record, onPress }: FollowButtonProps) {
   const status = numberValue(record?.followStatus ?? FollowStatus.NOT_FOLLOWED);
   const { caption, icon } = followButtonLook(status);
   return (
@@ -27,7 +32,7 @@ function FollowButton({ state, record }: { state: UserInfoPageState; record: Use
       testID="follow-button"
       accessibilityRole="button"
       style={styles.followButton}
-      onPress={() => state.editOrFollowTap(status, record)}
+      onPress={() => onPress(status, record)}
     >
       {icon ? <Icon name={icon} size={14} color="#FFFFFF" /> : null}
       <View testID="follow-caption">{TextView.text14_white(caption)}</View>
@@ -54,9 +59,18 @@ function Counter(props: {
   );
 }
 
+interface UserInfoHeaderProps {
+  /** The user whose stored profile the card shows; it draws again when the header model notifies. */
+  userId: string;
+  onAvatar: () => void;
+  /** The edit or follow button, with the status and record it was drawn with. */
+  onEditOrFollow: (status: number, record: UserInfo | undefined) => void;
+  onCounter: (kind: CounterKind) => void;
+}
+
 /** The blue profile card above the tabs: avatar, button, name and sex, introduction, counters. */
-export function UserInfoHeader({ state }: { state: UserInfoPageState }) {
-  const record = useModel(UserInfoHeadModel).getUserInfo(state.userId);
+export function UserInfoHeader({ userId, onAvatar, onEditOrFollow, onCounter }: UserInfoHeaderProps) {
+  const record = useModel(UserInfoHeadModel).getUserInfo(userId);
   const headImg = record?.head_img ?? '';
   const introduce = record?.introduce;
   return (
@@ -66,12 +80,12 @@ export function UserInfoHeader({ state }: { state: UserInfoPageState }) {
           testID="avatar"
           accessibilityRole="button"
           accessibilityLabel="查看头像"
-          onPress={() => state.openAvatar()}
+          onPress={onAvatar}
         >
           {/* Loaded as given, without the image service's resize; the default head without one. */}
           <CircleNetImage uri={headImg} size={80} placeholder="head" />
         </Pressable>
-        <FollowButton state={state} record={record} />
+        <FollowButton record={record} onPress={onEditOrFollow} />
       </View>
       <View style={styles.nameRow}>
         <Text testID="nick-name" numberOfLines={1} style={styles.name}>
@@ -93,20 +107,15 @@ export function UserInfoHeader({ state }: { state: UserInfoPageState }) {
           testID="counter-loves"
           value={record?.gLoves}
           label="获赞"
-          onPress={() => state.intentFollowFansPage('likes')}
+          onPress={() => onCounter('likes')}
         />
         <Counter
           testID="counter-follows"
           value={record?.gFollows}
           label="关注"
-          onPress={() => state.intentFollowFansPage('follows')}
+          onPress={() => onCounter('follows')}
         />
-        <Counter
-          testID="counter-fans"
-          value={record?.gFans}
-          label="粉丝"
-          onPress={() => state.intentFollowFansPage('fans')}
-        />
+        <Counter testID="counter-fans" value={record?.gFans} label="粉丝" onPress={() => onCounter('fans')} />
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { FollowStatus, MenuId, menuIdOfTab, type UserInfo } from '../../bean/user_info';
+import { FollowStatus, isOwnProfile, MenuId, menuIdOfTab, type UserInfo } from '../../bean/user_info';
 import type { UserInfoData, UserMenuInfo } from '../../bean/user_menu_info';
 import { LatestRequest } from '../../net/latest_request';
 import { type CommentId, RequestUtils } from '../../net/request_data';
@@ -26,7 +26,7 @@ import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import { CommentController } from './comment_controller';
 import { readRouteArguments } from './route_arguments';
 import { UserInfoAppBar } from './user_info_app_bar';
-import { UserInfoBody } from './user_info_body';
+import { UserInfoBody, type UserInfoBodyActions } from './user_info_body';
 
 const TRANSPARENT = 'transparent';
 const LOAD_FAILED = '加载失败';
@@ -91,12 +91,46 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   override createAppBar(): ReactNode {
-    return <UserInfoAppBar state={this} />;
+    return <UserInfoAppBar onShare={this._share} />;
   }
 
   override createBodyWidget(): ReactNode {
-    return <UserInfoBody state={this} />;
+    return (
+      <UserInfoBody
+        userId={this.userId}
+        tabTitles={this.tabTitles}
+        selectedType={this.selectedType}
+        tabLoading={this.tabLoading}
+        feedError={this.feedError}
+        managing={this.showEditManager}
+        showComment={this.showComment}
+        context={this.context}
+        pageState={this}
+        refreshController={this.mRefreshController}
+        scrollController={this.mScrollController}
+        commentController={this.commentController}
+        actions={this._actions}
+      />
+    );
   }
+
+  // Bound once, so that the views keep the same callbacks across builds.
+  private readonly _share = () => this.shareUserInfo();
+
+  private readonly _actions: UserInfoBodyActions = {
+    openAvatar: () => this.openAvatar(),
+    editOrFollow: (status, record) => this.editOrFollowTap(status, record),
+    openCounter: (kind) => this.intentFollowFansPage(kind),
+    selectTab: (index) => this.tabSelect(index),
+    toggleManage: () => this.toggleEditManager(),
+    refresh: () => this.onRefresh(),
+    loadMore: () => this.onLoadMore(),
+    reloadFeed: () => this.reloadFeed(),
+    toggleSelect: (entry) => this.toggleSelectItem(entry),
+    deleteSelected: (wasSelectAll) => this.deleteTap(wasSelectAll),
+    closeComment: () => this.closeComment(),
+    sendComment: () => this.sendComment(),
+  };
 
   changeState(): void {
     this.setState();
@@ -174,7 +208,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.userId = record.userUid ?? '';
     Log.printInfo(`userId = ${this.userId}`);
     const heads = readModel(UserInfoHeadModel);
-    if (numberEquals(record.followStatus, FollowStatus.OWN)) heads.setMyUserId(this.userId);
+    if (isOwnProfile(record)) heads.setMyUserId(this.userId);
     heads.setUserInfo(this.userId, record);
     this.page = 1;
     if (this.onlyRefreshUserInfo) {
@@ -259,18 +293,13 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   intentFollowFansPage(kind: CounterKind): void {
     const record = this.userInfo;
     const uid = record?.userUid;
-    if (record === undefined || !uid || !numberEquals(record.followStatus, FollowStatus.OWN)) return;
+    if (record === undefined || !uid || !isOwnProfile(record)) return;
     if (kind === 'follows')
       IntentFlutterRoute.intentFollowListPage(this.context, uid, FocusAndFansTab.FOLLOWS);
     if (kind === 'fans') IntentFlutterRoute.intentFollowListPage(this.context, uid, FocusAndFansTab.FANS);
   }
 
   // ---- tabs and feed
-
-  /** Own profile: the header model holds a record under `userId` whose `followStatus` is 1. */
-  isOwnProfile(record: UserInfo | undefined): boolean {
-    return numberEquals(record?.followStatus, FollowStatus.OWN);
-  }
 
   onRefresh(): void {
     this.isRefreshing = true;

@@ -16,6 +16,7 @@ import {
 import type { JsonValue } from '../../platform/json';
 import { ModelProvider } from '../../platform/provider';
 import { Log } from '../../utils/dunrik_log';
+import * as tabBarUnit from './user_info_tab_bar';
 
 const backend = new TestBackend();
 const pair = createInMemoryMessengerPair();
@@ -174,6 +175,28 @@ describe('feed rows', () => {
       .map((like) => within(like).getByText(/\d/).props.children);
     expect(likes).toEqual(['5', '6', '5']);
     cardBuilds.mockRestore();
+    view.unmount();
+  });
+
+  it('a rebuild of the page leaves the pinned tab bar as drawn; a tap on a tab draws it again', async () => {
+    backend.reply('userInfo', {
+      code: '0',
+      data: { userUid: 'me8', followStatus: 1, gLoves: 0, gFollows: 0, gFans: 0 },
+    });
+    backend.reply('userMenuInfo', { code: '0', data: { currentPage: 1, childData: entries(0, ['p1']) } });
+    const containerId = `view-${nextContainer}`;
+    const view = await openPage('{"userId":"me8"}');
+    await screen.findAllByTestId('card-publish', {}, { timeout: 3000 });
+    const draws = jest.spyOn(tabBarUnit, 'UserInfoTabBar');
+    await act(() => {
+      hybridNavigator.containerHidden(containerId);
+      hybridNavigator.containerShown(containerId);
+    });
+    expect(draws).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(draws).toHaveBeenCalled();
+    expect(selectedTabs()).toEqual(['tab-1']);
+    draws.mockRestore();
     view.unmount();
   });
 });

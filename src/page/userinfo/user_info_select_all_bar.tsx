@@ -5,13 +5,19 @@ import { useEdgeInsets } from '../../platform/ui/safe_area';
 import { TextView } from '../../widget/text_view';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import { CheckBox } from './check_box';
-import type { UserInfoPageState } from './user_info_page';
+
+interface UserInfoSelectAllBarProps {
+  /** The user whose feed selection the bar shows and changes. */
+  userId: string;
+  /** With whether everything was selected when the bar was drawn. */
+  onDelete: (wasSelectAll: boolean) => void;
+}
 
 /** The white bar of management mode: select all at the start, delete at the end. */
-export function UserInfoSelectAllBar({ state }: { state: UserInfoPageState }) {
+export function UserInfoSelectAllBar({ userId, onDelete }: UserInfoSelectAllBarProps) {
   const lists = useModel(UserInfoMenuListModel);
-  const selectAll = lists.isSelectAll(state.userId);
-  const hasSelected = lists.hasSelected(state.userId);
+  const selectAll = lists.isSelectAll(userId);
+  const hasSelected = lists.hasSelected(userId);
   // The bar's white runs down behind the home indicator; its controls stay above it.
   const { bottom } = useEdgeInsets();
   return (
@@ -25,7 +31,7 @@ export function UserInfoSelectAllBar({ state }: { state: UserInfoPageState }) {
           label="全选"
           value={selectAll}
           onValueChange={(ticked) =>
-            ticked ? lists.addSelectAllItem(state.userId) : lists.clearAllSelectItem(state.userId)
+            ticked ? lists.addSelectAllItem(userId) : lists.clearAllSelectItem(userId)
           }
         />
         {TextView.text14_666('全选')}
@@ -34,7 +40,7 @@ export function UserInfoSelectAllBar({ state }: { state: UserInfoPageState }) {
         testID="delete-button"
         accessibilityRole="button"
         style={[styles.delete, hasSelected ? styles.deleteActive : styles.deleteIdle]}
-        onPress={() => state.deleteTap(selectAll)}
+        onPress={() => onDelete(selectAll)}
       >
         {hasSelected ? TextView.text14_white('删除') : TextView.text14_666('删除')}
       </Pressable>

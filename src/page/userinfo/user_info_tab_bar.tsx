@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Image, type LayoutRectangle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isOwnProfile } from '../../bean/user_info';
 import { useModel } from '../../platform/provider';
 import { DRAG_SURFACE } from '../../platform/ui/drag_surface';
 import { useMouseDragScroll } from '../../platform/ui/mouse_drag_scroll';
 import { iconAssets } from '../../static/icon/icon_assets';
 import { TextView } from '../../widget/text_view';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
-import type { UserInfoPageState } from './user_info_page';
 
 export const TAB_BAR_HEIGHT = 44;
 const TABS_ON_OTHER_PROFILES = 3;
@@ -18,21 +18,21 @@ const SHADE_SIZE = 44;
 const SHADE_OVER_TABS = SHADE_RIGHT + SHADE_SIZE - MANAGE_WIDTH;
 
 interface TabItemProps {
-  state: UserInfoPageState;
   index: number;
+  caption: string;
+  selected: boolean;
+  onSelect: (index: number) => void;
   onLayout: (index: number, layout: LayoutRectangle) => void;
 }
 
-function TabItem({ state, index, onLayout }: TabItemProps) {
-  const selected = index === state.selectedType;
-  const caption = state.tabTitles[index];
+function TabItem({ index, caption, selected, onSelect, onLayout }: TabItemProps) {
   return (
     <Pressable
       testID={`tab-${index}`}
       accessibilityRole="tab"
       aria-selected={selected}
       style={styles.tab}
-      onPress={() => state.tabSelect(index)}
+      onPress={() => onSelect(index)}
       onLayout={(event) => onLayout(index, event.nativeEvent.layout)}
     >
       {/* The marker hangs below the caption, so every caption sits on the same line. */}
@@ -44,10 +44,22 @@ function TabItem({ state, index, onLayout }: TabItemProps) {
   );
 }
 
+interface UserInfoTabBarProps {
+  /** The user whose profile this is: the own profile shows every tab and the manage toggle. */
+  userId: string;
+  tabTitles: readonly string[];
+  selectedType: number;
+  /** Management mode: the toggle reads "完成". */
+  managing: boolean;
+  onSelect: (index: number) => void;
+  onToggleManage: () => void;
+}
+
 /** The white bar of feed tabs that stays pinned when the header scrolls away. */
-export function UserInfoTabBar({ state }: { state: UserInfoPageState }) {
-  const own = state.isOwnProfile(useModel(UserInfoHeadModel).getUserInfo(state.userId));
-  const count = own ? state.tabTitles.length : TABS_ON_OTHER_PROFILES;
+export function UserInfoTabBar(props: UserInfoTabBarProps) {
+  const { tabTitles, selectedType } = props;
+  const own = isOwnProfile(useModel(UserInfoHeadModel).getUserInfo(props.userId));
+  const count = own ? tabTitles.length : TABS_ON_OTHER_PROFILES;
   const scroll = useRef<ScrollView>(null);
   const row = useRef({ offset: 0, width: 0, revealed: -1, tabs: new Map<number, LayoutRectangle>() });
   useMouseDragScroll(scroll);
@@ -55,9 +67,9 @@ export function UserInfoTabBar({ state }: { state: UserInfoPageState }) {
   // A newly selected tab scrolls fully into view, clear of the shade, once the row is laid out.
   const revealSelected = () => {
     const { offset, width, revealed, tabs } = row.current;
-    const tab = tabs.get(state.selectedType);
-    if (revealed === state.selectedType || !tab || width === 0) return;
-    row.current.revealed = state.selectedType;
+    const tab = tabs.get(selectedType);
+    if (revealed === selectedType || !tab || width === 0) return;
+    row.current.revealed = selectedType;
     const visible = width - (own ? SHADE_OVER_TABS : 0);
     if (tab.x < offset) scroll.current?.scrollTo({ x: tab.x, animated: true });
     else if (tab.x + tab.width > offset + visible)
@@ -83,11 +95,13 @@ export function UserInfoTabBar({ state }: { state: UserInfoPageState }) {
       // Room at the end, so that the last tab, too, can scroll out from under the shade.
       contentContainerStyle={own && styles.clearOfShade}
     >
-      {state.tabTitles.slice(0, count).map((_, index) => (
+      {tabTitles.slice(0, count).map((caption, index) => (
         <TabItem
           key={index}
-          state={state}
           index={index}
+          caption={caption}
+          selected={index === selectedType}
+          onSelect={props.onSelect}
           onLayout={(i, layout) => {
             row.current.tabs.set(i, layout);
             revealSelected();
@@ -108,9 +122,9 @@ export function UserInfoTabBar({ state }: { state: UserInfoPageState }) {
             testID="manage-toggle"
             accessibilityRole="button"
             style={styles.manage}
-            onPress={() => state.toggleEditManager()}
+            onPress={props.onToggleManage}
           >
-            {state.showEditManager ? TextView.text14_blue('完成') : TextView.text14_666('管理')}
+            {props.managing ? TextView.text14_blue('完成') : TextView.text14_666('管理')}
           </Pressable>
         </>
       ) : null}
