@@ -186,11 +186,11 @@ export async function run(_options: BenchOptions): Promise<BenchResult> {
   process.env.VELMORA_DEV_API_BASE = base;
   const m: Module = await withSilentConsole(async () => import('../src/net/request_data'));
   const { App, ENV } = await import('../src/app');
-  const { PrettyPrinter, logger } = await import('../src/platform/logger');
   App.env = ENV.SERVER_DEVELOP;
   App.token = TOKEN;
   App.header = HEADER;
-  logger.configure({ printer: new PrettyPrinter() });
+  // as start-up does: outside a debug build (plain Node is not one) the structured logger is off
+  App.initLogger();
   const figures: Figure[] = [];
   const lines = [
     `request_layer (${ROUNDS} interleaved rounds of ${CALLS} sequential calls, development backend in a process of its own;` +

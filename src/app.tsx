@@ -110,14 +110,18 @@ export class App {
 
   /** Start-up's own part, after the binding and the models; runs once per engine start. */
   static init(): void {
-    // The structured logger (the HTTP traffic at trace level) writes in debug builds only.
-    logger.configure({ printer: new PrettyPrinter(), level: isDebugBuild ? Level.trace : Level.off });
+    App.initLogger();
     App.installHostMessageHandler();
     // Not awaited: the first page may start before the host answers.
     App.startGetEnvInfo();
     DebugConfig.init();
     App.initRefreshDefaults();
     App.pageUpdateChannel.setMethodCallHandler(new NativeUpdateFlutterPageMethodCall().handler);
+  }
+
+  /** The structured logger (the HTTP traffic at trace level) writes in debug builds only. */
+  static initLogger(): void {
+    logger.configure({ printer: new PrettyPrinter(), level: isDebugBuild ? Level.trace : Level.off });
   }
 
   static initRefreshDefaults(): void {
