@@ -278,10 +278,9 @@ export class ReplayHost extends Subscribable implements GlobalPageVisibilityObse
     );
     const hostPage = this._openHostPage(channel, message);
     if (!step) return methodChannels.has(channel) ? [null] : null;
-    step.hostPage = hostPage;
     const answer = this._steps.find((s) => s.kind === 'answer' && s.record === step.record);
     if (answer) {
-      answer.hostPage = hostPage;
+      if (methodOf(message) === 'openNativePage') answer.hostPage = hostPage;
       await answer.released;
     }
     const exchange = step.record as Exchange;
@@ -353,6 +352,7 @@ export class ReplayHost extends Subscribable implements GlobalPageVisibilityObse
       const step = this._steps[this._cursor];
       const gap = Math.min(MAX_GAP_MS, Math.max(0, step.at - previousAt));
       previousAt = step.at;
+      this._notify();
       if (MODULE_STEPS.includes(step.kind)) {
         if (!(await this._moduleDid(step, gap))) {
           step.state = 'missing';
