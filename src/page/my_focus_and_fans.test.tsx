@@ -14,7 +14,7 @@ import {
   LOAD_STATE_ERROR,
   LOAD_STATE_LOADING,
   LOAD_STATE_SUCCESS,
-  type Loading,
+  type LoadStateView,
 } from '../widget/loading_view';
 import { FocusAndFansModel } from './model/focus_and_fans_model';
 import { FocusAndFansState, NO_USER_RESULT } from './my_focus_and_fans';
@@ -40,6 +40,8 @@ beforeEach(() => backend.reset());
 const model = () => readModel(FocusAndFansModel);
 
 interface BodyProps {
+  controller: RefreshController;
+  renderItem: (index: number) => ReactElement | null;
   onRefresh: () => void;
   onLoadMore: () => void;
   onBuilt: () => void;
@@ -69,9 +71,8 @@ class Opened {
     this.state.firstFrameDrawn();
   }
 
-  /** The page's load-state view (the base state keeps it to itself). */
-  get overlay(): Loading {
-    return (this.state as unknown as { loading: Loading }).loading;
+  get overlay(): LoadStateView {
+    return this.state.loadState!;
   }
 
   get body(): BodyProps {
@@ -79,7 +80,7 @@ class Opened {
   }
 
   private get _controller(): RefreshController {
-    return (this.state as unknown as { _mRefreshController: RefreshController })._mRefreshController;
+    return this.body.controller;
   }
 
   /** Until the overlay leaves the loading view. */
@@ -342,7 +343,7 @@ describe('rows', () => {
       ChildData.fromJson(jsonObject({ nick_name: '王师傅', head_img: 'http://img/a.png', ...fields })),
     ]);
     const page = open({ userId: '' }); // started without a request
-    render(<>{(page.state as unknown as { _itemWidget(i: number): ReactElement })._itemWidget(0)}</>);
+    render(<>{page.body.renderItem(0)}</>);
     expect(screen.getByText('王师傅')).toBeTruthy();
     expect(screen.getByTestId('fans-avatar').props.source).toEqual({ uri: 'http://img/a.png' });
     if (shows.fans) expect(screen.getByText(shows.fans)).toBeTruthy();
@@ -353,7 +354,7 @@ describe('rows', () => {
   it("a tap on a row opens that user's profile", () => {
     model().updateList(0, [ChildData.fromJson(jsonObject({ userUid: 'u7' }))]);
     const page = open({ userId: '' });
-    render(<>{(page.state as unknown as { _itemWidget(i: number): ReactElement })._itemWidget(0)}</>);
+    render(<>{page.body.renderItem(0)}</>);
     fireEvent.press(screen.getByTestId('fans-row'));
     expect(page.push).toHaveBeenCalledWith(
       'UserInfoPage',

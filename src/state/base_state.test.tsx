@@ -60,9 +60,6 @@ class TestPageState extends BaseState {
       </Pressable>
     );
   }
-  get loadState() {
-    return this.loading?.state;
-  }
   get loadView() {
     return this.loading;
   }
@@ -145,7 +142,7 @@ describe('BaseState without a screen', () => {
   ])('%s', (_case, calls, loadState, bgColor, msg, rebuilds) => {
     const { state, rebuild } = startedState();
     calls(state);
-    expect([state.loadState, state.loadView?.bgColor, state.loadView?.msg]).toEqual([
+    expect([state.loadState?.state, state.loadState?.bgColor, state.loadState?.msg]).toEqual([
       loadState,
       bgColor,
       msg,
@@ -162,7 +159,7 @@ describe('BaseState without a screen', () => {
     state.showNetEmpty();
     state.showNetSuccess();
     expect(loop).not.toHaveBeenCalled();
-    expect(state.loadView).toBeUndefined();
+    expect(state.loadState).toBeUndefined();
     expect(rebuild).toHaveBeenCalledTimes(4);
     state.dispose();
   });

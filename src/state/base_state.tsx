@@ -12,7 +12,7 @@ import {
 import type { JsonValue } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
 import { BackArrow } from '../widget/app_title_view';
-import { DEFAULT_ERROR_MSG, Loading } from '../widget/loading_view';
+import { DEFAULT_ERROR_MSG, Loading, type LoadStateView } from '../widget/loading_view';
 import { TextView } from '../widget/text_view';
 import { TitleBarFrame } from '../widget/title_bar_frame';
 
@@ -31,6 +31,11 @@ export abstract class BaseState implements AppLifecycleObserver {
   protected loading: Loading | undefined;
   private _firstFrameDrawn = false;
   private _rebuild: (() => void) | undefined;
+
+  /** What the load-state view shows now; none on a page without one. */
+  get loadState(): LoadStateView | undefined {
+    return this.loading;
+  }
 
   get hasTitleBar(): boolean {
     return true;

@@ -18,6 +18,9 @@ const SPIN_PERIOD_MS = 1000;
 
 /** A page's load-state view: a spinner, an error view with a reload button, an empty view, or nothing.
  *  The setters only record the state; the page rebuilds to show it. */
+/** The load-state view's current state, colour and message, read-only. */
+export type LoadStateView = Readonly<Pick<Loading, 'state' | 'bgColor' | 'msg'>>;
+
 export class Loading {
   state: LoadState = LOAD_STATE_SUCCESS;
   bgColor = WHITE;

@@ -12,7 +12,7 @@ import {
   LOAD_STATE_ERROR,
   LOAD_STATE_LOADING,
   LOAD_STATE_SUCCESS,
-  type Loading,
+  type LoadStateView,
 } from '../../widget/loading_view';
 import { FocusAndFansModel } from '../model/focus_and_fans_model';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
@@ -73,8 +73,8 @@ function close({ state }: Opened): void {
 }
 
 /** The page's load-state view (the base state keeps it to itself). */
-function overlay(state: UserInfoPageState): Loading {
-  return (state as unknown as { loading: Loading }).loading;
+function overlay(state: UserInfoPageState): LoadStateView {
+  return state.loadState!;
 }
 
 function args(values: Record<string, JsonValue>): JsonValue {
