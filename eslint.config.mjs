@@ -6,6 +6,18 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// react-native-web warns on every load about these old forms; React Native takes the new ones too.
+const oldStyleForms = [
+  {
+    selector: "JSXAttribute[name.name='pointerEvents']",
+    message: 'Put pointerEvents in the style: the prop is deprecated.',
+  },
+  {
+    selector: 'Property[key.name=/^shadow(Color|Offset|Opacity|Radius)$/]',
+    message: 'Use boxShadow: the shadow* style props are deprecated.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'harness/dist*/', 'test-results/', 'playwright-report/', '**/*.js'] },
   js.configs.recommended,
@@ -43,6 +55,7 @@ export default tseslint.config(
       'react/prop-types': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-syntax': ['error', ...oldStyleForms],
     },
   },
   {
@@ -89,6 +102,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...oldStyleForms,
         {
           selector:
             ":matches(ClassDeclaration, ClassExpression)[superClass.name='JsonRecord'] > ClassBody > PropertyDefinition[static=false]:not([value.type='CallExpression'][value.callee.type='MemberExpression'][value.callee.object.name='field'])",

@@ -123,3 +123,26 @@ test('every page in its states: no serious axe violation, every tappable control
   );
   expect(problems).toEqual([]);
 });
+
+test('every card of the card gallery is a link with a name, a card with every field missing its kind', async ({
+  page,
+}) => {
+  await page.goto('./?gallery=cards');
+  const cards = page.getByTestId('card-column').getByRole('link');
+  await expect(cards.first()).toBeVisible();
+  const unnamed = await cards.evaluateAll((links) =>
+    links
+      .filter((link) => (link.getAttribute('aria-label') ?? link.textContent).trim() === '')
+      .map((link) => link.getAttribute('data-testid')),
+  );
+  expect(unnamed).toEqual([]);
+  for (const [fixture, kind] of [
+    ['回复：缺字段', '回复'],
+    ['工程：缺字段', '工程'],
+  ])
+    await expect(page.getByTestId(`fixture-${fixture}`).getByRole('link')).toHaveAccessibleName(kind);
+  // A card with texts is named by them, not by its kind.
+  await expect(page.getByTestId('fixture-工程：4 个长关键词 · 长类别').getByRole('link')).not.toHaveAttribute(
+    'aria-label',
+  );
+});

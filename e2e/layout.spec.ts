@@ -65,16 +65,24 @@ test('long texts in the cards keep their lines and stay inside the card', async 
     (await box(order)).x + (await box(order)).width - 20,
   );
 
-  // Worker and shop: a long status yields to the distance, which shows whole.
-  for (const title of ['工人：长状态 · 距离', '商铺：长类型 · 长状态 · 距离', '机械：长类型换行 · 长状态']) {
+  // Worker, shop, machine and published order: the type yields, the status chip shows its whole text
+  // (a short one on one line), and the distance shows whole beside it.
+  for (const [title, status] of [
+    ['工人：长状态 · 距离', '可接单 周末也可以 夜班也可以 节假日也可以'],
+    ['商铺：长类型 · 长状态 · 距离', '营业中 送货上门 量大从优'],
+    ['机械：长类型换行 · 长状态', '空闲 可长期包月 夜间可施工'],
+    ['发布订单：长名字 · 长类型', '待接单'],
+  ]) {
     const card = await edgeCard(page, title);
     await expectDrawnInside(card);
-    const chip = await box(card.getByTestId('status-chip'));
+    const chip = card.getByTestId('status-chip');
+    await expect(chip).toHaveText(status);
+    expect(await cut(chip.getByText(status)), title).toBe(false);
     const distance = card.getByTestId('distance');
     await expect(distance).toHaveText(/^\d+\.\d\d km$/);
-    expect(chip.x + chip.width, title).toBeLessThanOrEqual((await box(distance)).x);
+    expect((await box(chip)).x + (await box(chip)).width, title).toBeLessThanOrEqual((await box(distance)).x);
     expect(await cut(distance.getByText(/km$/))).toBe(false);
-    expect(chip.height).toBeLessThan(ONE_LINE);
+    if (status.length <= 3) expect((await box(chip)).height, title).toBeLessThan(ONE_LINE);
   }
 
   // The project: keywords and the area, time and category line are one line each, cut at the end.

@@ -141,3 +141,37 @@ test('the confirm dialog closes with true only on "确认"; a tap outside or Esc
   await expect(phone.getByTestId('alert-dialog')).toHaveCount(0);
   await expect(result).toHaveText('result: false');
 });
+
+test('the confirm dialog is modal: named, focus moves in, Tab stays inside, focus goes back on close', async ({
+  page,
+}) => {
+  const phone = await open(page);
+  const opener = phone.getByRole('button', { name: '确认删除吗？' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = phone.getByRole('alertdialog', { name: '确认删除吗？' });
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  const cancel = dialog.getByTestId('alert-dialog-cancel');
+  const confirm = dialog.getByTestId('alert-dialog-confirm');
+  await expect(cancel).toBeFocused();
+  for (const [key, focused] of [
+    ['Tab', confirm],
+    ['Tab', cancel],
+    ['Shift+Tab', confirm],
+    ['Shift+Tab', cancel],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(focused, key).toBeFocused();
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  // Closed by a button, too, focus goes back to the opener.
+  await page.keyboard.press('Enter');
+  await expect(cancel).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(phone.getByTestId('gallery-dialog-result')).toHaveText('result: true');
+  await expect(opener).toBeFocused();
+});

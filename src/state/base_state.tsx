@@ -58,19 +58,13 @@ export abstract class BaseState implements AppLifecycleObserver {
     return (
       <TitleBarFrame backgroundColor={WHITE} height={TITLE_BAR_HEIGHT}>
         <BackArrow color="#000000" onPress={() => this.titleBarBack()} />
-        <View style={styles.titleBox} pointerEvents="box-none">
-          {this.createTitleWidget()}
-        </View>
+        <View style={styles.titleBox}>{this.createTitleWidget()}</View>
       </TitleBarFrame>
     );
   }
 
   createTitleWidget(): ReactNode {
-    return (
-      <View style={styles.centredTitle} pointerEvents="box-none">
-        {TextView.text16_333_b('')}
-      </View>
-    );
+    return <View style={styles.centredTitle}>{TextView.text16_333_b('')}</View>;
   }
 
   titleBarBack(): void {
@@ -182,6 +176,6 @@ const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
-  titleBox: { ...StyleSheet.absoluteFillObject, height: TITLE_BAR_HEIGHT },
-  centredTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { ...StyleSheet.absoluteFillObject, height: TITLE_BAR_HEIGHT, pointerEvents: 'box-none' },
+  centredTitle: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
 });

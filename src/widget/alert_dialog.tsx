@@ -12,7 +12,7 @@ export class CustomAlertDialog {
 
 function AlertDialogView({ message, close }: { message: string; close: (confirmed: boolean) => void }) {
   return (
-    <View style={styles.card} testID="alert-dialog" accessibilityRole="alert">
+    <View style={styles.card} testID="alert-dialog" role="alertdialog" aria-modal aria-label={message}>
       <View style={styles.title}>{TextView.text18_333_b(message)}</View>
       <View style={styles.actions}>
         <Pressable

@@ -42,7 +42,7 @@ export function AppTitleView({
   const context = usePageContext();
   return (
     <TitleBarFrame backgroundColor={backgroundColor} height={height} style={styles.bar}>
-      <View style={styles.titleLayer} pointerEvents="none">
+      <View style={styles.titleLayer}>
         <Text numberOfLines={1} style={[styles.title, { color: titleColor }]}>
           {title}
         </Text>
@@ -57,7 +57,12 @@ const styles = StyleSheet.create({
   back: { width: 45, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.4 },
   bar: { flexDirection: 'row', alignItems: 'center' },
-  titleLayer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  titleLayer: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   title: { fontSize: 18 },
   actions: {
     flex: 1,

@@ -59,6 +59,7 @@ describe('Loading', () => {
     expect(StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style)).toEqual({
       width: 0,
       height: 0,
+      pointerEvents: 'box-none',
     });
   });
 

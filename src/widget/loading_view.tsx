@@ -69,10 +69,7 @@ export class Loading {
   /** The overlay for the current state; the views of the other states are empty boxes. */
   loadingWidget(): React.JSX.Element {
     return (
-      <View
-        style={this.state === LOAD_STATE_SUCCESS ? styles.none : StyleSheet.absoluteFill}
-        pointerEvents="box-none"
-      >
+      <View style={this.state === LOAD_STATE_SUCCESS ? styles.none : styles.overlay}>
         {this.state === LOAD_STATE_LOADING ? this._loading() : null}
         {this.state === LOAD_STATE_ERROR ? this._error() : null}
         {this.state === LOAD_STATE_EMPTY ? this._empty() : null}
@@ -145,7 +142,8 @@ function PlaceholderColumn({ caption, children }: { caption: string; children?: 
 }
 
 const styles = StyleSheet.create({
-  none: { width: 0, height: 0 },
+  none: { width: 0, height: 0, pointerEvents: 'box-none' },
+  overlay: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: WHITE },

@@ -7,7 +7,7 @@ import type { IconAssetName } from '../../static/icon/icon_assets';
 import { NetImage } from '../../widget/image_view';
 import { OneLineText } from '../../widget/one_line_text';
 import { type TextValue, TextView } from '../../widget/text_view';
-import { CardFrame, Gap } from './shared/card_frame';
+import { CardFrame, Gap, nameWhenBlank } from './shared/card_frame';
 import { logCardAction } from './shared/card_log';
 import { ProjectKeywords } from './shared/tag_chips';
 
@@ -35,7 +35,17 @@ export function UserInfoEngineerItem({ info }: { info: UserInfoData }) {
     IntentNativeRoute.intentWebViewPage(MainEngineerH5Url.getMainEngineerUrl(info.id));
   };
   return (
-    <CardFrame testID="card-engineer" onPress={open}>
+    <CardFrame
+      testID="card-engineer"
+      onPress={open}
+      name={nameWhenBlank('工程', [
+        info.title,
+        areaText(info.showArea),
+        info.updatedTime,
+        info.type_name,
+        ...(info.antistop ?? []),
+      ])}
+    >
       {TextView.text14_333_b(info.title)}
       <Gap size={10} />
       <ProjectKeywords antistop={info.antistop} />

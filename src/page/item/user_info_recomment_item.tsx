@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { NetImage } from '../../widget/image_view';
 import { TextView } from '../../widget/text_view';
-import { CardFrame, Gap } from './shared/card_frame';
+import { CardFrame, Gap, nameWhenBlank } from './shared/card_frame';
 import { commentDateText } from './shared/comment_date';
 import { openPost } from './shared/open_post';
 
@@ -12,7 +12,11 @@ export function UserInfoReCommentItem({ info }: { info: UserInfoData }) {
   const date = commentDateText(info.pub_date);
   const image = info.articleImgs?.[0];
   return (
-    <CardFrame testID="card-recomment" onPress={() => openPost(info)}>
+    <CardFrame
+      testID="card-recomment"
+      onPress={() => openPost(info)}
+      name={nameWhenBlank('回复', [info.content, date, info.articleContent])}
+    >
       {TextView.text14_333(info.content)}
       <Gap size={10} />
       {date === undefined ? null : <View testID="comment-date">{TextView.text12_666(date)}</View>}

@@ -16,6 +16,9 @@ const SHADE_RIGHT = 50;
 const SHADE_SIZE = 44;
 // How far the shade reaches over the end of the tab row, on the own profile.
 const SHADE_OVER_TABS = SHADE_RIGHT + SHADE_SIZE - MANAGE_WIDTH;
+// The browser gives layouts and scroll ranges in whole pixels, up to half a pixel off the drawn
+// edges: a revealed tab scrolls this much further, and the row has this much more room at its end.
+const LAYOUT_SLACK = 1;
 
 interface TabItemProps {
   index: number;
@@ -71,9 +74,9 @@ export function UserInfoTabBar(props: UserInfoTabBarProps) {
     if (revealed === selectedType || !tab || width === 0) return;
     row.current.revealed = selectedType;
     const visible = width - (own ? SHADE_OVER_TABS : 0);
-    if (tab.x < offset) scroll.current?.scrollTo({ x: tab.x, animated: true });
+    if (tab.x < offset) scroll.current?.scrollTo({ x: Math.max(0, tab.x - LAYOUT_SLACK), animated: true });
     else if (tab.x + tab.width > offset + visible)
-      scroll.current?.scrollTo({ x: tab.x + tab.width - visible, animated: true });
+      scroll.current?.scrollTo({ x: tab.x + tab.width - visible + LAYOUT_SLACK, animated: true });
   };
   useEffect(revealSelected);
 
@@ -115,7 +118,7 @@ export function UserInfoTabBar(props: UserInfoTabBarProps) {
       {tabs}
       {own ? (
         <>
-          <View pointerEvents="none" style={styles.shade}>
+          <View style={styles.shade}>
             <Image source={iconAssets.icon_tab_shade} style={styles.shadeImage} />
           </View>
           <Pressable
@@ -135,7 +138,7 @@ export function UserInfoTabBar(props: UserInfoTabBarProps) {
 const styles = StyleSheet.create({
   bar: { height: TAB_BAR_HEIGHT, backgroundColor: '#FFFFFF', flexDirection: 'row' },
   tabRow: { flex: 1 },
-  clearOfShade: { paddingRight: SHADE_OVER_TABS },
+  clearOfShade: { paddingRight: SHADE_OVER_TABS + LAYOUT_SLACK },
   tab: { height: TAB_BAR_HEIGHT, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
   marker: {
     position: 'absolute',
@@ -147,7 +150,7 @@ const styles = StyleSheet.create({
     marginLeft: -10,
     backgroundColor: '#0A7EFC',
   },
-  shade: { position: 'absolute', right: SHADE_RIGHT, top: 0 },
+  shade: { position: 'absolute', right: SHADE_RIGHT, top: 0, pointerEvents: 'none' },
   shadeImage: { width: SHADE_SIZE, height: SHADE_SIZE },
   manage: { width: MANAGE_WIDTH, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -26,11 +26,7 @@ export function AppShell({
       accessibilityLabel={title || undefined}
     >
       {builder ? builder(home) : home}
-      {debugShowCheckedModeBanner && (
-        <Text style={styles.banner} pointerEvents="none">
-          DEBUG
-        </Text>
-      )}
+      {debugShowCheckedModeBanner && <Text style={styles.banner}>DEBUG</Text>}
     </View>
   );
 }
@@ -38,6 +34,7 @@ export function AppShell({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   banner: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: 6,
     right: 6,

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -20,6 +21,7 @@ import {
   type StackEntry,
 } from './container_navigator';
 import { hybridNavigator } from './hybrid_navigator';
+import { useModalFocus } from './modal_focus';
 import type { RouteFactory, RouteSettings } from './route';
 
 /** The initial properties the host gives a container's React root. */
@@ -155,8 +157,11 @@ const PageBody = memo(function PageBody({ entry }: { entry: StackEntry }) {
 });
 
 function DialogLayer({ dialog }: { dialog: DialogEntry }) {
+  const content = useRef<View>(null);
+  useModalFocus(content);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    // VoiceOver stays inside the layer; the browser's keyboard focus, by useModalFocus.
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dialog.dismiss}
@@ -164,7 +169,7 @@ function DialogLayer({ dialog }: { dialog: DialogEntry }) {
         accessibilityLabel="关闭"
         testID="dialog-barrier"
       />
-      <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
+      <View ref={content} style={[StyleSheet.absoluteFill, styles.center]}>
         {dialog.content}
       </View>
     </View>
@@ -175,5 +180,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   covered: { display: 'none' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
 });

@@ -152,14 +152,7 @@ export function PhotoGallery({
     pages.push(page);
 
   return (
-    <View
-      ref={box}
-      testID={testID}
-      style={styles.gallery}
-      onLayout={onLayout}
-      pointerEvents="box-only"
-      {...responder}
-    >
+    <View ref={box} testID={testID} style={styles.gallery} onLayout={onLayout} {...responder}>
       {width > 0 && (
         <Animated.View testID="photo-pager" style={[styles.row, { transform: [{ translateX: pagerX }] }]}>
           {pages.map((page) => (
@@ -240,7 +233,7 @@ function GalleryPage({ page, url, left, view, fit, transform, onContentSize }: G
 }
 
 const styles = StyleSheet.create({
-  gallery: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  gallery: { flex: 1, backgroundColor: '#000000', overflow: 'hidden', pointerEvents: 'box-only' },
   row: { ...StyleSheet.absoluteFillObject },
   page: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: '100%', height: '100%' },

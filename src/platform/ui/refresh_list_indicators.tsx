@@ -75,7 +75,7 @@ export function IndicatorLayer({
   const distance = state.offset - DISC + inset;
   const place = edge === 'header' ? { top: distance } : { bottom: distance };
   return (
-    <View style={[styles.layer, place]} pointerEvents="none" testID={`refresh-${edge}-${state.mode}`}>
+    <View style={[styles.layer, place]} testID={`refresh-${edge}-${state.mode}`}>
       <Spinner state={state} triggerOffset={settings.triggerOffset} />
     </View>
   );
@@ -114,7 +114,7 @@ function Spinner({ state, triggerOffset }: { state: IndicatorState; triggerOffse
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   disc: {
     width: DISC,
     height: DISC,
@@ -122,11 +122,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   shrunk: { transform: [{ scale: 0.6 }] },
   arc: {

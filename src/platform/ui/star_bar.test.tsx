@@ -26,7 +26,7 @@ describe('starFills', () => {
 describe('StarBar', () => {
   it('draws five stars of the size, a half one as a filled half over the unfilled shape, and takes no touches', () => {
     const { toJSON } = render(<StarBar rating={2.5} size={15} />);
-    expect(toJSON()).toHaveProp('pointerEvents', 'none');
+    expect(toJSON()).toHaveStyle({ pointerEvents: 'none' });
     expect(screen.getAllByTestId('star-full')).toHaveLength(2);
     expect(screen.getAllByTestId('star-half')).toHaveLength(1);
     expect(screen.getAllByTestId('star-empty')).toHaveLength(2);

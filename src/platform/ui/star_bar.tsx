@@ -28,7 +28,7 @@ export function StarBar({
   unfilledColor = 'rgba(0, 0, 0, 0.12)',
 }: StarBarProps) {
   return (
-    <View style={styles.row} pointerEvents="none" accessibilityLabel={`rating ${rating}`}>
+    <View style={styles.row} accessibilityLabel={`rating ${rating}`}>
       {starFills(rating, count).map((fill, i) => (
         <View key={i} testID={`star-${fill}`} style={{ width: size, height: size }}>
           <Icon name="star" size={size} color={fill === 'full' ? filledColor : unfilledColor} />
@@ -44,6 +44,6 @@ export function StarBar({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', pointerEvents: 'none' },
   half: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
 });

@@ -36,7 +36,6 @@ export function useLineMeasure(
       onTextLayout={onTextLayout}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      pointerEvents="none"
     >
       {text}
     </Text>
@@ -45,5 +44,5 @@ export function useLineMeasure(
 }
 
 const styles = StyleSheet.create({
-  probe: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+  probe: { position: 'absolute', left: 0, top: 0, opacity: 0, pointerEvents: 'none' },
 });

@@ -1,20 +1,35 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { type TextValue, textValueText } from '../../../widget/text_view';
+
 /** Rows under an author row line up with the author's name: the 40 avatar plus the 5 gap. */
 export const INDENT = 45;
 
 interface CardFrameProps {
   onPress: () => void;
   testID?: string;
+  /** The card's name for screen readers; without one, the card is named by the texts it shows. */
+  name?: string;
   children: ReactNode;
 }
 
+/** `kind` as the name of a card that shows none of `texts`, which would leave its link without one. */
+export function nameWhenBlank(kind: string, texts: readonly TextValue[]): string | undefined {
+  return texts.some((text) => textValueText(text) !== '') ? undefined : kind;
+}
+
 /** The white card with its margins, the card's own tap, and the line that ends every card. */
-export function CardFrame({ onPress, testID, children }: CardFrameProps) {
+export function CardFrame({ onPress, testID, name, children }: CardFrameProps) {
   return (
     // A link, not a button: a button's content is flat for screen readers, and cards hold controls.
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.card}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.card}
+    >
       <View style={styles.inner}>
         {children}
         <View style={styles.endGap} />

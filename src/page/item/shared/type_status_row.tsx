@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { App } from '../../../app';
 import type { UserInfoData } from '../../../bean/user_menu_info';
-import { OneLineText } from '../../../widget/one_line_text';
 import { TextView } from '../../../widget/text_view';
 import { Indented } from './card_frame';
 import { distanceText } from './distance_text';
@@ -27,7 +26,7 @@ export function TypeStatusRow({ info, typeText, oneLine }: TypeStatusRowProps) {
         </View>
         {status === '' ? null : (
           <View testID="status-chip" style={styles.chip}>
-            <OneLineText>{TextView.text12_green(status)}</OneLineText>
+            {TextView.text12_green(status)}
           </View>
         )}
       </View>
@@ -43,11 +42,12 @@ export function TypeStatusRow({ info, typeText, oneLine }: TypeStatusRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  limited: { maxWidth: 150 },
+  // The type yields: it wraps, or keeps its one line with an ellipsis, and the status chip beside it
+  // stays whole. Only a status longer than three quarters of the row wraps, inside its chip.
+  limited: { maxWidth: 150, flexShrink: 1 },
   shrink: { flexShrink: 1 },
-  // A long status yields; the distance keeps its place.
   chip: {
-    flexShrink: 1,
+    maxWidth: '75%',
     backgroundColor: '#E5F8F1',
     borderRadius: 2,
     paddingHorizontal: 5,
