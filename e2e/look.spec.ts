@@ -62,7 +62,9 @@ test('own profile: title bar, header, follow button and tab bar in their colours
   const profile = await openOwnProfile(page);
   await settled(page);
   await expectLooks([
-    [profile.getByTestId('title-bar-back').locator('..'), { background: BLUE, height: 48 }],
+    [profile.getByTestId('title-bar'), { background: BLUE }],
+    // The bar's row, below any status bar inset.
+    [profile.getByTestId('title-bar-back').locator('..'), { height: 48 }],
     [profile.getByTestId('share-button'), { color: 'rgb(238, 238, 238)', fontSize: '14px' }],
     [profile.getByTestId('user-info-header'), { background: BLUE }],
     [profile.getByTestId('nick-name'), { color: WHITE, fontSize: '24px', fontWeight: '700' }],

@@ -11,7 +11,19 @@ const SCANNED = ['src', 'harness', 'dev-server', 'e2e'];
 const TEXT_FILES = new Set(['.ts', '.tsx', '.json', '.css', '.html']);
 const SKIPPED = /^(node_modules|dist.*|fonts)$/;
 // Printable ASCII and the typographic marks a text may gain at run time (ellipsis, quotes, dashes).
-const ALWAYS = String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i)) + '…‘’“”–—·×';
+const MARKS = String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i)) + '…‘’“”–—·×';
+
+/** GB 2312's rows `first` to `last` (cells 0xA1–0xFE each), decoded: its punctuation or its hanzi. */
+function gb2312Rows(first: number, last: number): string {
+  const decoder = new TextDecoder('gb2312');
+  const bytes: number[] = [];
+  for (let row = first; row <= last; row++) for (let cell = 0xa1; cell <= 0xfe; cell++) bytes.push(row, cell);
+  return decoder.decode(Uint8Array.from(bytes)).replace(/\uFFFD/g, '');
+}
+
+// Beyond what the sources show, the 3,755 most common hanzi (GB 2312 level 1) with the Chinese and
+// full-width punctuation, so that most new texts need no new fonts.
+const ALWAYS = MARKS + gb2312Rows(0xa1, 0xa1) + gb2312Rows(0xa3, 0xa3) + gb2312Rows(0xb0, 0xd7);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
