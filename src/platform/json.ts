@@ -463,6 +463,9 @@ export function encodeInto(out: string[], value: JsonValue): void {
         continue;
       }
       out.push('{}');
+    } else if (typeof v === 'string' && !NEEDS_ESCAPE.test(v)) {
+      // three pieces: the text itself is not copied into a quoted one
+      out.push('"', v, '"');
     } else {
       out.push(scalarText(v));
     }

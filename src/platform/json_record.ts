@@ -23,6 +23,9 @@ interface Field {
 
 interface Step extends Field {
   readonly key: string;
+  /** The key as written before a member's value (`"key":`), and the second key's (see `alias`). */
+  readonly member: string;
+  readonly aliasMember: string | undefined;
   readonly property: string;
   /** The read value is kept for the second key of `optionalOr`. */
   readonly holds: boolean;
@@ -205,6 +208,8 @@ function tableOf(of: Described): Table {
     ...f,
     kind: f.write === 'records' || f.write === 'values' ? listOf(f.kind!) : f.kind,
     key: properties[i],
+    member: jsonQuote(properties[i]) + ':',
+    aliasMember: f.alias === undefined ? undefined : jsonQuote(f.alias.key) + ':',
     property: properties[i],
     holds: f.alias !== undefined,
     then: undefined,
@@ -214,7 +219,14 @@ function tableOf(of: Described): Table {
     if (step.kind === undefined) return;
     writes.push(step);
     if (!step.alias) return;
-    const second: Step = { ...step, key: step.alias.key, alias: undefined, holds: false };
+    const second: Step = {
+      ...step,
+      key: step.alias.key,
+      member: step.aliasMember!,
+      alias: undefined,
+      aliasMember: undefined,
+      holds: false,
+    };
     writes.push(second);
     const after = steps.findIndex((s) => s.key === step.alias!.readAfter);
     if (after <= i)
@@ -276,15 +288,12 @@ function written({ steps, values }: Taken): JsonObject {
 /** Appends what `jsonEncode(written(taken))` gives to `out`, without building the JSON objects. */
 function encodeTaken(out: string[], { steps, values }: Taken): void {
   let separator = '{';
-  const key = (name: string) => {
-    out.push(separator, jsonQuote(name), ':');
-    separator = ',';
-  };
   for (let i = 0; i < values.length; i++) {
     const step = steps[i];
     const value = values[i];
     if (step.kind === undefined || (step.write !== 'always' && value === undefined)) continue;
-    key(step.key);
+    out.push(separator, step.member);
+    separator = ',';
     if (step.write === 'record') encodeTaken(out, value as Taken);
     else if (step.write === 'records') {
       out.push('[');
@@ -294,8 +303,8 @@ function encodeTaken(out: string[], { steps, values }: Taken): void {
       });
       out.push(']');
     } else encodeInto(out, (value as JsonValue | undefined) ?? null);
-    if (step.alias !== undefined) {
-      key(step.alias.key);
+    if (step.aliasMember !== undefined) {
+      out.push(',', step.aliasMember);
       encodeInto(out, (value as JsonValue | undefined) ?? null);
     }
   }
