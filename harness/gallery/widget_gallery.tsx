@@ -8,7 +8,8 @@ import type { JsonValue } from '../../src/platform/json';
 import { Icon, iconNames } from '../../src/platform/ui/icons';
 import { RefreshList } from '../../src/platform/ui/refresh_list';
 import { RefreshController } from '../../src/platform/ui/refresh_list_controller';
-import { BaseState, BaseStatePage } from '../../src/state/base_state';
+import { BaseState } from '../../src/state/base_state';
+import { BaseStatePage } from '../../src/state/base_state_page';
 import { type IconAssetName, iconAssets } from '../../src/static/icon/icon_assets';
 import { CustomAlertDialog } from '../../src/widget/alert_dialog';
 import { AppTitleView } from '../../src/widget/app_title_view';
@@ -290,7 +291,7 @@ function startContainer(rootTag: HTMLElement): () => void {
     <HybridApp
       routeFactory={(settings) =>
         settings.name === PAGE
-          ? pageRoute(settings, () => <BaseStatePage create={() => new WidgetGalleryState()} />)
+          ? pageRoute(settings, () => <BaseStatePage page={WidgetGalleryState} />)
           : undefined
       }
       appBuilder={(home) => home}

@@ -10,7 +10,7 @@ import { type JsonValue, numberValue } from '../platform/json';
 import { readModel } from '../platform/provider';
 import { RefreshController } from '../platform/ui/refresh_list_controller';
 import { IntentFlutterRoute } from '../route/intent_flutter_route';
-import { BaseState, BaseStatePage } from '../state/base_state';
+import { BaseState } from '../state/base_state';
 import { FocusAndFansBody } from './focus_and_fans/focus_and_fans_body';
 import { FocusAndFansAvatar, FocusAndFansRow } from './focus_and_fans/focus_and_fans_row';
 import { FocusAndFansTabItem, FocusAndFansTitleBar } from './focus_and_fans/focus_and_fans_title_bar';
@@ -242,8 +242,4 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
 
   private readonly _openUser = (user: ChildData): void =>
     IntentFlutterRoute.intentUserInfoPage(this.context, user.userUid);
-}
-
-export function MyFocusAndFans() {
-  return <BaseStatePage create={() => new FocusAndFansState()} />;
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { type JsonValue, numberValue, valueText } from '../platform/json';
 import { PhotoGallery } from '../platform/ui/photo_gallery';
-import { BaseState, BaseStatePage } from '../state/base_state';
+import { BaseState } from '../state/base_state';
 import { Log } from '../utils/dunrik_log';
 
 const INITIAL_SCALE = 0.8;
@@ -61,8 +61,4 @@ export class PhotoListPageState extends BaseState {
       />
     );
   }
-}
-
-export function PhotoListPage() {
-  return <BaseStatePage create={() => new PhotoListPageState()} />;
 }

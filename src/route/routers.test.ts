@@ -1,9 +1,9 @@
 import { isValidElement } from 'react';
 
 import { routeFactory } from '../my_app';
-import { MyFocusAndFans } from '../page/my_focus_and_fans';
-import { PhotoListPage } from '../page/photo_list_page';
-import { UserInfoPage } from '../page/userinfo/user_info_page';
+import { MyFocusAndFans } from '../page/my_focus_and_fans_screen';
+import { PhotoListPage } from '../page/photo_list_page_screen';
+import { UserInfoPage } from '../page/userinfo/user_info_page_screen';
 import type { PageContext, RouteSettings } from '../platform/container';
 import { jsonObject, type JsonValue } from '../platform/json';
 import { Log } from '../utils/dunrik_log';

@@ -1,9 +1,9 @@
 import { type ComponentType, createElement } from 'react';
 
-import { MyFocusAndFans } from '../page/my_focus_and_fans';
-import { PhotoListPage } from '../page/photo_list_page';
+import { MyFocusAndFans } from '../page/my_focus_and_fans_screen';
+import { PhotoListPage } from '../page/photo_list_page_screen';
 import { readRouteArguments } from '../page/userinfo/route_arguments';
-import { UserInfoPage } from '../page/userinfo/user_info_page';
+import { UserInfoPage } from '../page/userinfo/user_info_page_screen';
 import { type ModuleRoute, pageRoute, type RouteSettings } from '../platform/container';
 import { valueText } from '../platform/json';
 import { Log } from '../utils/dunrik_log';

@@ -11,7 +11,8 @@ import {
   LOAD_STATE_LOADING,
   LOAD_STATE_SUCCESS,
 } from '../widget/loading_view';
-import { BaseState, BaseStatePage } from './base_state';
+import { BaseState } from './base_state';
+import { BaseStatePage } from './base_state_page';
 
 let mockPageContext: PageContext;
 jest.mock('../platform/container', () => ({
@@ -192,9 +193,15 @@ describe('BaseStatePage', () => {
   });
 
   function hosted(withLoadState = true) {
-    const state = new TestPageState(withLoadState);
-    const view = render(<BaseStatePage create={() => state} />);
-    return { state, ...view };
+    const made: TestPageState[] = [];
+    class Hosted extends TestPageState {
+      constructor() {
+        super(withLoadState);
+        made.push(this);
+      }
+    }
+    const view = render(<BaseStatePage page={Hosted} />);
+    return { state: made[0], ...view };
   }
 
   it('shows the title bar and content after the first frame, and starts with the route arguments', () => {
@@ -239,6 +246,19 @@ describe('BaseStatePage', () => {
     act(() => state.showNetLoading());
     expect(screen.queryByTestId('load-state-loading')).toBeNull();
     expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('an edited state class (Fast Refresh) takes over the open page: its methods, the fields kept', () => {
+    const { state, rerender } = hosted();
+    fireEvent.press(screen.getByTestId('content'));
+    class Edited extends TestPageState {
+      override createBodyWidget(): ReactNode {
+        return <Text>{`edited, ${this.taps} taps`}</Text>;
+      }
+    }
+    rerender(<BaseStatePage page={Edited} />);
+    expect(screen.getByText('edited, 1 taps')).toBeTruthy();
+    expect(Object.getPrototypeOf(state)).toBe(Edited.prototype);
   });
 
   it('leaves with deactivate and dispose when unmounted', () => {

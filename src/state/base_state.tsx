@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { App } from '../app';
@@ -7,7 +7,6 @@ import {
   type AppLifecycleState,
   lifecycleBinding,
   type PageContext,
-  usePageContext,
 } from '../platform/container';
 import type { JsonValue } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
@@ -151,25 +150,6 @@ export abstract class BaseState implements AppLifecycleObserver {
   private _myInitState(): void {
     if (this.hasLoadState) this.loading = new Loading(() => this.retry());
   }
-}
-
-/** Hosts one page state: its lifecycle at the matching React moments, and a redraw on every rebuild. */
-export function BaseStatePage({ create }: { create: () => BaseState }) {
-  const context = usePageContext();
-  const [state] = useState(create);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    state.attach(context, rebuild);
-    state.initState();
-    state.firstFrameDrawn();
-    return () => {
-      state.deactivate();
-      state.dispose();
-    };
-  }, [state, context]);
-
-  return state.build();
 }
 
 const styles = StyleSheet.create({

@@ -15,7 +15,7 @@ import { readModel } from '../../platform/provider';
 import { ListScrollController, RefreshController } from '../../platform/ui/refresh_list_controller';
 import { IntentFlutterRoute } from '../../route/intent_flutter_route';
 import { IntentNativeRoute } from '../../route/intent_native_route';
-import { BaseState, BaseStatePage } from '../../state/base_state';
+import { BaseState } from '../../state/base_state';
 import { Log } from '../../utils/dunrik_log';
 import { CustomAlertDialog } from '../../widget/alert_dialog';
 import type { PublishItemPageState } from '../item/post/publish_item_page_state';
@@ -489,8 +489,4 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     entryChanged(target);
     this.closeComment();
   }
-}
-
-export function UserInfoPage() {
-  return <BaseStatePage create={() => new UserInfoPageState()} />;
 }
