@@ -98,7 +98,7 @@ describe('autolinking, run in this repository as the host build runs it', () => 
   });
   afterAll(() => rmSync(host, { recursive: true, force: true }));
 
-  it("finds the host's projects and links the icon font's native library on both platforms", () => {
+  it("finds the host's projects and links the module's native libraries on both platforms", () => {
     const output = execFileSync(join(root, 'node_modules', '.bin', 'react-native'), ['config'], {
       cwd: root,
       encoding: 'utf8',
@@ -114,8 +114,11 @@ describe('autolinking, run in this repository as the host build runs it', () => 
     };
     expect(config.project.android?.packageName).toBe('com.example.host');
     expect(config.project.ios?.sourceDir).toBe(join(host, 'ios'));
-    const icons = config.dependencies['@react-native-vector-icons/material-icons'].platforms;
-    expect(icons.android).toEqual(expect.objectContaining({ sourceDir: expect.any(String) }));
-    expect(icons.ios?.podspecPath).toMatch(/\.podspec$/);
+    // The icon font's library copies the font; the safe-area library reports the screen's edges.
+    for (const library of ['@react-native-vector-icons/material-icons', 'react-native-safe-area-context']) {
+      const { platforms } = config.dependencies[library];
+      expect(platforms.android).toEqual(expect.objectContaining({ sourceDir: expect.any(String) }));
+      expect(platforms.ios?.podspecPath).toMatch(/\.podspec$/);
+    }
   });
 });
