@@ -60,4 +60,29 @@ test('the host sends page updates and shows the reply, error replies included', 
   await args.fill('{"articleId": "a1", "isPraise": true}');
   await page.getByRole('button', { name: 'send' }).click();
   await expect(page.getByTestId('update-reply')).toHaveText('reply: null');
+
+  // The channel's methods, each with its argument map's keys and kinds from the protocol description.
+  const method = page.getByLabel('update method');
+  await expect(method.locator('option')).toHaveText([
+    'UserInfoPraise',
+    'UserInfoDelPublish',
+    'UserInfoDelComment',
+    'UserInfoAddComment',
+    'UserInfoCollect',
+    'UserInfoUpdateCall',
+    '"" (empty name)',
+    'FriendsFollowStatus',
+    'another name…',
+  ]);
+  await method.selectOption('UserInfoAddComment');
+  await expect(args).toHaveValue('{"articleId": "", "commentContent": "", "userName": ""}');
+  await expect(page.getByTestId('update-note')).toHaveText('a comment was added');
+  await method.selectOption('UserInfoPraise');
+  await expect(args).toHaveValue('{"articleId": "", "isPraise": false}');
+  await method.selectOption('another name…');
+  await page.getByLabel('other method').fill('NoSuchMethod');
+  await page.getByRole('button', { name: 'send' }).click();
+  // A name the channel does not know is sent as typed; the module answers it with null, changing nothing.
+  await expect(page.getByTestId('inspector-entries')).toContainText('NoSuchMethod');
+  await expect(page.getByTestId('update-reply')).toHaveText('reply: null');
 });

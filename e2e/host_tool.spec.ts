@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { openByHost, openOwnProfile, phone, stackList, topEntry } from './support';
@@ -214,6 +216,24 @@ test('a fault per operation switched at run time: code "100118" shows the error 
   await expect(page.getByTestId('backend-scenario')).toContainText('empty');
 });
 
+test("the scenario select shows the backend's scenario, also one set through the control API", async ({
+  page,
+  request,
+}) => {
+  await request.post('./__control/scenario', { data: { name: 'large', count: 30 } });
+  await openOwnProfile(page);
+  await expect(page.getByTestId('backend-scenario')).toContainText('large');
+  await expect(page.getByLabel('scenario')).toHaveValue('large');
+  // A choice of one's own stays until applied; then the backend's state shows again.
+  await page.getByLabel('scenario').selectOption('empty');
+  await expect(page.getByLabel('scenario')).toHaveValue('empty');
+  await page.getByRole('button', { name: 'apply scenario' }).click();
+  await expect(page.getByTestId('backend-scenario')).toContainText('empty');
+  await request.post('./__control/reset');
+  await page.reload();
+  await expect(page.getByLabel('scenario')).toHaveValue('seeded');
+});
+
 test('the address opens a page with its arguments typed as the page expects', async ({ page }) => {
   await page.goto(`./?page=MyFocusAndFans&userId=${VIEWER}&tabIndex=1`);
   await expect(stackList(page)).toHaveText(['MyFocusAndFans']);
@@ -225,12 +245,17 @@ test('the address opens a page with its arguments typed as the page expects', as
   await expect(phone(page).locator(`img[src="${picture}"]`)).toHaveJSProperty('complete', true);
 });
 
-test('the host at 1280×900: no broken picture, no console error', async ({ page }) => {
+test('the host at 1280×900: no broken picture, no console error, no failed load (favicon included)', async ({
+  page,
+}) => {
   const problems: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(m.text());
   });
   page.on('pageerror', (e) => problems.push(e.message));
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+  });
   const profile = await openOwnProfile(page);
   await expect(profile.getByTestId('card-publish').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -243,4 +268,70 @@ test('the host at 1280×900: no broken picture, no console error', async ({ page
     );
   expect(broken).toEqual([]);
   expect(problems).toEqual([]);
+
+  // The host's own panels: every text passes contrast (AA).
+  await page.addScriptTag({ path: join(process.cwd(), 'node_modules/axe-core/axe.min.js') });
+  const lowContrast = await page.evaluate(async () => {
+    type Axe = {
+      run(context: unknown, options: unknown): Promise<{ violations: { nodes: { target: string[] }[] }[] }>;
+    };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const result = await axe.run(
+      { include: [['.controls'], ['.inspector']] },
+      { runOnly: ['color-contrast'] },
+    );
+    return result.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
+  });
+  expect(lowContrast).toEqual([]);
+});
+
+test('the host works from 1024×700: the whole phone shows, nothing squeezed or cut', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 700 });
+  await openOwnProfile(page);
+  const frame = (await phone(page).boundingBox())!;
+  expect(frame.y + frame.height).toBeLessThanOrEqual(700);
+  expect(frame.x + frame.width).toBeLessThanOrEqual(1024);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1024);
+  // Each select is as wide as its chosen option's text, and the counter keeps one line.
+  const cut = await page.locator('.controls select, .inspector select').evaluateAll((selects) =>
+    (selects as HTMLSelectElement[])
+      .filter((select) => {
+        const probe = document.createElement('span');
+        probe.style.font = getComputedStyle(select).font;
+        probe.textContent = select.selectedOptions.item(0)?.textContent ?? '';
+        document.body.append(probe);
+        const needed = probe.getBoundingClientRect().width;
+        probe.remove();
+        return select.getBoundingClientRect().width < needed + 20;
+      })
+      .map((select) => select.getAttribute('aria-label')),
+  );
+  expect(cut).toEqual([]);
+  const count = (await page.getByTestId('inspector-count').boundingBox())!;
+  expect(count.height).toBeLessThan(24);
+});
+
+test("the inspector shows an envelope's code beside the HTTP status and marks failures", async ({
+  page,
+  request,
+}) => {
+  await request.post('./__control/faults', {
+    data: { userMenuInfo: { kind: 'code', code: '100500', msg: '服务繁忙' } },
+  });
+  await openOwnProfile(page);
+  const entries = page.getByTestId('inspector-entries').locator('li[data-channel="http"]');
+  const replyTo = async (path: string) => {
+    const asked = entries.filter({ hasText: `POST velmora/${path}` }).first();
+    const seq = await asked.getAttribute('data-seq');
+    return entries.filter({ has: page.locator('.entry-ref', { hasText: new RegExp(`^↩${seq}$`) }) });
+  };
+  const profile = await replyTo('userInfo');
+  await expect(profile).toContainText('200 OK');
+  await expect(profile.locator('.entry-code')).toHaveText('code 0');
+  await expect(profile).not.toHaveClass(/entry-failed/);
+  const feed = await replyTo('userMenuInfo');
+  await expect(feed).toContainText('200 OK');
+  await expect(feed.locator('.entry-code')).toHaveText('code 100500');
+  await expect(feed).toHaveClass(/entry-failed/);
+  await expect(feed.locator('.entry-failed-mark')).toHaveText('failed');
 });

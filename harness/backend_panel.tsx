@@ -44,7 +44,13 @@ interface BackendPanelProps {
 
 /** The development backend's scenarios and faults, switched while the host runs. */
 export function BackendPanel({ backend, summary, onSummary, onReload }: BackendPanelProps) {
-  const [scenario, setScenario] = useState<ScenarioName>('seeded');
+  // The select shows the backend's scenario until a choice of one's own, which lasts until the backend's
+  // scenario changes (applied here, through /__control, or by a reset).
+  const backendScenario = summary?.scenario.name;
+  const [choice, setChoice] = useState<{ scenario: ScenarioName; over: ScenarioName | undefined }>();
+  const scenario =
+    choice && choice.over === backendScenario ? choice.scenario : (backendScenario ?? 'seeded');
+  const setScenario = (next: ScenarioName) => setChoice({ scenario: next, over: backendScenario });
   const [amount, setAmount] = useState('');
   const [operation, setOperation] = useState<string>('userInfo');
   const [kind, setKind] = useState<FaultKind>('status');

@@ -4,11 +4,12 @@ import { FormatError, jsonDecode } from '../src/platform/json';
 import type { BackendSummary } from './backend_control';
 import { BackendPanel } from './backend_panel';
 import { BENCH_PAGES } from './bench_baseline';
-import { type HostBridge, PAGE_UPDATE_METHODS } from './host_bridge';
+import type { HostBridge } from './host_bridge';
 import { HostControls } from './host_controls';
 import { HostPage } from './host_page';
 import { Inspector } from './inspector';
 import type { DevHost } from './module_registration';
+import { PAGE_UPDATE_METHODS } from './page_update_methods';
 import { PhoneFrame } from './phone_frame';
 import { ReplayOpenPanel } from './replay_panel';
 
@@ -49,33 +50,42 @@ function OpenPagePanel({ bridge }: { bridge: HostBridge }) {
   );
 }
 
+const OTHER_METHOD = 'other';
+
 function PageUpdatePanel({ bridge }: { bridge: HostBridge }) {
-  const methods = Object.keys(PAGE_UPDATE_METHODS);
-  const [method, setMethod] = useState(methods[0]);
-  const [args, setArgs] = useState(PAGE_UPDATE_METHODS[methods[0]]);
+  // A choice is an index into the protocol's methods, or OTHER_METHOD for a name typed by hand.
+  const [choice, setChoice] = useState('0');
+  const [otherName, setOtherName] = useState('');
+  const [args, setArgs] = useState(PAGE_UPDATE_METHODS[0].skeleton);
   const [reply, setReply] = useState('');
-  const choose = (name: string) => {
-    setMethod(name);
-    setArgs(PAGE_UPDATE_METHODS[name] ?? args);
+  const known = choice === OTHER_METHOD ? undefined : PAGE_UPDATE_METHODS[Number(choice)];
+  const choose = (next: string) => {
+    setChoice(next);
+    if (next !== OTHER_METHOD) setArgs(PAGE_UPDATE_METHODS[Number(next)].skeleton);
   };
   const send = async () => {
     const { value, error } = parsed(args);
+    const method = known ? known.method : otherName;
     setReply(error ? `not JSON: ${error}` : await bridge.sendPageUpdate(method, value ?? null));
   };
   return (
     <details className="panel">
       <summary>Page update by hand</summary>
-      <input
-        aria-label="update method"
-        list="update-methods"
-        value={method}
-        onChange={(e) => choose(e.target.value)}
-      />
-      <datalist id="update-methods">
-        {methods.map((name) => (
-          <option key={name} value={name} />
+      <select aria-label="update method" value={choice} onChange={(e) => choose(e.target.value)}>
+        {PAGE_UPDATE_METHODS.map(({ method }, i) => (
+          <option key={i} value={String(i)}>
+            {method === '' ? '"" (empty name)' : method}
+          </option>
         ))}
-      </datalist>
+        <option value={OTHER_METHOD}>another name…</option>
+      </select>
+      {known ? (
+        <p className="hint" data-testid="update-note">
+          {known.note}
+        </p>
+      ) : (
+        <input aria-label="other method" value={otherName} onChange={(e) => setOtherName(e.target.value)} />
+      )}
       <textarea
         aria-label="update arguments"
         value={args}

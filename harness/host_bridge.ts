@@ -41,16 +41,6 @@ export interface LoginNotice {
   time: string;
 }
 
-export const PAGE_UPDATE_METHODS: Record<string, string> = {
-  UserInfoPraise: '{"articleId": "", "isPraise": true}',
-  UserInfoDelPublish: '{"articleId": ""}',
-  UserInfoDelComment: '{"articleId": "", "commentId": ""}',
-  UserInfoAddComment: '{"articleId": "", "commentContent": "", "userName": ""}',
-  UserInfoCollect: '{"id": "", "isCollect": false}',
-  UserInfoUpdateCall: '{"articleId": ""}',
-  FriendsFollowStatus: '{"articleId": ""}',
-};
-
 const LOGIN_NOTICES = new Set(['loginFailure', 'forcingLoginFailure']);
 
 function text(value: JsonValue): string {

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from
 
 import type { TrafficRecorder } from '../src/host/traffic_recorder';
 import { jsonEncode } from '../src/platform/json';
+import { httpOutcome } from './http_outcome';
 import {
   ENTRY_KINDS,
   type EntryKind,
@@ -32,9 +33,10 @@ function summary(entry: ProtocolEntry): string {
 const Row = memo(function Row({ entry }: { entry: ProtocolEntry }) {
   const [open, setOpen] = useState(false);
   const hasBody = entry.value !== undefined || (entry.raw ?? '') !== '';
+  const outcome = httpOutcome(entry);
   return (
     <li
-      className={`entry entry-${entry.kind}${entry.divergence === undefined ? '' : ' entry-divergence'}`}
+      className={`entry entry-${entry.kind}${entry.divergence === undefined ? '' : ' entry-divergence'}${outcome?.failed ? ' entry-failed' : ''}`}
       data-channel={entry.channel}
       data-kind={entry.kind}
       data-seq={entry.seq}
@@ -51,6 +53,8 @@ const Row = memo(function Row({ entry }: { entry: ProtocolEntry }) {
         <span className="entry-dir">{entry.direction === 'module→host' ? 'M→H' : 'H→M'}</span>
         <span className="entry-kind">{entry.kind}</span>
         <span className="entry-title">{entry.title}</span>
+        {outcome?.code === undefined ? null : <span className="entry-code">code {outcome.code}</span>}
+        {outcome?.failed ? <span className="entry-failed-mark">failed</span> : null}
         {entry.replyTo === undefined ? null : <span className="entry-ref">↩{entry.replyTo}</span>}
         <span className="entry-summary">{summary(entry)}</span>
       </button>
