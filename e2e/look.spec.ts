@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { PHONE_INSETS } from '../harness/phone_insets';
 import { openOwnProfile, phone, settled, shown } from './support';
 
 // The pages' fixed colours and sizes, read exactly from the computed styles and boxes of the main
@@ -62,8 +63,7 @@ test('own profile: title bar, header, follow button and tab bar in their colours
   const profile = await openOwnProfile(page);
   await settled(page);
   await expectLooks([
-    [profile.getByTestId('title-bar'), { background: BLUE }],
-    // The bar's row, below any status bar inset.
+    [profile.getByTestId('title-bar'), { background: BLUE, height: PHONE_INSETS.top + 48 }],
     [profile.getByTestId('title-bar-back').locator('..'), { height: 48 }],
     [profile.getByTestId('share-button'), { color: 'rgb(238, 238, 238)', fontSize: '14px' }],
     [profile.getByTestId('user-info-header'), { background: BLUE }],
@@ -89,6 +89,30 @@ test('own profile: title bar, header, follow button and tab bar in their colours
   expect({ left: marker.x - caption.x, top: marker.y - caption.y }).toEqual({
     left: caption.width / 2 - 10,
     top: caption.height + 4,
+  });
+});
+
+test('the phone’s edges: the title bar starts below the status bar, the comment field and the select-all bar end above the home indicator', async ({
+  page,
+}) => {
+  const profile = await openOwnProfile(page);
+  const screen = await box(phone(page).locator('.phone-screen'));
+  const bottom = screen.y + screen.height;
+  expect((await box(profile.getByTestId('title-bar-back').locator('..'))).y - screen.y).toBe(
+    PHONE_INSETS.top,
+  );
+
+  await profile.getByTestId('post-comment').first().click();
+  const field = await box(profile.getByTestId('comment-input'));
+  expect(bottom - (field.y + field.height)).toBe(PHONE_INSETS.bottom + 10);
+  await profile.getByTestId('comment-dim').click();
+
+  await profile.getByTestId('manage-toggle').click();
+  const bar = await box(profile.getByTestId('select-all-bar'));
+  const remove = await box(profile.getByTestId('delete-button'));
+  expect({ barBottom: bar.y + bar.height, buttonCentre: remove.y + remove.height / 2 }).toEqual({
+    barBottom: bottom,
+    buttonCentre: bottom - PHONE_INSETS.bottom - 25,
   });
 });
 

@@ -8,6 +8,7 @@ import { BackendControl } from './backend_control';
 import { recordFetch, watchFetch } from './fetch_recording';
 import { HostBridge } from './host_bridge';
 import { tapFetch } from './http_tap';
+import { PhoneInsets } from './phone_frame';
 import { PostIndex } from './post_index';
 import { ProtocolLog } from './protocol_log';
 import { RecordingMessenger } from './recording_messenger';
@@ -55,7 +56,7 @@ function sides(sessionLimit: number | undefined, watch?: (path: string, body: Js
   tapFetch(log, posts.observe);
   recordFetch(session, API_BASE);
   const pair = createInMemoryMessengerPair();
-  installMessenger(recordSession(pair.module, session));
+  installMessenger(recordSession(pair.module, session, PhoneInsets));
   return { log, session, posts, backend, host: new RecordingMessenger(pair.host, log) };
 }
 

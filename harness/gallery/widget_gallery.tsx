@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRegistry, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { App } from '../../src/app';
 import { createInMemoryMessengerPair, installMessenger } from '../../src/platform/channel';
@@ -18,6 +19,7 @@ import { Loading } from '../../src/widget/loading_view';
 import { ZelqShapeDecoration } from '../../src/widget/shape_decoration';
 import { SliverAppBarDelegate } from '../../src/widget/sliver_app_bar_delegate';
 import { TextView } from '../../src/widget/text_view';
+import { PhoneShell, providePhoneInsets } from '../phone_frame';
 
 const APP_KEY = 'WidgetGallery';
 const PAGE = 'WidgetGalleryPage';
@@ -140,19 +142,22 @@ class WidgetGalleryState extends BaseState {
           </View>
         </Section>
         <Section title="AppTitleView">
-          <AppTitleView
-            title=""
-            backgroundColor="#2196F3"
-            titleColor="#000000"
-            backArrowColor="#EEEEEE"
-            height={48}
-            actions={
-              <View style={styles.share}>
-                <Image source={iconAssets.icon_share} style={styles.icon16} />
-                {TextView.text14_eee('分享')}
-              </View>
-            }
-          />
+          {/* Shown mid-page: the status bar is not above it. */}
+          <SafeAreaInsetsContext.Provider value={null}>
+            <AppTitleView
+              title=""
+              backgroundColor="#2196F3"
+              titleColor="#000000"
+              backArrowColor="#EEEEEE"
+              height={48}
+              actions={
+                <View style={styles.share}>
+                  <Image source={iconAssets.icon_share} style={styles.icon16} />
+                  {TextView.text14_eee('分享')}
+                </View>
+              }
+            />
+          </SafeAreaInsetsContext.Provider>
         </Section>
         <Section title="ZelqShapeDecoration">
           <View style={[ZelqShapeDecoration.getNormalShape('#0A7EFC'), styles.shape]}>
@@ -281,6 +286,7 @@ function IconSet() {
 /** The gallery page inside a real container of its own, as the host would open it. */
 function startContainer(rootTag: HTMLElement): () => void {
   installMessenger(createInMemoryMessengerPair().module);
+  providePhoneInsets();
   App.initRefreshDefaults();
   const host: ContainerHost = {
     openNativePage: async () => undefined,
@@ -309,15 +315,9 @@ export function WidgetGallery() {
   useEffect(() => (phone.current ? startContainer(phone.current) : undefined), []);
   return (
     <div className="host-layout">
-      <div className="phone" data-testid="phone">
-        <div className="phone-status">
-          <span>9:41</span>
-          <span>widgets</span>
-        </div>
-        <div className="phone-screen">
-          <div className="module-root" ref={phone} style={{ height: '100%' }} />
-        </div>
-      </div>
+      <PhoneShell label="widgets">
+        <div className="module-root" ref={phone} style={{ height: '100%' }} />
+      </PhoneShell>
       <div className="side">
         <ScrollView style={styles.side}>
           <Section title="Loading: the five states">

@@ -56,14 +56,19 @@ function initialProperties(props: unknown): Record<string, JsonValue> {
  * Records the containers the host opens, every message on `inner` (returned wrapped, to be
  * installed as the module's messenger) and every page event into `recorder`. Runs before `main`.
  * The backend requests are recorded where they are seen: by the request layer's interceptor in a
- * debug build, by the development host's own view of the network in the browser.
+ * debug build, by the development host's own view of the network in the browser. Each container
+ * is rendered inside `around` (the development host's phone gives its insets there).
  */
-export function recordSession(inner: Messenger, recorder: TrafficRecorder): Messenger {
+export function recordSession(
+  inner: Messenger,
+  recorder: TrafficRecorder,
+  around: ComponentType<{ children?: ReactNode }> = PassThrough,
+): Messenger {
   const messenger = new RecordingMessenger(inner, recorder);
   pageVisibility.addGlobalObserver(new VisibilityRecorder(recorder));
   AppRegistry.setWrapperComponentProvider((appParameters: { initialProps?: unknown }) => {
     messenger.opened(MODULE_APP_KEY, initialProperties(appParameters.initialProps));
-    return PassThrough as ComponentType;
+    return around as ComponentType;
   });
   return messenger;
 }
