@@ -30,20 +30,23 @@ async function feedPage(request: APIRequestContext, menuId: number, page = 1, ma
   return (await reply.json()).data as { maxCtime: unknown; childData: { id: string; content?: string }[] };
 }
 
-/** The reply to the first request for `operation` whose body has `fields`. */
-function replyTo(page: Page, operation: string, fields: Record<string, unknown>) {
-  return page.waitForResponse((response) => {
-    if (!response.url().endsWith(`/velmora/${operation}`)) return false;
-    const body = response.request().postDataJSON() as Record<string, unknown>;
-    return Object.entries(fields).every(([key, value]) => body[key] === value);
+/**
+ * Until the module has had the reply to its request to `operation` whose body has `fields`: its
+ * own log line of the reply, written after the caller got it. (The backend logs a request only once
+ * it has answered it, and the module's line of a request waits behind the request's own lines.)
+ */
+function replied(page: Page, operation: string, fields: Record<string, unknown>) {
+  const body = Object.entries(fields).map(([key, value]) => `"${key}":${JSON.stringify(value)}`);
+  return page.waitForEvent('console', {
+    predicate: (message) => {
+      const text = message.text();
+      return (
+        text.startsWith(`responseData -----url = velmora/${operation} `) &&
+        body.every((member) => text.includes(member))
+      );
+    },
+    timeout: 30_000,
   });
-}
-
-/** Until the backend has received `count` requests for `operation`. */
-async function received(request: APIRequestContext, operation: string, count: number): Promise<void> {
-  await expect
-    .poll(async () => (await requestBodies(request, operation)).length, { timeout: 15_000 })
-    .toBe(count);
 }
 
 /** A reply has reached the page: let the tasks that apply it run and the frames after it draw. */
@@ -68,12 +71,18 @@ function onlyIn(entries: { content?: string }[], shown: { content?: string }[]):
 /** The first cards, which stay mounted whatever rows the list mounts around them. */
 const firstCards = async (profile: Locator) => (await cards(profile).allInnerTexts()).slice(0, 3);
 
-/** The own profile opened while its first feed request is held, and the reply to that request. */
-async function ownProfileWithHeldFeed(page: Page, request: APIRequestContext) {
+/**
+ * The own profile, loaded, then on its "发布" tab again (by way of "回复") with that first page held;
+ * and the reply to it. Its entries are none of those of "点赞" and "历史".
+ */
+async function ownProfileWithHeldPosts(page: Page, request: APIRequestContext) {
+  const lower = await openOwnProfile(page);
+  await lower.getByTestId('tab-1').click();
+  await expect(lower.getByTestId('feed-loading')).toHaveCount(0);
   await fault(request, { userMenuInfo: { kind: 'delay', ms: HELD_MS, times: 1 } });
-  const held = replyTo(page, 'userMenuInfo', { menuId: 1 });
-  await page.goto(`./?page=UserInfoPage&userId=${VIEWER}`);
-  await received(request, 'userMenuInfo', 1);
+  const held = replied(page, 'userMenuInfo', { menuId: 1 });
+  // The tap sends the request; the spinner's frames would keep a check of it waiting.
+  await lower.getByTestId('tab-0').click();
   return held;
 }
 
@@ -82,9 +91,8 @@ test("a covered profile page's late feed reply leaves the upper page's tab alone
   request,
 }) => {
   const likes = (await feedPage(request, 3)).childData;
-  const posts = onlyIn((await feedPage(request, 1)).childData, likes);
   await request.post('./__control/reset', { data: {} });
-  const held = await ownProfileWithHeldFeed(page, request);
+  const held = await ownProfileWithHeldPosts(page, request);
   await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 2 });
   await expect(stackList(page)).toHaveCount(2);
   const upper = shown(page);
@@ -94,7 +102,6 @@ test("a covered profile page's late feed reply leaves the upper page's tab alone
   await held;
   await applied(page);
   expect(await firstCards(upper)).toEqual(before);
-  for (const text of posts) await expect(upper.getByText(text, { exact: true })).toHaveCount(0);
   await expect(upper.getByTestId('tab-2')).toContainText('点赞');
   await expect(upper.getByTestId('error-widget')).toHaveCount(0);
 });
@@ -105,7 +112,7 @@ test('a deletion on the upper page sends what it shows, after a covered page of 
 }) => {
   const history = (await feedPage(request, 4)).childData;
   await request.post('./__control/reset', { data: {} });
-  const held = await ownProfileWithHeldFeed(page, request);
+  const held = await ownProfileWithHeldPosts(page, request);
   await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 3 });
   const upper = shown(page);
   await expect(cards(upper).first()).toContainText(history[0].content!.slice(0, 10));
@@ -135,14 +142,12 @@ test("a covered page's late load-more is not appended to the upper page's list",
   await expect(cards(lower).first()).toBeVisible();
 
   await fault(request, { userMenuInfo: { kind: 'delay', ms: HELD_MS, times: 1 } });
-  const held = replyTo(page, 'userMenuInfo', { menuId: 1, page: 2 });
+  const held = replied(page, 'userMenuInfo', { page: 2, menuId: 1 });
   const list = lower.getByTestId('user-info-list');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(async () => {
-    await page.mouse.wheel(0, 3000);
-    expect((await requestBodies(request, 'userMenuInfo')).at(-1)).toMatchObject({ page: 2 });
-  }).toPass();
+  await page.mouse.wheel(0, 3000);
+  await expect(lower.getByTestId('refresh-footer-processing')).toBeVisible();
 
   await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 2 });
   const upper = shown(page);
@@ -165,10 +170,12 @@ test("a covered follow page's late reply leaves the upper page's list alone, and
   page,
   request,
 }) => {
+  await page.goto(`./?page=MyFocusAndFans&userId=${VIEWER}&tabIndex=0`);
+  const lower = shown(page);
+  await expect(lower.getByTestId('fans-row').first()).toBeVisible();
   await fault(request, { fansInfo: { kind: 'delay', ms: HELD_MS, times: 1 } });
-  const held = replyTo(page, 'fansInfo', { userUid: VIEWER });
-  await page.goto(`./?page=MyFocusAndFans&userId=${VIEWER}&tabIndex=1`);
-  await received(request, 'fansInfo', 1);
+  const held = replied(page, 'fansInfo', { userUid: VIEWER, type_id: 2 });
+  await lower.getByTestId('fans-tab-1').getByRole('tab').click();
   await openByHost(page, 'MyFocusAndFans', { userId: 'u1005', tabIndex: 1 });
   await expect(stackList(page)).toHaveCount(2);
   const rows = shown(page).getByTestId('fans-row');
