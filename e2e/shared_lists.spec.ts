@@ -81,9 +81,10 @@ async function ownProfileWithHeldPosts(page: Page, request: APIRequestContext) {
   await expect(lower.getByTestId('feed-loading')).toHaveCount(0);
   await fault(request, { userMenuInfo: { kind: 'delay', ms: HELD_MS, times: 1 } });
   const held = replied(page, 'userMenuInfo', { menuId: 1 });
-  // The tap sends the request; the spinner's frames would keep a check of it waiting.
+  // The tap sends the request at once.
   await lower.getByTestId('tab-0').click();
-  return held;
+  // In a record: an async function that returns a promise waits for it.
+  return { held };
 }
 
 test("a covered profile page's late feed reply leaves the upper page's tab alone", async ({
@@ -92,7 +93,7 @@ test("a covered profile page's late feed reply leaves the upper page's tab alone
 }) => {
   const likes = (await feedPage(request, 3)).childData;
   await request.post('./__control/reset', { data: {} });
-  const held = await ownProfileWithHeldPosts(page, request);
+  const { held } = await ownProfileWithHeldPosts(page, request);
   await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 2 });
   await expect(stackList(page)).toHaveCount(2);
   const upper = shown(page);
@@ -112,7 +113,7 @@ test('a deletion on the upper page sends what it shows, after a covered page of 
 }) => {
   const history = (await feedPage(request, 4)).childData;
   await request.post('./__control/reset', { data: {} });
-  const held = await ownProfileWithHeldPosts(page, request);
+  const { held } = await ownProfileWithHeldPosts(page, request);
   await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 3 });
   const upper = shown(page);
   await expect(cards(upper).first()).toContainText(history[0].content!.slice(0, 10));
