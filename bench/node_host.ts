@@ -9,6 +9,10 @@ interface ModuleInternals {
   _extensions: Record<string, (module: { exports: unknown }, filename: string) => void>;
 }
 
+// The module reads React Native's build flag, which Metro and the host's build define; Node runs
+// the module's code as a release build.
+(globalThis as { __DEV__?: boolean }).__DEV__ ??= false;
+
 const internals = Module as unknown as ModuleInternals;
 const resolveFilename = internals._resolveFilename;
 internals._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]): string {

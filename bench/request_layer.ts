@@ -185,12 +185,11 @@ export async function run(_options: BenchOptions): Promise<BenchResult> {
   const base = `http://127.0.0.1:${BACKEND_PORT}/`;
   process.env.VELMORA_DEV_API_BASE = base;
   const m: Module = await withSilentConsole(async () => import('../src/net/request_data'));
-  const { App, ENV } = await import('../src/app');
-  App.env = ENV.SERVER_DEVELOP;
-  App.token = TOKEN;
-  App.header = HEADER;
+  const { ENV, setNetHost } = await import('../src/net/net_host');
+  setNetHost({ env: ENV.SERVER_DEVELOP, token: TOKEN, header: HEADER, sendLoginNotice: () => {} });
   // as start-up does: outside a debug build (plain Node is not one) the structured logger is off
-  App.initLogger();
+  const { startLogger } = await import('../src/platform/logger');
+  startLogger();
   const figures: Figure[] = [];
   const lines = [
     `request_layer (${ROUNDS} interleaved rounds of ${CALLS} sequential calls, development backend in a process of its own;` +

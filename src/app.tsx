@@ -6,12 +6,11 @@ import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL, PAGE_UPDATE_CHANNEL } 
 import { api } from './net/api';
 import { BaseH5Url } from './net/net_config';
 import { ENV, setNetHost } from './net/net_host';
-import { isDebugBuild } from './platform/build';
 import { BasicMessageChannel, MethodChannel } from './platform/channel';
 import type { PageContext } from './platform/container';
 import { Double, FormatError, jsonDecode, type JsonObject, type JsonValue, valueText } from './platform/json';
 import { copyJson } from './platform/json_copy';
-import { Level, logger, logStep, PrettyPrinter } from './platform/logger';
+import { logStep, startLogger } from './platform/logger';
 import { MaterialFooter, MaterialHeader, setRefreshDefaults } from './platform/ui/refresh_list_indicators';
 import { Log } from './utils/dunrik_log';
 
@@ -110,18 +109,13 @@ export class App {
 
   /** Start-up's own part, after the binding and the models; runs once per engine start. */
   static init(): void {
-    App.initLogger();
+    startLogger();
     App.installHostMessageHandler();
     // Not awaited: the first page may start before the host answers.
     App.startGetEnvInfo();
     DebugConfig.init();
     App.initRefreshDefaults();
     App.pageUpdateChannel.setMethodCallHandler(new NativeUpdateFlutterPageMethodCall().handler);
-  }
-
-  /** The structured logger (the HTTP traffic at trace level) writes in debug builds only. */
-  static initLogger(): void {
-    logger.configure({ printer: new PrettyPrinter(), level: isDebugBuild ? Level.trace : Level.off });
   }
 
   static initRefreshDefaults(): void {
