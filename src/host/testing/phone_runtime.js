@@ -698,20 +698,29 @@
     dispatchEvent(node.handle, type, event);
   }
 
+  // The keyboard as each platform reports it: iOS before it moves ("will") and after ("did"),
+  // Android only once it is there ("did").
+  var KEYBOARD_MS = 250;
   function keyboard(height) {
     var shown = height > 0;
-    var top = window.height - height;
-    nativeEvent(shown ? 'keyboardDidShow' : 'keyboardDidHide', {
+    var event = {
       endCoordinates: {
         screenX: 0,
-        screenY: shown ? top : window.height,
+        screenY: shown ? window.height - height : window.height,
         width: window.width,
         height: height,
       },
-      duration: 0,
+      duration: ios ? KEYBOARD_MS : 0,
       easing: 'keyboard',
       isEventFromThisApp: true,
-    });
+    };
+    if (ios) nativeEvent(shown ? 'keyboardWillShow' : 'keyboardWillHide', event);
+    setTimeout(
+      function () {
+        nativeEvent(shown ? 'keyboardDidShow' : 'keyboardDidHide', event);
+      },
+      ios ? KEYBOARD_MS : 0,
+    );
   }
 
   var TOUCH_TYPES = { down: 'topTouchStart', move: 'topTouchMove', up: 'topTouchEnd' };
