@@ -434,6 +434,30 @@ describe('feed replies', () => {
     close(lower);
   });
 
+  it('a covered page whose profile reply comes late asks for its feed only when shown again', async () => {
+    const lower = open(args({ userId: 'h3' }));
+    backend.reply('userInfo', profile('h3', 1), 150);
+    await until(() => backend.bodiesOf('userInfo').length >= 1);
+    lower.state.onPageHide();
+    const upper = await loaded('h3', feedPage(['u1']));
+    backend.reply('userMenuInfo', feedPage(['liked1', 'liked2']));
+    upper.state.tabSelect(2);
+    await until(() => idsOf('h3')?.[0] === 'liked1');
+    const asked = backend.bodiesOf('userMenuInfo').length;
+    await until(() => lower.state.userInfo !== undefined);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(backend.bodiesOf('userMenuInfo')).toHaveLength(asked);
+    expect(idsOf('h3')).toEqual(['liked1', 'liked2']);
+
+    close(upper);
+    backend.reply('userMenuInfo', feedPage(['own1']));
+    lower.state.onPageShow();
+    await until(() => idsOf('h3')?.[0] === 'own1');
+    expect(backend.bodiesOf('userMenuInfo').at(-1)).toMatchObject({ menuId: 1, page: 1, maxCtime: '' });
+    expect(overlay(lower.state).state).toBe(LOAD_STATE_SUCCESS);
+    close(lower);
+  });
+
   it('switching tabs in management mode leaves it and empties the selection before asking', async () => {
     const page = await loaded('f8');
     const lists = readModel(UserInfoMenuListModel);

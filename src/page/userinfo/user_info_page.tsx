@@ -60,6 +60,10 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   private readonly _commentRequest = new LatestRequest();
   /** The page has asked for its user's feed list, which the pages of that user share. */
   private _feedAsked = false;
+  /** Hidden by a page above it, which may show the same shared list. */
+  private _covered = false;
+  /** A feed request that came due while covered, made when the page is shown again. */
+  private _feedHeldBack = false;
 
   override initState(): void {
     super.initState();
@@ -137,13 +141,19 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   onPageShow(): void {
-    // Another page of the same user asked for the shared list meanwhile: its entries may be of
-    // another tab, and this page's own request no longer counts. Ask for this page's tab again.
-    if (this._feedAsked && this._listRequest.newestPage !== this) {
+    this._covered = false;
+    // Another page of the same user asked for the shared list meanwhile, or this page held back
+    // its own request while covered: ask for this page's tab again.
+    if (this._feedHeldBack || (this._feedAsked && this._listRequest.newestPage !== this)) {
+      this._feedHeldBack = false;
       this._showTab(this.selectedType);
       return;
     }
     this.changeState();
+  }
+
+  onPageHide(): void {
+    this._covered = true;
   }
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -313,6 +323,12 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   getUserMenuInfo(maxCtime: string, menuId: number, page: number): void {
+    // A covered page's request would be the newest for the shared list and fill it with this
+    // page's tab under the page above (a late profile reply or deletion reply leads here).
+    if (this._covered) {
+      this._feedHeldBack = true;
+      return;
+    }
     const params = { maxCtime, page, menuId, userUid: this.userInfo?.userUid };
     this._feedAsked = true;
     LatestRequest.run(this, () => RequestUtils.getUserMenuInfo(params, this), {
