@@ -7,9 +7,9 @@ import type { IconAssetName } from '../../static/icon/icon_assets';
 import { NetImage } from '../../widget/image_view';
 import { OneLineText } from '../../widget/one_line_text';
 import { type TextValue, TextView } from '../../widget/text_view';
-import { CardFrame, Gap, nameWhenBlank } from './shared/card_frame';
-import { logCardAction } from './shared/card_log';
-import { ProjectKeywords } from './shared/tag_chips';
+import { CardFrame, Gap, nameWhenBlank } from './common/card_frame';
+import { logCardAction } from './common/card_log';
+import { ProjectKeywords } from './common/tag_chips';
 
 /** An area longer than 10 characters shows its first 8 and "...". */
 export function areaText(showArea: string | undefined): string {

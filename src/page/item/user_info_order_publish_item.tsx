@@ -4,16 +4,16 @@ import { IssueType, type UserInfoData } from '../../bean/user_menu_info';
 import { numberEquals } from '../../platform/json';
 import { IntentNativeRoute } from '../../route/intent_native_route';
 import { TextView } from '../../widget/text_view';
-import { AuthorRow } from './shared/author_row';
-import { CallButton } from './shared/call_button';
-import { CardFrame, Indented } from './shared/card_frame';
-import { logCardAction } from './shared/card_log';
-import { ImageGrid } from './shared/image_grid';
-import { PriceRow } from './shared/price_row';
-import { RatingRow } from './shared/rating_row';
-import { SendOrderButton } from './shared/send_order_button';
-import { TypeStatusRow } from './shared/type_status_row';
-import { joinedTypeText } from './shared/type_text';
+import { AuthorRow } from './common/author_row';
+import { CallButton } from './common/call_button';
+import { CardFrame, Indented } from './common/card_frame';
+import { logCardAction } from './common/card_log';
+import { ImageGrid } from './common/image_grid';
+import { PriceRow } from './common/price_row';
+import { RatingRow } from './common/rating_row';
+import { SendOrderButton } from './common/send_order_button';
+import { TypeStatusRow } from './common/type_status_row';
+import { joinedTypeText } from './common/type_text';
 
 // Only a machine order has a send-order page to go back to; for any other kind the
 // button stays and takes its tap without opening anything.

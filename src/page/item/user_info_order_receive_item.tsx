@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { IntentNativeRoute } from '../../route/intent_native_route';
 import { textValueText, TextView } from '../../widget/text_view';
-import { AuthorRow } from './shared/author_row';
-import { CallButton } from './shared/call_button';
-import { CardFrame, Indented } from './shared/card_frame';
-import { logCardAction } from './shared/card_log';
-import { OrderTags } from './shared/tag_chips';
+import { AuthorRow } from './common/author_row';
+import { CallButton } from './common/call_button';
+import { CardFrame, Indented } from './common/card_frame';
+import { logCardAction } from './common/card_log';
+import { OrderTags } from './common/tag_chips';
 
 /** An order that its author took on (`sourceType` 2). */
 export function UserInfoOrderReceiveItem({ info }: { info: UserInfoData }) {

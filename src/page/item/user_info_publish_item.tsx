@@ -1,17 +1,17 @@
 import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
 import { IntentFlutterRoute } from '../../route/intent_flutter_route';
+import { AuthorRow } from './common/author_row';
+import { CardFrame, Gap } from './common/card_frame';
+import { logCardAction } from './common/card_log';
+import { ImageGrid } from './common/image_grid';
+import { openPost } from './common/open_post';
+import { PostTags } from './common/tag_chips';
 import { PostBottomBar } from './post/post_bottom_bar';
 import { PostCommentPreview } from './post/post_comment_preview';
 import { PostContactArea } from './post/post_contact_area';
 import { PostFoldText } from './post/post_fold_text';
 import type { PublishItemPageState } from './post/publish_item_page_state';
-import { AuthorRow } from './shared/author_row';
-import { CardFrame, Gap } from './shared/card_frame';
-import { logCardAction } from './shared/card_log';
-import { ImageGrid } from './shared/image_grid';
-import { openPost } from './shared/open_post';
-import { PostTags } from './shared/tag_chips';
 
 export interface UserInfoPublishItemProps {
   info: UserInfoData;

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { NetImage } from '../../widget/image_view';
 import { TextView } from '../../widget/text_view';
-import { CardFrame, Gap, nameWhenBlank } from './shared/card_frame';
-import { commentDateText } from './shared/comment_date';
-import { openPost } from './shared/open_post';
+import { CardFrame, Gap, nameWhenBlank } from './common/card_frame';
+import { commentDateText } from './common/comment_date';
+import { openPost } from './common/open_post';
 
 /** A reply to a post (`sourceType` 7), with the replied post quoted below it. */
 export function UserInfoReCommentItem({ info }: { info: UserInfoData }) {

@@ -1,8 +1,8 @@
 import type { UserInfoData } from '../../bean/user_menu_info';
 import { IntentNativeRoute } from '../../route/intent_native_route';
-import { logCardAction } from './shared/card_log';
-import { ListingItem } from './shared/listing_item';
-import { shopTypeText } from './shared/type_text';
+import { logCardAction } from './common/card_log';
+import { ListingItem } from './common/listing_item';
+import { shopTypeText } from './common/type_text';
 
 /** A shop (`sourceType` 5). */
 export function UserInfoShopItem({ info }: { info: UserInfoData }) {

@@ -7,7 +7,7 @@ import { IntentNativeRoute } from '../../../route/intent_native_route';
 import type { IconAssetName } from '../../../static/icon/icon_assets';
 import { NetImage } from '../../../widget/image_view';
 import { type TextValue, textValueText, TextView } from '../../../widget/text_view';
-import { logCardAction } from '../shared/card_log';
+import { logCardAction } from '../common/card_log';
 import { updateGiveLove } from './give_love';
 import type { PublishItemPageState } from './publish_item_page_state';
 

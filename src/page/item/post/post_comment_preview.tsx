@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { UserInfoData } from '../../../bean/user_menu_info';
 import { numberText, numberValue } from '../../../platform/json';
 import { TextView } from '../../../widget/text_view';
-import { INDENT } from '../shared/card_frame';
+import { INDENT } from '../common/card_frame';
 
 /** The first 3 comments, and "查看全部N条评论" when there are more than 3. */
 export function PostCommentPreview({ info }: { info: UserInfoData }) {

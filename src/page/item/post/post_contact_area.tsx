@@ -6,7 +6,7 @@ import { Icon } from '../../../platform/ui/icons';
 import { SlopPressable } from '../../../platform/ui/slop_pressable';
 import { IntentNativeRoute } from '../../../route/intent_native_route';
 import { TextView } from '../../../widget/text_view';
-import { logCardAction } from '../shared/card_log';
+import { logCardAction } from '../common/card_log';
 
 export type ContactCaption =
   | { readonly contacted: true; readonly text: '立即联系' | '已联系' }

@@ -4,7 +4,7 @@ import type { UserInfoData } from '../../../bean/user_menu_info';
 import { SlopPressable } from '../../../platform/ui/slop_pressable';
 import { FOLD_LINES, FOLD_WIDTH, TextView, useTextExceedMaxLines } from '../../../widget/text_view';
 import { entryChanged } from '../../model/entry_revision';
-import { Indented } from '../shared/card_frame';
+import { Indented } from '../common/card_frame';
 import type { PublishItemPageState } from './publish_item_page_state';
 
 const POST_TEXT_STYLE = { fontSize: 14 } as const;
