@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import { App } from './app';
 import { AppGlobalPageVisibilityObserver } from './app_global_page_visibility_observer';
@@ -33,6 +33,11 @@ export function createModelEntries() {
   return [lazyModel(UserInfoMenuListModel), lazyModel(UserInfoHeadModel), lazyModel(FocusAndFansModel)];
 }
 
+/** The module's root: the shared models above the app, as every container shows it. */
+export function moduleRoot(models = createModelEntries()): ReactElement {
+  return createElement(ModelProvider, { entries: models }, createElement(MyApp));
+}
+
 /** The entry point: runs once per start of the module's engine, in this order. */
 export function main(): void {
   pageVisibility.addGlobalObserver(new AppGlobalPageVisibilityObserver());
@@ -40,5 +45,5 @@ export function main(): void {
   CustomFlutterBinding.ensureInitialized();
   const models = createModelEntries();
   App.init();
-  runApp(MODULE_APP_KEY, createElement(ModelProvider, { entries: models }, createElement(MyApp)));
+  runApp(MODULE_APP_KEY, moduleRoot(models));
 }

@@ -5,8 +5,7 @@ import fc from 'fast-check';
 
 import { App, ENV } from '../app';
 import { PAGE_UPDATE_CHANNEL } from '../host/channel_names';
-import { createModelEntries } from '../main';
-import { MyApp } from '../my_app';
+import { moduleRoot } from '../main';
 import { api } from '../net/api';
 import { RequestUtils } from '../net/request_data';
 import { UserInfoMenuListModel } from '../page/model/user_info_menu_list_model';
@@ -20,7 +19,7 @@ import {
 } from '../platform/container';
 import { LocalServer, type ReceivedRequest, sendText } from '../platform/http/testing/local_server';
 import { type JsonValue, numberText } from '../platform/json';
-import { ModelProvider, readModel } from '../platform/provider';
+import { readModel } from '../platform/provider';
 import { Log } from '../utils/dunrik_log';
 import { NativeUpdateFlutterPageMethodCall } from './native_update_flutter_page_method_call';
 
@@ -397,12 +396,7 @@ async function quiet(): Promise<void> {
 }
 
 const pages: UserInfoPageState[] = [];
-const Container = moduleContainer(
-  <ModelProvider entries={createModelEntries()}>
-    <MyApp />
-  </ModelProvider>,
-  new ChannelContainerHost(),
-);
+const Container = moduleContainer(moduleRoot(), new ChannelContainerHost());
 
 beforeAll(async () => {
   installMessenger(pair.module);

@@ -5,8 +5,7 @@ import fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import { App, ENV } from '../app';
-import { createModelEntries } from '../main';
-import { MyApp } from '../my_app';
+import { moduleRoot } from '../main';
 import { api } from '../net/api';
 import { RequestUtils } from '../net/request_data';
 import { createInMemoryMessengerPair, installMessenger } from '../platform/channel';
@@ -17,7 +16,7 @@ import {
   moduleContainer,
 } from '../platform/container';
 import { LocalServer, type ReceivedRequest, sendText } from '../platform/http/testing/local_server';
-import { ModelProvider, readModel } from '../platform/provider';
+import { readModel } from '../platform/provider';
 import { Log } from '../utils/dunrik_log';
 import { FocusAndFansModel } from './model/focus_and_fans_model';
 import { type FansRequestKind, FocusAndFansState } from './my_focus_and_fans';
@@ -178,12 +177,7 @@ async function quiet(): Promise<void> {
 }
 
 const pages: FocusAndFansState[] = [];
-const Container = moduleContainer(
-  <ModelProvider entries={createModelEntries()}>
-    <MyApp />
-  </ModelProvider>,
-  new ChannelContainerHost(),
-);
+const Container = moduleContainer(moduleRoot(), new ChannelContainerHost());
 
 beforeAll(async () => {
   installMessenger(createInMemoryMessengerPair().module);

@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { App, ENV } from '../app';
-import { createModelEntries } from '../main';
-import { MyApp } from '../my_app';
+import { moduleRoot } from '../main';
 import { api } from '../net/api';
 import { TestBackend } from '../net/testing/test_backend';
 import { createInMemoryMessengerPair, installMessenger, MethodChannel } from '../platform/channel';
@@ -15,7 +14,6 @@ import {
   moduleContainer,
 } from '../platform/container';
 import { jsonEncode, type JsonValue } from '../platform/json';
-import { ModelProvider } from '../platform/provider';
 import { anyText, anyValue, argumentMap } from '../platform/testing/json_arbitraries';
 import { Log } from '../utils/dunrik_log';
 
@@ -42,12 +40,7 @@ afterAll(async () => {
   await backend.stop();
 });
 
-const Container = moduleContainer(
-  <ModelProvider entries={createModelEntries()}>
-    <MyApp />
-  </ModelProvider>,
-  new ChannelContainerHost(),
-);
+const Container = moduleContainer(moduleRoot(), new ChannelContainerHost());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 /** Absent, null, or of the kind the page reads (a safe integer is a plain number in the value model). */

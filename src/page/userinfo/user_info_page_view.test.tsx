@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { App, ENV } from '../../app';
 import { pageUpdateFixture } from '../../handler/testing/page_update_fixture';
-import { createModelEntries } from '../../main';
-import { MyApp } from '../../my_app';
+import { moduleRoot } from '../../main';
 import { api } from '../../net/api';
 import { TestBackend } from '../../net/testing/test_backend';
 import { createInMemoryMessengerPair, installMessenger } from '../../platform/channel';
@@ -14,7 +13,6 @@ import {
   moduleContainer,
 } from '../../platform/container';
 import type { JsonValue } from '../../platform/json';
-import { ModelProvider } from '../../platform/provider';
 import { Log } from '../../utils/dunrik_log';
 import * as tabBarUnit from './user_info_tab_bar';
 
@@ -31,12 +29,7 @@ afterAll(() => backend.stop());
 beforeEach(() => backend.reset());
 
 let nextContainer = 1;
-const Container = moduleContainer(
-  <ModelProvider entries={createModelEntries()}>
-    <MyApp />
-  </ModelProvider>,
-  new ChannelContainerHost(),
-);
+const Container = moduleContainer(moduleRoot(), new ChannelContainerHost());
 
 async function openPage(args: string | null) {
   const view = render(
