@@ -6,6 +6,12 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// A later block's no-restricted-imports replaces an earlier one's, so blocks that add patterns repeat this.
+const noDevelopmentHost = {
+  group: ['**/harness/**', '**/dev-server/**'],
+  message: 'The module must not depend on the development host.',
+};
+
 // react-native-web warns on every load about these old forms; React Native takes the new ones too.
 const oldStyleForms = [
   {
@@ -65,12 +71,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['**/harness/**', '**/dev-server/**'],
-              message: 'The module must not depend on the development host.',
-            },
-          ],
+          patterns: [noDevelopmentHost],
         },
       ],
     },
@@ -166,10 +167,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              group: ['**/harness/**', '**/dev-server/**'],
-              message: 'The module must not depend on the development host.',
-            },
+            noDevelopmentHost,
             {
               regex:
                 '^(\\.\\./)+(app|main|my_app|debug_config|page|route|handler|state|widget|host|static)(/|$)',
