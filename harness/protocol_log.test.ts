@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { HOST_MESSAGE_CHANNEL, NATIVE_NAVIGATION_CHANNEL } from '../src/host/channel_names';
+import { TrafficRecorder } from '../src/host/traffic_recorder';
 import {
   BasicMessageChannel,
   createInMemoryMessengerPair,
@@ -10,7 +11,9 @@ import {
   PlatformException,
 } from '../src/platform/channel';
 import { Double, jsonDecode, jsonObject, type JsonValue } from '../src/platform/json';
-import { tapFetch } from './http_tap';
+import { recordFetch } from './fetch_recording';
+import { tapFetch } from './fetch_tap';
+import { logFetch } from './http_tap';
 import { filterEntries, type ProtocolEntry, ProtocolLog } from './protocol_log';
 import { RecordingMessenger } from './recording_messenger';
 
@@ -173,16 +176,20 @@ describe('the fetch tap', () => {
 
   function tapped() {
     const log = new ProtocolLog(() => 0);
+    const session = new TrafficRecorder();
     const seen: [string, JsonValue][] = [];
     const target = { fetch: globalThis.fetch } as typeof globalThis;
-    tapFetch(log, (path, body) => seen.push([path, body]), target);
-    return { log, seen, fetch: target.fetch };
+    tapFetch(
+      [recordFetch(session, `${base}/`), logFetch(log, (path, body) => seen.push([path, body]))],
+      target,
+    );
+    return { log, session, seen, fetch: target.fetch };
   }
 
   const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 
   it('writes the request with its token masked and the reply with its number kinds, the module reading its own body', async () => {
-    const { log, seen, fetch } = tapped();
+    const { log, session, seen, fetch } = tapped();
     const response = await fetch(`${base}/velmora/userInfo`, {
       method: 'POST',
       headers: { token: TOKEN, 'Content-Type': 'application/json' },
@@ -199,6 +206,10 @@ describe('the fetch tap', () => {
     expect(exported).toContain('"body":{"uid":"u1005","lat":30.0}');
     expect(exported).toContain('"data":{"gFans":5.0,"id":12345678901234567890}');
     expect(seen.map(([path]) => path)).toEqual(['velmora/userInfo']);
+    // the session hears the same exchange through the same tap
+    expect(session.records()).toMatchObject([
+      { direction: 'http', path: 'velmora/userInfo', status: 200, reply: expect.stringContaining('5.0') },
+    ]);
   });
 
   it.each([
@@ -215,7 +226,7 @@ describe('the fetch tap', () => {
   });
 
   it('writes a cancelled request as aborted and lets the module see its failure', async () => {
-    const { log, fetch } = tapped();
+    const { log, session, fetch } = tapped();
     const controller = new AbortController();
     controller.abort();
     await expect(fetch(`${base}/x`, { method: 'POST', signal: controller.signal })).rejects.toThrow();
@@ -225,5 +236,6 @@ describe('the fetch tap', () => {
       'failure',
       'aborted (cancelled or timed out)',
     ]);
+    expect(session.records()).toMatchObject([{ failure: 'cancel: aborted (cancelled or timed out)' }]);
   });
 });
