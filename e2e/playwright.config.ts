@@ -15,17 +15,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
-  // Baselines of the screenshot comparisons, committed; `npm run test:e2e -- --update-snapshots` renews them.
+  // Baselines of the picture comparisons (`picture.ts`), committed; `npm run test:e2e -- --update-snapshots` renews them.
   snapshotPathTemplate: '{testDir}/screenshots/{testFileName}/{arg}{ext}',
-  expect: {
-    toHaveScreenshot: {
-      threshold: 0.03,
-      maxDiffPixels: 0,
-      animations: 'disabled',
-      caret: 'hide',
-      scale: 'css',
-    },
-  },
   use: {
     baseURL,
     viewport: { width: 1280, height: 900 },

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectPicture } from './picture';
 import { followAgain, openOwnProfile, phone, settled, shown } from './support';
 
 // Every page in a state made of the backend's fixed seed: nothing new that shows a time of this run.
@@ -14,7 +15,7 @@ async function expectPhone(page: Page, name: string): Promise<void> {
     0,
   );
   await settled(page);
-  await expect(phone(page)).toHaveScreenshot(`${name}.png`);
+  await expectPicture(phone(page), `${name}.png`);
 }
 
 test('own profile', async ({ page }) => {
@@ -33,9 +34,13 @@ test("another user's profile, its dialog to unfollow", async ({ page }) => {
   await expectPhone(page, 'dialog-unfollow');
 });
 
-test('management mode with an entry ticked, and the dialog to delete it', async ({ page }) => {
+test('management mode with nothing ticked, then an entry ticked, and the dialog to delete it', async ({
+  page,
+}) => {
   const profile = await openOwnProfile(page);
   await profile.getByTestId('manage-toggle').click();
+  await expect(profile.getByTestId('select-all-bar')).toBeVisible();
+  await expectPhone(page, 'profile-management-none');
   await profile.getByTestId('entry-check').nth(1).click();
   await expectPhone(page, 'profile-management');
   await profile.getByTestId('delete-button').click();
@@ -78,5 +83,5 @@ test('the card gallery, column by column: every card kind, its variants and its 
   const columns = page.getByTestId('card-column');
   await expect(columns).toHaveCount(10);
   for (let i = 0; i < (await columns.count()); i++)
-    await expect(columns.nth(i)).toHaveScreenshot(`card-column-${i + 1}.png`);
+    await expectPicture(columns.nth(i), `card-column-${i + 1}.png`);
 });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { expectPicture } from './picture';
 import { settled } from './support';
 
 async function open(page: Page): Promise<Locator> {
@@ -32,7 +33,7 @@ test('the widget gallery shows every widget and load state', async ({ page }) =>
   // The turning spinner of the showcase's loading state is what moves.
   const mask = [phone.getByTestId('load-state-loading')];
   await settled(page);
-  await expect(phone).toHaveScreenshot('widget-gallery.png', { mask });
+  await expectPicture(phone, 'widget-gallery.png', { mask });
 
   // The rows below the showcase, with the pinned bar held at the top.
   await wheel(page, phone.getByTestId('gallery-list'), 1500);
@@ -41,7 +42,7 @@ test('the widget gallery shows every widget and load state', async ({ page }) =>
   await expect(phone.getByTestId('gallery-counts')).toHaveText('rows 40 · refreshes 0 · loads 1');
   await expect(phone.locator('[data-testid^="refresh-footer-process"]')).toHaveCount(0);
   await settled(page);
-  await expect(phone).toHaveScreenshot('widget-gallery-rows.png', { mask });
+  await expectPicture(phone, 'widget-gallery-rows.png', { mask });
 });
 
 test('pull-to-refresh and load-more by mouse drag, and the header still refreshes after no-more', async ({
