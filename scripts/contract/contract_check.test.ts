@@ -72,4 +72,17 @@ describe('the host contract', () => {
     expect(strict.ok).toBe(false);
     expect(strict.lines).toContain('missing: com.velmora.tessel.flutter/native intentShopDetailPage');
   });
+
+  it.each([
+    ['led by a byte-order mark, as an editor may save it', (text: string) => `\ufeff${text}`, true],
+    ['with Windows line ends', (text: string) => text.replaceAll('\n', '\r\n'), true],
+  ])('reads a recording %s as the replay does', (_case, saved, ok) => {
+    expect(contractReport(saved(traffic(records))).ok).toBe(ok);
+  });
+
+  it.each(['', '\n  \n'])('fails on a recording with no records (%j), saying so', (text) => {
+    const report = contractReport(text);
+    expect(report.ok).toBe(false);
+    expect(report.lines).toEqual(['contract broken: the recording holds no records (the file is empty)']);
+  });
 });

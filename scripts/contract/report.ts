@@ -12,6 +12,9 @@ export interface ContractResult {
  */
 export function contractReport(traffic: string, { requireAll = false } = {}): ContractResult {
   const { records, errors } = parseTraffic(traffic);
+  if (records.length === 0 && errors.length === 0) {
+    return { ok: false, lines: ['contract broken: the recording holds no records (the file is empty)'] };
+  }
   const { problems, warnings, unseen } = checkTraffic(records);
   const lines = [
     ...errors,

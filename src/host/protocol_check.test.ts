@@ -102,6 +102,11 @@ describe('the contract check', () => {
       /reply.data.header\(decoded\).latitude: expected floating, got integer 30/,
     ],
     [
+      'a masked text where a recording masks nothing',
+      `{"direction":"open","appKey":"VelmoraModule","initialProperties":{"containerId":"c1","pageName":"UserInfoPage","arguments":"******"}}`,
+      /arguments: is not JSON text/,
+    ],
+    [
       'an unknown environment',
       line('toHost', HOST, '"getEnvInfo"', '{"data":{"env":"SERVER_STAGING"}}'),
       /expected one of "SERVER_DEVELOP"/,

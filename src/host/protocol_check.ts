@@ -9,7 +9,7 @@ import {
   protocol as defaultProtocol,
   type ValueSpec,
 } from './protocol';
-import { type ContainerOpened, type Exchange, MASK, type NumberedRecord } from './traffic';
+import { type ContainerOpened, type Exchange, MASK, MASKED_KEYS, type NumberedRecord } from './traffic';
 
 export interface Problem {
   readonly line: number;
@@ -66,8 +66,9 @@ export function checkValue(spec: ValueSpec, value: JsonValue, path = '', warning
     case 'map':
       return checkMap(spec, value, path, warnings);
     case 'jsonText': {
-      // a session recording keeps the header record back
-      if ((value === null && spec.nullable) || value === MASK) return [];
+      if (value === null && spec.nullable) return [];
+      // a session recording keeps the header record back, and nothing else
+      if (value === MASK && MASKED_KEYS.has(path.slice(path.lastIndexOf('.') + 1))) return [];
       if (typeof value !== 'string')
         return [at(path, `expected JSON text, got ${kindOf(value)} ${shown(value)}`)];
       if (spec.ascii && !PRINTABLE_ASCII.test(value)) {

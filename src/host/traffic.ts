@@ -71,8 +71,7 @@ export type VisibilityEvent = Timing & {
 
 export type TrafficRecord = Exchange | ContainerOpened | HttpExchange | VisibilityEvent;
 
-/** What stands in a session recording for the token and the header record, as in the log lines. */
-export const MASK = '******';
+export { MASK, MASKED_KEYS } from './secret_mask';
 
 export function trafficLine(record: TrafficRecord): string {
   // An optional field may be present and hold undefined.
@@ -177,13 +176,17 @@ export interface NumberedRecord {
 export function parseTraffic(text: string): { records: NumberedRecord[]; errors: string[] } {
   const records: NumberedRecord[] = [];
   const errors: string[] = [];
-  text.split('\n').forEach((raw, index) => {
-    if (raw.trim() === '') return;
-    try {
-      records.push({ line: index + 1, record: readRecord(jsonDecode(raw)) });
-    } catch (error) {
-      errors.push(`line ${index + 1}: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  });
+  // A byte-order mark, which an editor may write, is no part of the first line.
+  text
+    .replace(/^\ufeff/, '')
+    .split('\n')
+    .forEach((raw, index) => {
+      if (raw.trim() === '') return;
+      try {
+        records.push({ line: index + 1, record: readRecord(jsonDecode(raw)) });
+      } catch (error) {
+        errors.push(`line ${index + 1}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    });
   return { records, errors };
 }

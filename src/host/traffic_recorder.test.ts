@@ -54,6 +54,74 @@ describe('a session recording', () => {
   });
 });
 
+const envReply = (token: string) =>
+  ({
+    direction: 'toHost',
+    channel: HOST_MESSAGE_CHANNEL,
+    message: 'getEnvInfo',
+    reply: jsonObject({ data: jsonObject({ header: HEADER, token, env: 'SERVER_DEVELOP' }) }),
+  }) as const;
+
+const http = (reply: string, path = 'velmora/userInfo') =>
+  ({ direction: 'http', path, request: jsonObject({ uid: 'u1' }), status: 200, reply }) as const;
+
+/** Every text in a value of JSON.parse. */
+const leaves = (value: unknown): string[] =>
+  typeof value === 'string'
+    ? [value]
+    : value !== null && typeof value === 'object'
+      ? Object.values(value).flatMap(leaves)
+      : [];
+
+describe('masking in a session recording', () => {
+  const ODD = 'tøk"en/1=';
+  it.each([
+    ['the token JSON-escaped in a reply', ODD, [envReply(ODD), http(`{"echo":"t\\u00f8k\\"en/1="}`)]],
+    [
+      'the token URL-encoded in an address inside a reply',
+      ODD,
+      [envReply(ODD), http(`{"url":"https://x/?t=${encodeURIComponent(ODD)}"}`)],
+    ],
+    ['the token in the http path', TOKEN, [envReply(TOKEN), http('{}', `velmora/userInfo?token=${TOKEN}`)]],
+    ['a token of five characters', 'ab12c', [envReply('ab12c'), http('{"echo":"ab12c"}')]],
+    ['a token seen before its "token" key', TOKEN, [http(`{"echo":"${TOKEN}"}`), envReply(TOKEN)]],
+    [
+      'a "token" key inside a reply text',
+      'reply-only-token',
+      [http('{"data":{"token" : "reply-only-token"}}')],
+    ],
+    [
+      'a "token" key inside a JSON text inside a reply text',
+      'nested-token',
+      [http('{"data":"{\\"token\\":\\"nested-token\\"}"}'), http('{"again":"nested-token"}')],
+    ],
+  ])('leaves out %s', (_case, token, records) => {
+    const recorder = new TrafficRecorder();
+    for (const record of records) recorder.add(record);
+    const text = recorder.text();
+    // the file, and each text as a reader of the file gets it back
+    const texts = [
+      text,
+      ...text.split('\n').flatMap((line) => (line === '' ? [] : leaves(JSON.parse(line)))),
+    ];
+    for (const form of [token, JSON.stringify(token).slice(1, -1), encodeURIComponent(token), 't\\u00f8k']) {
+      expect(texts.filter((t) => t.includes(form))).toEqual([]);
+    }
+    const { records: read, errors } = parseTraffic(text);
+    expect(errors).toEqual([]);
+    expect(read).toHaveLength(records.length);
+    expect(text).toContain(MASK);
+  });
+
+  it('masks the value of a "header" key inside a text, and keeps the rest of the text as it was', () => {
+    const recorder = new TrafficRecorder();
+    recorder.add(http(`{"data":{"header":"{\\"token\\":\\"h-token\\"}", "keep": 5.0}}`));
+    expect(parseTraffic(recorder.text()).records[0].record).toMatchObject({
+      reply: `{"data":{"header":"${MASK}", "keep": 5.0}}`,
+    });
+  });
+});
+
 /** A request object of a debug build whose recording is `recorder`. */
 function recordedRequest(recorder: TrafficRecorder): NetRequest {
   globalThis.velmoraRequestInterceptors = [new RecordingInterceptor(recorder)];

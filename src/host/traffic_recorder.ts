@@ -1,13 +1,10 @@
 import type { MessageHandler, Messenger } from '../platform/channel';
 import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '../platform/http';
 import { jsonObject, type JsonValue } from '../platform/json';
-import { copyJson } from '../platform/json_copy';
-import { MASK, trafficLine, type TrafficRecord } from './traffic';
-
-const SECRET_KEYS = new Set(['token', 'header']);
+import { SecretMask } from './secret_mask';
+import { trafficLine, type TrafficRecord } from './traffic';
 
 export const DEFAULT_RECORDING_LIMIT = 2000;
-const MIN_SECRET = 6;
 
 /** When a record began: its place among all records, and its time. */
 export interface Began {
@@ -20,14 +17,22 @@ export type NewRecord = Untimed<TrafficRecord>;
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** A record as masked with the tokens known at `version`. */
+interface Kept {
+  record: TrafficRecord;
+  version: number;
+}
+
 /**
  * The last `limit` records of a session, oldest dropped first. The value of every "token" and
- * "header" key is masked, and so is any other occurrence of a text given to `addSecret`.
+ * "header" key is masked, in values and inside texts, and so is every token (from a "token" key
+ * or given to `addSecret`) wherever it turns up in any field, also in a record kept before the
+ * token was known.
  */
 export class TrafficRecorder {
-  private _records: TrafficRecord[] = [];
+  private _kept: Kept[] = [];
   private _nextSeq = 1;
-  private readonly _secrets = new Set<string>();
+  private readonly _mask = new SecretMask();
   private readonly _start: number;
 
   constructor(
@@ -51,9 +56,8 @@ export class TrafficRecorder {
     this._drop();
   }
 
-  /** Texts shorter than a token (an empty header record "{}") would only garble the rest. */
   addSecret(secret: string | undefined): void {
-    if (secret !== undefined && secret.length >= MIN_SECRET && secret !== MASK) this._secrets.add(secret);
+    this._mask.addSecret(secret);
   }
 
   begin(): Began {
@@ -65,13 +69,19 @@ export class TrafficRecorder {
     const timing = replied
       ? { seq: began.seq, replySeq: this._nextSeq++, at: began.at, ms: this._elapsed(began) }
       : { seq: began.seq, at: began.at };
-    this._records.push({ ...this._masked(record), ...timing } as TrafficRecord);
+    const masked = { ...this._masked(record), ...timing } as TrafficRecord;
+    this._kept.push({ record: masked, version: this._mask.version });
     this._drop();
   }
 
   /** In the order they began. */
   records(): TrafficRecord[] {
-    return [...this._records].sort((a, b) => (a.seq ?? 0) - (b.seq ?? 0));
+    for (const kept of this._kept) {
+      if (kept.version === this._mask.version) continue;
+      kept.record = this._masked(kept.record) as TrafficRecord;
+      kept.version = this._mask.version;
+    }
+    return this._kept.map((kept) => kept.record).sort((a, b) => (a.seq ?? 0) - (b.seq ?? 0));
   }
 
   /** The recording as JSON lines, the form the contract check and the replay read. */
@@ -82,7 +92,7 @@ export class TrafficRecorder {
   }
 
   clear(): void {
-    this._records = [];
+    this._kept = [];
   }
 
   private _elapsed(began: Began): number {
@@ -90,48 +100,32 @@ export class TrafficRecorder {
   }
 
   private _drop(): void {
-    if (this._records.length > this._limit) this._records.splice(0, this._records.length - this._limit);
-  }
-
-  private _scrub(text: string): string {
-    let result = text;
-    for (const secret of this._secrets) result = result.split(secret).join(MASK);
-    return result;
-  }
-
-  private _value(value: JsonValue): JsonValue {
-    return copyJson(value, {
-      key: (key) => this._scrub(key),
-      replace: (member, key) => {
-        if (key !== undefined && SECRET_KEYS.has(key)) {
-          if (typeof member === 'string') this.addSecret(member);
-          return MASK;
-        }
-        return typeof member === 'string' ? this._scrub(member) : undefined;
-      },
-    });
+    if (this._kept.length > this._limit) this._kept.splice(0, this._kept.length - this._limit);
   }
 
   private _masked(record: NewRecord): NewRecord {
+    const mask = this._mask;
     switch (record.direction) {
       case 'open':
-        return { ...record, initialProperties: this._value(record.initialProperties) };
+        return { ...record, initialProperties: mask.value(record.initialProperties) };
       case 'http':
         return {
           ...record,
-          request: this._value(record.request),
-          ...(record.reply === undefined ? {} : { reply: this._scrub(record.reply) }),
-          ...(record.failure === undefined ? {} : { failure: this._scrub(record.failure) }),
+          path: mask.text(record.path),
+          request: mask.value(record.request),
+          ...(record.reply === undefined ? {} : { reply: mask.text(record.reply) }),
+          ...(record.failure === undefined ? {} : { failure: mask.text(record.failure) }),
         };
       case 'visibility':
-        return record;
+        return { ...record, page: mask.text(record.page) };
       case 'toHost':
       case 'toModule':
         return {
           ...record,
-          message: this._value(record.message),
-          ...(record.reply === undefined ? {} : { reply: this._value(record.reply) }),
-          ...(record.failure === undefined ? {} : { failure: this._scrub(record.failure) }),
+          channel: mask.text(record.channel),
+          message: mask.value(record.message),
+          ...(record.reply === undefined ? {} : { reply: mask.value(record.reply) }),
+          ...(record.failure === undefined ? {} : { failure: mask.text(record.failure) }),
         };
     }
   }
