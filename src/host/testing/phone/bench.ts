@@ -1,0 +1,131 @@
+/*
+ * The phone bench (`plan.bench`): opens the warm-up page and waits until idle, then times the page
+ * from `runApplication` until idle ("render"); with `append`, scrolls its list to the end, holds
+ * the next page's reply until idle, and times from its release until idle. Prints its report as
+ * one line.
+ */
+import type { Backend } from './backend';
+import type { Bridge } from './bridge';
+import { windowMetrics } from './device';
+import { phoneGlobal, plan, realNow } from './engine';
+import type { Fabric } from './fabric';
+import { ROW_HEIGHT } from './layout';
+import type { BenchPage, BenchReport, PhoneReport } from './plan';
+import type { Timers } from './timers';
+import { findView, isVerticalScroll } from './view_tree';
+
+/** Scrolls to the list's end at most this often before the list must have asked for more. */
+const SCROLLS_LIMIT = 20;
+
+export interface BenchParts {
+  readonly report: PhoneReport;
+  readonly timers: Timers;
+  readonly bridge: Bridge;
+  readonly fabric: Fabric;
+  readonly backend: Backend;
+}
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+export function runBench({ report, timers, bridge, fabric, backend }: BenchParts): Promise<void> {
+  const bench = plan.bench;
+  const result: Mutable<BenchReport> = {
+    renderMs: 0,
+    appendMs: null,
+    consoleLines: 0,
+    rowsMounted: 0,
+    requests: [],
+    exceptions: [],
+  };
+  const listOf = (rootTag: number) => findView(fabric.tree(rootTag), isVerticalScroll);
+  const rowsMounted = (rootTag: number) => listOf(rootTag)?.children[0].children.length ?? 0;
+
+  const open = (page: BenchPage) => {
+    if (!phoneGlobal.RN$AppRegistry) throw new Error('the bundle installed no AppRegistry');
+    phoneGlobal.RN$AppRegistry.runApplication(page.appKey, {
+      rootTag: page.rootTag,
+      initialProps: page.initialProps,
+      fabric: true,
+    });
+  };
+
+  /** Real time from `start` until idle, without the stand-ins' layout walks in between. */
+  const timed = (start: () => void) => {
+    const t0 = realNow();
+    const standIn0 = fabric.standInMs();
+    start();
+    return timers.idle().then(() => realNow() - t0 - (fabric.standInMs() - standIn0));
+  };
+
+  /** Scrolls the page's list to its end, as a finger would, in one scroll event. */
+  const scrollToEnd = (rootTag: number) => {
+    const list = listOf(rootTag);
+    if (!list) throw new Error(`no list to scroll in root ${rootTag}`);
+    const height = list.children[0].children.length * ROW_HEIGHT;
+    fabric.dispatch(list.handle, 'topScroll', {
+      contentOffset: { x: 0, y: Math.max(0, height - windowMetrics.height) },
+      contentSize: { width: windowMetrics.width, height },
+      layoutMeasurement: { width: windowMetrics.width, height: windowMetrics.height },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      zoomScale: 1,
+      responderIgnoreScroll: true,
+    });
+  };
+
+  const append = (page: BenchPage): Promise<void> => {
+    backend.hold();
+    // Scrolled to the end until the list asks for more: a list may first mount its last rows,
+    // which moves the end.
+    let scrolls = 0;
+    const scroll = (): Promise<void> => {
+      scrollToEnd(page.rootTag);
+      return timers.idle().then(() => {
+        if (backend.held() > 0) return undefined;
+        if (++scrolls >= SCROLLS_LIMIT) throw new Error('the list asked for no next page');
+        return scroll();
+      });
+    };
+    return scroll().then(() => {
+      const answers = backend.release();
+      return timed(() => {
+        for (const answer of answers) timers.setTimeout(answer, 0);
+      }).then((ms) => {
+        result.appendMs = ms;
+        result.rowsMounted = rowsMounted(page.rootTag);
+      });
+    });
+  };
+
+  return timers
+    .after(plan.settleMs)
+    .then(() => {
+      if (!bench) throw new Error('the plan has no bench');
+      open(bench.warmUp);
+      return timers
+        .idle()
+        .then(() => {
+          const lines = bridge.consoleLines();
+          return timed(() => open(bench.page)).then((ms) => {
+            result.renderMs = ms;
+            result.consoleLines = bridge.consoleLines() - lines;
+            result.rowsMounted = rowsMounted(bench.page.rootTag);
+          });
+        })
+        .then(() => (bench.append ? append(bench.page) : undefined));
+    })
+    .then(
+      () => {
+        timers.stop();
+        result.requests = report.requests;
+        result.exceptions = report.exceptions;
+        phoneGlobal.print(plan.marker + JSON.stringify(result));
+      },
+      (error: unknown) => {
+        timers.stop();
+        result.exceptions = report.exceptions.concat([
+          { message: `bench failed: ${String(error instanceof Error ? error.stack : error)}`, isFatal: true },
+        ]);
+        phoneGlobal.print(plan.marker + JSON.stringify(result));
+      },
+    );
+}
