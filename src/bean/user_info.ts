@@ -1,12 +1,7 @@
 import { type JsonValue, numberEquals } from '../platform/json';
-import { Kind as Kinds } from '../platform/json_reader';
-import { field as fieldKinds, JsonRecord, readRecord } from '../platform/json_record';
-
-// One lookup of each for the module: a bundler that inlines requires (Metro does by default) turns
-// every use of an imported name into a module lookup, and a record class uses these for every
-// field of every record it reads.
-const field = fieldKinds;
-const Kind = Kinds;
+import { Kind } from '../platform/json_reader';
+import { field, JsonRecord } from '../platform/json_record';
+import { readMenus, readShareInfo, readUserInfo } from './record_readers';
 
 /** `followStatus`: how the viewer stands to a user (a profile, a feed entry's author). */
 export const FollowStatus = { NOT_FOLLOWED: 0, OWN: 1, FOLLOWED: 2 } as const;
@@ -42,7 +37,7 @@ export class ShareInfo extends JsonRecord {
   url = field.optional(Kind.string);
 
   static fromJson(json: JsonValue): ShareInfo {
-    return readRecord(ShareInfo, json);
+    return readShareInfo(json);
   }
 }
 
@@ -52,7 +47,7 @@ export class Menus extends JsonRecord {
   selected = field.optional(Kind.number);
 
   static fromJson(json: JsonValue): Menus {
-    return readRecord(Menus, json);
+    return readMenus(json);
   }
 }
 
@@ -82,6 +77,6 @@ export class UserInfo extends JsonRecord {
   total = field.optional(Kind.number);
 
   static fromJson(json: JsonValue): UserInfo {
-    return readRecord(UserInfo, json);
+    return readUserInfo(json);
   }
 }

@@ -1,13 +1,17 @@
 import type { JsonValue } from '../platform/json';
-import { Kind as Kinds } from '../platform/json_reader';
-import { field as fieldKinds, JsonRecord, readRecord } from '../platform/json_record';
+import { Kind } from '../platform/json_reader';
+import { field, JsonRecord } from '../platform/json_record';
+import {
+  readAuthorUser,
+  readFeedbackTag,
+  readImgs,
+  readInformation,
+  readLoc,
+  readProjectPosition,
+  readUserInfoData,
+  readUserMenuInfo,
+} from './record_readers';
 import { ShareInfo } from './user_info';
-
-// One lookup of each for the module: a bundler that inlines requires (Metro does by default) turns
-// every use of an imported name into a module lookup, and a record class uses these for every
-// field of every record it reads.
-const field = fieldKinds;
-const Kind = Kinds;
 
 /** A user summary inside a feed entry. */
 export class AuthorUser extends JsonRecord {
@@ -25,7 +29,7 @@ export class AuthorUser extends JsonRecord {
   encryptionMoblie = field.optional(Kind.string);
 
   static fromJson(json: JsonValue): AuthorUser {
-    return readRecord(AuthorUser, json);
+    return readAuthorUser(json);
   }
 }
 
@@ -38,7 +42,7 @@ export class Imgs extends JsonRecord {
   length = field.optional(Kind.number);
 
   static fromJson(json: JsonValue): Imgs {
-    return readRecord(Imgs, json);
+    return readImgs(json);
   }
 }
 
@@ -57,7 +61,7 @@ export class Information extends JsonRecord {
   describe = field.optional(Kind.string);
 
   static fromJson(json: JsonValue): Information {
-    return readRecord(Information, json);
+    return readInformation(json);
   }
 }
 
@@ -67,7 +71,7 @@ export class Loc extends JsonRecord {
   coordinates = field.valuesOrEmpty(Kind.number);
 
   static fromJson(json: JsonValue): Loc {
-    return readRecord(Loc, json);
+    return readLoc(json);
   }
 }
 
@@ -85,7 +89,7 @@ export class ProjectPosition extends JsonRecord {
   loc = field.record(Loc.fromJson);
 
   static fromJson(json: JsonValue): ProjectPosition {
-    return readRecord(ProjectPosition, json);
+    return readProjectPosition(json);
   }
 }
 
@@ -94,7 +98,7 @@ export class FeedbackTag extends JsonRecord {
   badReachTag = field.valuesOrEmpty(Kind.string);
 
   static fromJson(json: JsonValue): FeedbackTag {
-    return readRecord(FeedbackTag, json);
+    return readFeedbackTag(json);
   }
 }
 
@@ -223,7 +227,7 @@ export class UserInfoData extends JsonRecord {
   isExpand = field.local(false);
 
   static fromJson(json: JsonValue): UserInfoData {
-    return readRecord(UserInfoData, json);
+    return readUserInfoData(json);
   }
 }
 
@@ -238,6 +242,6 @@ export class UserMenuInfo extends JsonRecord {
   currentPage = field.optional(Kind.number);
 
   static fromJson(json: JsonValue): UserMenuInfo {
-    return readRecord(UserMenuInfo, json);
+    return readUserMenuInfo(json);
   }
 }

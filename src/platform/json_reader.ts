@@ -1,15 +1,4 @@
-import {
-  Double as JsonDouble,
-  FormatError,
-  type JsonInt,
-  type JsonNumber,
-  type JsonObject,
-  type JsonValue,
-} from './json';
-
-// One lookup for the module: a bundler that inlines requires turns every use of an imported name
-// into a module lookup, and the kinds below run for every member a record reads.
-const Double = JsonDouble;
+import { Double, FormatError, type JsonInt, type JsonNumber, type JsonObject, type JsonValue } from './json';
 
 /** Takes a present, non-null value or throws FormatError saying what it found. */
 export type Kind<T> = (value: JsonValue) => T;
@@ -28,7 +17,7 @@ export const Kind = {
     if (typeof v === 'number' || typeof v === 'bigint') return v;
     throw mismatch('an integer', v);
   },
-  floating: (v: JsonValue): JsonDouble => {
+  floating: (v: JsonValue): Double => {
     if (v instanceof Double) return v;
     throw mismatch('a floating number', v);
   },
@@ -41,6 +30,16 @@ export const Kind = {
     throw mismatch('a boolean', v);
   },
 };
+
+/** The error of the member at key path `key`: it holds something else than `name` ("a string"). */
+export function mismatchAt(key: string, name: string, value: JsonValue): FormatError {
+  return new FormatError(`expected ${name}, found ${describe(value)}`, key);
+}
+
+/** The error of a required member that is absent or null. */
+export function missingAt(key: string, value: JsonValue | undefined): FormatError {
+  return new FormatError(`a value is required, found ${describe(value)}`, key);
+}
 
 /** A short picture of a value for error messages. */
 export function describe(value: JsonValue | undefined): string {

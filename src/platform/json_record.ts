@@ -1,5 +1,5 @@
-import { encodeInto, FormatError, type JsonObject, jsonQuote, type JsonValue, valueText } from './json';
-import { describe, type Kind, listOf, objectOf, rekeyed } from './json_reader';
+import { encodeInto, type JsonObject, jsonQuote, type JsonValue, valueText } from './json';
+import { type Kind, listOf, missingAt, objectOf, rekeyed } from './json_reader';
 
 /**
  * How a field is written: always (null without a value); or only with a value: a record, a list
@@ -10,9 +10,25 @@ type Write = 'always' | 'record' | 'records' | 'values';
 /** What an absent or null member gives: the field's `absentValue`, a new empty list, or a failure. */
 type Absent = 'value' | 'emptyList' | 'required';
 
+/** The members of `field`, which declare a record's fields. */
+export type FieldKind =
+  | 'optional'
+  | 'required'
+  | 'withDefault'
+  | 'any'
+  | 'anyAsText'
+  | 'optionalOr'
+  | 'record'
+  | 'list'
+  | 'values'
+  | 'valuesOrEmpty'
+  | 'local';
+
 /** How a record reads and writes the member of its JSON object that one field keeps. */
 interface Field {
-  /** Reads a present, non-null member; undefined for a field that the JSON does not carry. */
+  /** The member of `field` that declared it. */
+  readonly declaredAs: FieldKind;
+  /** Reads a present, non-null member (or each element of a list); undefined for a field that the JSON does not carry. */
   readonly kind: Kind<unknown> | undefined;
   readonly absent: Absent;
   readonly absentValue: unknown;
@@ -37,8 +53,6 @@ interface Step extends Field {
 interface Reading {
   readonly members: JsonObject;
   readonly steps: readonly Step[];
-  /** The steps' keys, for the plain optional fields that read their member directly. */
-  readonly keys: readonly string[];
   next: number;
   /** The value kept for the second key of `optionalOr`, and what that key gave. */
   held: unknown;
@@ -57,6 +71,7 @@ let declared: Field[] | undefined;
  */
 function declare<T>(
   initial: T,
+  declaredAs: FieldKind,
   kind: Kind<unknown> | undefined,
   write: Write = 'always',
   absent: Absent = 'value',
@@ -77,7 +92,7 @@ function declare<T>(
   }
   if (declared) {
     const alias = aliasKey === undefined ? undefined : { key: aliasKey, readAfter: readAfter! };
-    declared.push({ kind, write, absent, absentValue, alias });
+    declared.push({ declaredAs, kind, write, absent, absentValue, alias });
   }
   return initial;
 }
@@ -91,7 +106,7 @@ function readMember(members: JsonObject, step: Step): unknown {
   }
   if (step.absent === 'value') return step.absentValue;
   if (step.absent === 'emptyList') return [];
-  throw new FormatError(`a value is required, found ${describe(value)}`, step.key);
+  throw missingAt(step.key, value);
 }
 
 const same = (value: JsonValue) => value;
@@ -105,39 +120,27 @@ const same = (value: JsonValue) => value;
  */
 export const field = {
   optional<T extends JsonValue>(kind: Kind<T>): T | undefined {
-    // Most fields are of this kind: their reading is spelled out here, one call less per member.
-    const r = reading;
-    if (r === undefined) return declare(undefined, kind);
-    const key = r.keys[r.next];
-    if (key === '') return declare(undefined, kind);
-    r.next++;
-    const value = r.members.get(key);
-    if (value === undefined || value === null) return undefined;
-    try {
-      return kind(value);
-    } catch (e) {
-      throw rekeyed(key, e);
-    }
+    return declare(undefined, 'optional', kind);
   },
 
   /** Absent or null fails the reader. */
   required<T extends JsonValue>(kind: Kind<T>, initial: T): T {
-    return declare(initial, kind, 'always', 'required');
+    return declare(initial, 'required', kind, 'always', 'required');
   },
 
   /** Absent or null gives `initial`. */
   withDefault<T extends JsonValue>(kind: Kind<T>, initial: T): T {
-    return declare(initial, kind, 'always', 'value', initial);
+    return declare(initial, 'withDefault', kind, 'always', 'value', initial);
   },
 
   /** Whatever value arrived, kept unchanged. */
   any(): JsonValue | undefined {
-    return declare(undefined, same);
+    return declare(undefined, 'any', same);
   },
 
   /** The text form of whatever value arrived; "null" when none did. */
   anyAsText(): string | undefined {
-    return declare(undefined, valueText, 'always', 'value', 'null');
+    return declare(undefined, 'anyAsText', valueText, 'always', 'value', 'null');
   },
 
   /**
@@ -145,39 +148,39 @@ export const field = {
    * is read into it. The writer writes `key` right after the field's own key, with its value.
    */
   optionalOr<T extends JsonValue>(kind: Kind<T>, key: string, readAfter: string): T | undefined {
-    return declare(undefined, kind, 'always', 'value', undefined, key, readAfter);
+    return declare(undefined, 'optionalOr', kind, 'always', 'value', undefined, key, readAfter);
   },
 
   record<T extends JsonRecord>(read: Kind<T>): T | undefined {
-    return declare(undefined, read, 'record');
+    return declare(undefined, 'record', read, 'record');
   },
 
   /** A list of records. */
   list<T extends JsonRecord>(element: Kind<T>): T[] | undefined {
-    return declare(undefined, element, 'records');
+    return declare(undefined, 'list', element, 'records');
   },
 
   /** A list of values: absent or null reads as an empty list. */
   values<T extends JsonValue>(element: Kind<T>): T[] | undefined {
-    return declare(undefined, element, 'values', 'emptyList');
+    return declare(undefined, 'values', element, 'values', 'emptyList');
   },
 
   /** As `values`, and a default-built record holds an empty list. */
   valuesOrEmpty<T extends JsonValue>(element: Kind<T>): T[] {
-    return declare([], element, 'values', 'emptyList');
+    return declare([], 'valuesOrEmpty', element, 'values', 'emptyList');
   },
 
   /** A field of the record that the JSON does not carry. */
   local<T>(initial: T): T {
-    return declare(initial, undefined);
+    return declare(initial, 'local', undefined);
   },
 };
 
 interface Table {
   readonly of: Described;
+  /** The fields as declared, by property. */
+  readonly declared: readonly (Field & { readonly property: string })[];
   readonly steps: readonly Step[];
-  /** Each step's key; "" where the step is read through `declare` (a second key follows it). */
-  readonly keys: readonly string[];
   readonly writes: readonly Step[];
 }
 
@@ -233,8 +236,7 @@ function tableOf(of: Described): Table {
       throw new Error(`${of.name}: ${second.key} is read after ${step.alias.readAfter}, a later field`);
     steps[after] = { ...steps[after], then: second };
   });
-  const keys = steps.map((step) => (step.then === undefined ? step.key : ''));
-  const table = { of, steps, keys, writes };
+  const table = { of, declared: fields.map((f, i) => ({ ...f, property: properties[i] })), steps, writes };
   Object.defineProperty(of, TABLE, { value: table });
   return table;
 }
@@ -311,6 +313,31 @@ function encodeTaken(out: string[], { steps, values }: Taken): void {
   out.push(separator === '{' ? '{}' : '}');
 }
 
+/** One field of a record class as it is declared: what the readers written from the declarations follow. */
+export interface FieldDeclaration {
+  readonly property: string;
+  readonly declaredAs: FieldKind;
+  /** The kind of the member, or of each element of a list; undefined for a local field. */
+  readonly kind: Kind<unknown> | undefined;
+  /** The field's value in a default-built record. */
+  readonly initial: unknown;
+  /** `optionalOr`'s second key, and the field after which it is read. */
+  readonly alias: { readonly key: string; readonly readAfter: string } | undefined;
+}
+
+/** The fields of record class `of`, in their order. */
+export function fieldDeclarations(of: new () => JsonRecord): FieldDeclaration[] {
+  const { declared } = tableOf(of);
+  const initial = new of() as unknown as Fields;
+  return declared.map(({ property, declaredAs, kind, alias }) => ({
+    property,
+    declaredAs,
+    kind,
+    initial: initial[property],
+    alias,
+  }));
+}
+
 /** A record read from and written to a JSON object; its fields are declared with `field`. */
 export abstract class JsonRecord {
   /** A new JSON object with the keys in the order of the fields. */
@@ -337,13 +364,15 @@ const notAField = (property: string) => new Error(`${property} is not a field of
 
 /**
  * Reads a whole record of class `of` from a JSON object, or throws FormatError naming the key
- * path ("childData[2].grade") and what was found there.
+ * path ("childData[2].grade") and what was found there. It follows the field declarations as they
+ * run, one call per field; the records of src/bean/ are read by readers written out from the same
+ * declarations (`npm run readers`), which are held against this one.
  */
 export function readRecord<T extends JsonRecord>(of: new () => T, json: JsonValue): T {
   const members = objectOf(json);
-  const { steps, keys } = tableOf(of);
+  const { steps } = tableOf(of);
   const outer = reading;
-  const r: Reading = (reading = { members, steps, keys, next: 0, held: undefined, fallback: undefined });
+  const r: Reading = (reading = { members, steps, next: 0, held: undefined, fallback: undefined });
   try {
     const record = new of();
     if (r.fallback !== undefined && r.fallback.value !== undefined) {

@@ -1,0 +1,275 @@
+/*
+ * Writes src/bean/record_readers.ts: a reader for each record class of src/bean/, spelled out from
+ * the class's field declarations. Each member is read and checked in place, with no call to a kind
+ * and no module lookup per field, and the record is made without running the field initializers.
+ * `npm run readers` renews the file after a change of a record's fields; a jest test says when due.
+ */
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { format, resolveConfig } from 'prettier';
+
+import * as fansInfo from '../src/bean/fans_info';
+import * as userInfo from '../src/bean/user_info';
+import * as userMenuInfo from '../src/bean/user_menu_info';
+import { Kind } from '../src/platform/json_reader';
+import { type FieldDeclaration, fieldDeclarations, JsonRecord } from '../src/platform/json_record';
+
+const BEAN = join(__dirname, '..', 'src', 'bean');
+export const READERS_FILE = join(BEAN, 'record_readers.ts');
+
+/** The modules of src/bean/ that hold records, by the name they are imported with. */
+const MODULES: Record<string, Record<string, unknown>> = {
+  './fans_info': fansInfo,
+  './user_info': userInfo,
+  './user_menu_info': userMenuInfo,
+};
+
+/** How a value of each scalar kind is checked: the test that fails it, its name in errors, its type. */
+const SCALARS = new Map<unknown, { fails: (v: string) => string; name: string; type: string }>([
+  [Kind.string, { fails: (v) => `typeof ${v} !== 'string'`, name: 'a string', type: 'string' }],
+  [
+    Kind.integer,
+    {
+      fails: (v) => `typeof ${v} !== 'number' && typeof ${v} !== 'bigint'`,
+      name: 'an integer',
+      type: 'JsonInt',
+    },
+  ],
+  [Kind.floating, { fails: (v) => `!(${v} instanceof Double)`, name: 'a floating number', type: 'Double' }],
+  [
+    Kind.number,
+    {
+      fails: (v) => `typeof ${v} !== 'number' && typeof ${v} !== 'bigint' && !(${v} instanceof Double)`,
+      name: 'a number',
+      type: 'JsonNumber',
+    },
+  ],
+  [Kind.boolean, { fails: (v) => `typeof ${v} !== 'boolean'`, name: 'a boolean', type: 'boolean' }],
+]);
+
+type RecordClass = (new () => JsonRecord) & { fromJson?: unknown };
+
+interface Found {
+  readonly module: string;
+  readonly of: RecordClass;
+}
+
+export function recordClasses(): Found[] {
+  const listed = new Set(Object.keys(MODULES).map((name) => `${name.slice(2)}.ts`));
+  for (const file of readdirSync(BEAN)) {
+    if (!file.endsWith('.ts') || file.endsWith('.test.ts') || file === 'record_readers.ts') continue;
+    if (!listed.has(file)) throw new Error(`scripts/record_readers.ts: add src/bean/${file} to MODULES`);
+  }
+  return Object.entries(MODULES).flatMap(([module, exports]) =>
+    Object.values(exports)
+      .filter((v): v is RecordClass => typeof v === 'function' && v.prototype instanceof JsonRecord)
+      .map((of) => ({ module, of })),
+  );
+}
+
+const readerName = (of: RecordClass) => `read${of.name}`;
+
+/** The source text of a value that a default-built record holds. */
+function literal(value: unknown, where: string): string {
+  if (value === undefined) return 'undefined';
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  throw new Error(`${where}: an initial value the readers cannot write (${String(value)})`);
+}
+
+/** Writes the readers' source, noting the names it imports. */
+class Writer {
+  readonly lines: string[] = [];
+  readonly imports = new Set<string>();
+  readonly types = new Set<string>();
+  private readonly _readers: Map<unknown, RecordClass>;
+
+  constructor(classes: readonly Found[]) {
+    this._readers = new Map(classes.map(({ of }) => [of.fromJson, of]));
+  }
+
+  private _scalar(kind: unknown, where: string) {
+    const scalar = SCALARS.get(kind);
+    if (scalar === undefined) throw new Error(`${where}: a kind the readers do not know`);
+    if (scalar.type === 'Double' || scalar.type === 'JsonNumber') this.imports.add('Double');
+    return scalar;
+  }
+
+  private _record(kind: unknown, where: string): string {
+    const of = this._readers.get(kind);
+    if (of === undefined) throw new Error(`${where}: records are read with a record class's fromJson`);
+    return readerName(of);
+  }
+
+  /** The check that fails `value` (member `key`) when it is present and not of `kind`. */
+  private _check(value: string, key: string, kind: unknown, where: string, known = false): string {
+    const { fails, name } = this._scalar(kind, where);
+    this.imports.add('mismatchAt');
+    const present = known ? '' : `${value} !== undefined && ${value} !== null && `;
+    return `if (${present}${fails(value)}) throw mismatchAt(${JSON.stringify(key)}, '${name}', ${value});`;
+  }
+
+  /** `r` = the list in member `m` (variable `f`), each element read by `element`; `absent` without one. */
+  private _list(
+    f: string,
+    r: string,
+    key: string,
+    absent: string,
+    type: string,
+    element: (item: string, at: string) => string,
+  ) {
+    this.imports.add('mismatchAt');
+    this.lines.push(
+      `let ${r}: ${type}[] | undefined;`,
+      `if (${f} === undefined || ${f} === null) ${r} = ${absent};`,
+      `else {`,
+      `if (!Array.isArray(${f})) throw mismatchAt(${JSON.stringify(key)}, 'an array', ${f});`,
+      `const items = new Array<${type}>(${f}.length);`,
+      `for (let i = 0; i < ${f}.length; i++) {`,
+      element(`${f}[i]`, `\`${key}[\${i}]\``),
+      `}`,
+      `${r} = items;`,
+      `}`,
+    );
+  }
+
+  /** Reads field `f` (the `n`th) into local variables; gives the expression of its value. */
+  field(f: FieldDeclaration, n: number, where: string): string {
+    const key = JSON.stringify(f.property);
+    const v = `f${n}`;
+    const r = `r${n}`;
+    if (f.declaredAs === 'local') return literal(f.initial, where);
+    this.lines.push(`${f.declaredAs === 'optionalOr' ? 'let' : 'const'} ${v} = m.get(${key});`);
+    switch (f.declaredAs) {
+      case 'any':
+        return `${v} ?? undefined`;
+      case 'anyAsText':
+        this.imports.add('valueText');
+        return `${v} === undefined || ${v} === null ? 'null' : valueText(${v})`;
+      case 'optional':
+      case 'optionalOr':
+        this.lines.push(this._check(v, f.property, f.kind, where));
+        return `${v} ?? undefined`;
+      case 'withDefault':
+        this.lines.push(this._check(v, f.property, f.kind, where));
+        return `${v} ?? ${literal(f.initial, where)}`;
+      case 'required': {
+        this.imports.add('missingAt');
+        this.lines.push(`if (${v} === undefined || ${v} === null) throw missingAt(${key}, ${v});`);
+        this.lines.push(this._check(v, f.property, f.kind, where, true));
+        return v;
+      }
+      case 'record': {
+        const read = this._record(f.kind, where);
+        this.imports.add('rekeyed');
+        this.lines.push(
+          `let ${r}: ${this._readers.get(f.kind)!.name} | undefined;`,
+          `try {`,
+          `${r} = ${v} === undefined || ${v} === null ? undefined : ${read}(${v});`,
+          `} catch (e) {`,
+          `throw rekeyed(${key}, e);`,
+          `}`,
+        );
+        return r;
+      }
+      case 'list': {
+        const read = this._record(f.kind, where);
+        this.imports.add('rekeyed');
+        this._list(
+          v,
+          r,
+          f.property,
+          'undefined',
+          this._readers.get(f.kind)!.name,
+          (item, at) => `try { items[i] = ${read}(${item}); } catch (e) { throw rekeyed(${at}, e); }`,
+        );
+        return r;
+      }
+      case 'values':
+      case 'valuesOrEmpty': {
+        const { fails, name, type } = this._scalar(f.kind, where);
+        if (type.startsWith('Json')) this.types.add(type);
+        this._list(
+          v,
+          r,
+          f.property,
+          '[]',
+          type,
+          (item, at) =>
+            `const x = ${item}; if (${fails('x')}) throw mismatchAt(${at}, '${name}', x); items[i] = x;`,
+        );
+        return r;
+      }
+    }
+  }
+
+  reader(of: RecordClass): void {
+    const fields = fieldDeclarations(of);
+    this.imports.add('objectOf');
+    this.lines.push(
+      '',
+      `export function ${readerName(of)}(json: JsonValue): ${of.name} {`,
+      `const m = objectOf(json);`,
+    );
+    const values = fields.map((f, n) => {
+      const value = this.field(f, n, `${of.name}.${f.property}`);
+      fields.forEach((first, k) => {
+        if (first.alias?.readAfter !== f.property) return;
+        const v = `f${k}`;
+        this.lines.push(
+          `if (${v} === undefined || ${v} === null) {`,
+          `${v} = m.get(${JSON.stringify(first.alias.key)});`,
+          this._check(v, first.alias.key, first.kind, `${of.name}.${first.property}`),
+          '}',
+        );
+      });
+      return `${f.property}: ${value}`;
+    });
+    this.lines.push(
+      `const fields: Omit<${of.name}, keyof JsonRecord> = { ${values.join(', ')} };`,
+      `return Object.setPrototypeOf(fields, ${of.name}.prototype) as ${of.name};`,
+      '}',
+    );
+  }
+}
+
+/** The readers' source, formatted as the checkout formats TypeScript. */
+export async function readersSource(): Promise<string> {
+  const classes = recordClasses();
+  const writer = new Writer(classes);
+  for (const { of } of classes) writer.reader(of);
+  const fromJson = ['Double', 'valueText'].filter((name) => writer.imports.has(name));
+  const fromReader = ['mismatchAt', 'missingAt', 'objectOf', 'rekeyed'].filter((name) =>
+    writer.imports.has(name),
+  );
+  const types = ['JsonInt', 'JsonNumber', 'JsonValue'].filter(
+    (name) => name === 'JsonValue' || writer.types.has(name),
+  );
+  const fromJsonNames = [...fromJson, ...types]
+    .sort((a, b) => a.localeCompare(b))
+    .map((name) => (types.includes(name) ? `type ${name}` : name));
+  const byModule = Object.keys(MODULES).map((module) => {
+    const names = classes.filter((c) => c.module === module).map(({ of }) => of.name);
+    return `import { ${names.sort().join(', ')} } from '${module}';`;
+  });
+  const source = [
+    '// Written by `npm run readers` (scripts/record_readers.ts) from the field declarations of the',
+    '// record classes in this folder, which stay the one place a record is described: do not edit.',
+    '// A jest test fails when this file is not what the script writes.',
+    '',
+    `import { ${fromJsonNames.join(', ')} } from '../platform/json';`,
+    `import { ${fromReader.join(', ')} } from '../platform/json_reader';`,
+    `import type { JsonRecord } from '../platform/json_record';`,
+    ...byModule,
+    ...writer.lines,
+  ].join('\n');
+  return format(source, { ...(await resolveConfig(READERS_FILE)), filepath: READERS_FILE });
+}
+
+if (require.main === module) {
+  void readersSource().then((source) => {
+    writeFileSync(READERS_FILE, source);
+    console.log(`wrote ${READERS_FILE.slice(join(__dirname, '..').length + 1)}`);
+  });
+}
