@@ -225,3 +225,102 @@ test('another origin can neither change nor read the development backend', async
     foreign.close();
   }
 });
+
+// ---- follow lists: one per user and tab
+
+// The caption may carry an icon glyph beside its text.
+const FOLLOWING = /已关注/;
+
+/** The first page of a user's follow list, as the backend sends it. */
+async function followsOf(request: APIRequestContext, userUid: string) {
+  const reply = await request.post('./velmora/fansInfo', {
+    headers: { token: TOKEN },
+    data: { maxCtime: 0, page: 1, pageSize: 10, type_id: 1, userUid },
+  });
+  return (await reply.json()).data.childData as { userUid: string; nick_name: string }[];
+}
+
+/** A profile opened by the host, loaded. */
+async function profileByHost(page: Page, userId: string): Promise<Locator> {
+  await openByHost(page, 'UserInfoPage', { userId });
+  const profile = shown(page);
+  await expect(profile.getByTestId('nick-name')).not.toBeEmpty();
+  await expect(profile.getByTestId('load-state-loading')).toHaveCount(0);
+  return profile;
+}
+
+for (const heldMs of [0, HELD_MS]) {
+  test(`a follow under a covered follow page, its reply ${heldMs ? 'held' : 'at once'}, leaves another user's follow page alone`, async ({
+    page,
+    request,
+  }) => {
+    const follows = await followsOf(request, 'u1007');
+    await request.post('./__control/reset', { data: {} });
+    await page.goto(`./?page=MyFocusAndFans&userId=${VIEWER}&tabIndex=1`);
+    await expect(shown(page).getByTestId('fans-row').first()).toBeVisible();
+    const profile = await profileByHost(page, 'u1005');
+    await expect(profile.getByTestId('follow-caption')).not.toHaveText(FOLLOWING);
+    if (heldMs) await fault(request, { follow: { kind: 'delay', ms: heldMs, times: 1 } });
+    await profile.getByTestId('follow-button').click();
+    if (!heldMs) await expect(profile.getByTestId('follow-caption')).toHaveText(FOLLOWING);
+    await openByHost(page, 'MyFocusAndFans', { userId: 'u1007', tabIndex: 0 });
+    await expect(stackList(page)).toHaveCount(3);
+    const rows = shown(page).getByTestId('fans-row');
+    await expect(rows).toHaveCount(follows.length);
+    if (heldMs) await expect.poll(async () => (await requestBodies(request, 'follow')).length).toBe(1);
+    await applied(page);
+
+    await expect(shown(page).getByTestId('load-state-loading')).toHaveCount(0);
+    const names = (await rows.allInnerTexts()).map((text) => text.split('\n')[0]);
+    expect(names).toEqual(follows.map((user) => user.nick_name));
+    const asked = (await requestBodies(request, 'fansInfo')).map((body) => [body.userUid, body.type_id]);
+    expect(asked).toEqual([
+      [VIEWER, 2],
+      ['u1007', 1],
+    ]);
+  });
+}
+
+test("an unfollow answered to a covered profile page leaves another user's follow list alone", async ({
+  page,
+  request,
+}) => {
+  const follows = await followsOf(request, 'u1007');
+  const friend = follows.find((user) => user.userUid === 'u1006')!;
+  expect(friend).toBeDefined();
+  await openOwnProfile(page);
+  const profile = await profileByHost(page, 'u1006');
+  await expect(profile.getByTestId('follow-caption')).toHaveText(FOLLOWING);
+  await fault(request, { follow: { kind: 'delay', ms: HELD_MS, times: 1 } });
+  await profile.getByTestId('follow-button').click();
+  await phone(page).getByTestId('alert-dialog-confirm').click();
+  await openByHost(page, 'MyFocusAndFans', { userId: 'u1007', tabIndex: 0 });
+  const rows = shown(page).getByTestId('fans-row');
+  await expect(rows).toHaveCount(follows.length);
+
+  await expect.poll(async () => (await requestBodies(request, 'follow')).length).toBe(1);
+  await applied(page);
+  await expect(rows).toHaveCount(follows.length);
+  await expect(shown(page).getByText(friend.nick_name, { exact: true })).toBeVisible();
+});
+
+test("a covered page's late follow reply is not counted again", async ({ page, request }) => {
+  const own = await openOwnProfile(page);
+  const follows = Number((await own.getByTestId('counter-follows').innerText()).match(/\d+/)![0]);
+  const first = await profileByHost(page, 'u1005');
+  await expect(first.getByTestId('follow-caption')).not.toHaveText(FOLLOWING);
+  await fault(request, { follow: { kind: 'delay', ms: HELD_MS, times: 1 } });
+  await first.getByTestId('follow-button').click();
+  const second = await profileByHost(page, 'u1005');
+  await expect(stackList(page)).toHaveCount(3);
+  await second.getByTestId('follow-button').click();
+  await expect(second.getByTestId('follow-caption')).toHaveText(FOLLOWING);
+  // The backend logs a request once it has answered it.
+  await expect.poll(async () => (await requestBodies(request, 'follow')).length).toBe(2);
+  await applied(page);
+
+  await shown(page).getByTestId('title-bar-back').click();
+  await shown(page).getByTestId('title-bar-back').click();
+  await expect(stackList(page)).toHaveCount(1);
+  await expect(shown(page).getByTestId('counter-follows')).toContainText(`${follows + 1}关注`);
+});

@@ -44,7 +44,6 @@ interface BodyProps {
   renderItem: (index: number) => ReactElement | null;
   onRefresh: () => void;
   onLoadMore: () => void;
-  onBuilt: () => void;
 }
 
 interface AppBarProps {
@@ -122,7 +121,7 @@ function fansPage(uids: string[], maxCtime: number | null = 100): Envelope {
   return { code: '0', msg: null, data: { total: 30, maxCtime, childData: users(...uids) } };
 }
 
-const uidsOf = (list: ChildData[] | undefined) => list?.map((user) => user.userUid);
+const uidsOf = (list: readonly ChildData[] | undefined) => list?.map((user) => user.userUid);
 
 let opened: Opened | undefined;
 function open(args: Record<string, JsonValue> | undefined, canPop = true): Opened {
@@ -138,7 +137,7 @@ describe('request fields', () => {
   it('opens on the fans tab and asks for its first page', async () => {
     backend.reply('fansInfo', fansPage(['a']));
     const page = open({ userId: 'u1', tabIndex: 1 });
-    expect(model().tabIndex).toBe(1);
+    expect(page.state.tabIndex).toBe(1);
     expect(page.overlay.state).toBe(LOAD_STATE_LOADING);
     await page.settled();
     expect(backend.bodiesOf('fansInfo')).toEqual([
@@ -153,7 +152,7 @@ describe('request fields', () => {
   ])('opens on the follow tab %s', async (_name, args) => {
     const page = open(args);
     await page.settled();
-    expect(model().tabIndex).toBe(0);
+    expect(page.state.tabIndex).toBe(0);
     expect(backend.bodiesOf('fansInfo')[0]).toMatchObject({ type_id: 1 });
   });
 
@@ -166,9 +165,9 @@ describe('request fields', () => {
     await page.settled();
     await page.loadMore();
     await page.loadMore();
-    expect(uidsOf(model().listData)).toEqual(['a', 'b', 'c', 'd']);
+    expect(uidsOf(page.state.listData)).toEqual(['a', 'b', 'c', 'd']);
     await page.refresh();
-    expect(uidsOf(model().listData)).toEqual(['e']);
+    expect(uidsOf(page.state.listData)).toEqual(['e']);
     expect(backend.bodiesOf('fansInfo').map(({ maxCtime, page: n }) => [maxCtime, n])).toEqual([
       [0, 1],
       [200, 2],
@@ -181,7 +180,7 @@ describe('request fields', () => {
     backend.reply('fansInfo', { raw: '{"code":"0","data":{"maxCtime":9007199254740993,"childData":[{}]}}' });
     const page = open({ userId: 'u1', tabIndex: 0 });
     await page.settled();
-    expect(model().maxCtimeList[0]).toBe(9007199254740993n);
+    expect(model().lists('u1').maxCtimeList[0]).toBe(9007199254740993n);
     await page.loadMore();
     expect(backend.requests.at(-1)?.body.maxCtime).toBe(9007199254740992); // as JSON.parse reads it
   });
@@ -196,34 +195,49 @@ describe('tabs', () => {
     page.tap(1);
     expect(page.overlay.state).toBe(LOAD_STATE_LOADING);
     await page.settled();
-    expect(uidsOf(model().listData)).toEqual(['f']);
+    expect(uidsOf(page.state.listData)).toEqual(['f']);
     page.tap(0);
     expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
-    expect(uidsOf(model().listData)).toEqual(['a']);
+    expect(uidsOf(page.state.listData)).toEqual(['a']);
     page.tap(0);
     await tick(30);
     expect(backend.bodiesOf('fansInfo').map((body) => body.type_id)).toEqual([1, 2]);
   });
 
-  it('an unfollow that empties the follow list, or a follow, loads it again at the next build', async () => {
+  it('an unfollow that empties the follow list, or a follow, loads it again when the page is shown again', async () => {
     backend.reply('fansInfo', fansPage(['a']));
     backend.reply('fansInfo', fansPage(['b']));
     backend.reply('fansInfo', fansPage(['b', 'c']));
     const page = open({ userId: 'u1', tabIndex: 0 });
     await page.settled();
-    model().updateFocusStatus('a', false);
-    expect(model().emptyFlags[0]).toBe(true);
-    page.body.onBuilt();
+    model().updateFocusStatus('u1', 'a', false);
+    expect(model().lists('u1').emptyFlags[0]).toBe(true);
+    // Covered while it changes: nothing is asked until the page is shown.
+    await tick(20);
+    expect(backend.bodiesOf('fansInfo')).toHaveLength(1);
+    page.state.onPageShow();
     expect(page.overlay.state).toBe(LOAD_STATE_LOADING);
     await page.settled();
-    expect(uidsOf(model().listData)).toEqual(['b']);
-    model().updateFocusStatus('c', true);
-    page.body.onBuilt();
-    page.body.onBuilt();
-    expect(model().refreshFlags[0]).toBe(false);
+    expect(uidsOf(page.state.listData)).toEqual(['b']);
+    model().updateFocusStatus('u1', 'c', true);
+    page.state.onPageShow();
+    expect(model().lists('u1').refreshFlags[0]).toBe(false);
     await page.settled();
-    expect(uidsOf(model().listData)).toEqual(['b', 'c']);
+    page.state.onPageShow();
+    expect(uidsOf(page.state.listData)).toEqual(['b', 'c']);
     expect(backend.bodiesOf('fansInfo')).toHaveLength(3);
+  });
+
+  it("a follow page of another user is not changed by the viewer's follows", async () => {
+    backend.reply('fansInfo', fansPage(['a']));
+    const page = open({ userId: 'u2', tabIndex: 0 });
+    await page.settled();
+    model().updateFocusStatus('u1', 'a', false);
+    model().updateFocusStatus('u1', 'c', true);
+    page.state.onPageShow();
+    expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
+    expect(uidsOf(page.state.listData)).toEqual(['a']);
+    expect(backend.bodiesOf('fansInfo')).toHaveLength(1);
   });
 });
 
@@ -259,7 +273,7 @@ describe('failures', () => {
     const page = open({ userId: 'u1', tabIndex: 0 });
     await page.settled();
     await page.refresh();
-    expect(model().listData).toEqual([]);
+    expect(page.state.listData).toEqual([]);
     expect(page.overlay.state).toBe(LOAD_STATE_EMPTY);
   });
 
@@ -271,7 +285,7 @@ describe('failures', () => {
     page.state.retry();
     await page.settled();
     expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
-    expect(uidsOf(model().listData)).toEqual(['new']);
+    expect(uidsOf(page.state.listData)).toEqual(['new']);
   });
 
   it.each<[string, Envelope, ChildData[] | undefined]>([
@@ -291,8 +305,8 @@ describe('failures', () => {
       expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
       await tick(250);
       expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
-      expect(uidsOf(model().listData)).toEqual(['f']);
-      expect(model().listMap.get(0)).toEqual(follows);
+      expect(uidsOf(page.state.listData)).toEqual(['f']);
+      expect(model().listData('u1', 0)).toEqual(follows);
     },
   );
 
@@ -307,10 +321,10 @@ describe('failures', () => {
     const page = open({ userId: 'u1', tabIndex: 0 });
     await page.settled();
     await page.loadMore();
-    expect(uidsOf(model().listData)).toEqual(['a']);
+    expect(uidsOf(page.state.listData)).toEqual(['a']);
     expect(page.overlay.state).toBe(LOAD_STATE_SUCCESS);
     await page.loadMore();
-    expect(uidsOf(model().listData)).toEqual(['a', 'b']);
+    expect(uidsOf(page.state.listData)).toEqual(['a', 'b']);
   });
 
   it("the error view's reload asks for the selected tab's first page", async () => {
@@ -338,11 +352,11 @@ describe('rows', () => {
     ['one fan, sex "男"', { sex: '男', gFans: 1 }, { fans: '1粉丝', sex: 'sex-male' }],
     ['an empty sex and no fans', { sex: '', gFans: 0 }, { sex: 'sex-male' }],
     ['no sex and no fan count', {}, {}],
-  ])('%s', (_name, fields, shows) => {
-    model().updateList(0, [
-      ChildData.fromJson(jsonObject({ nick_name: '王师傅', head_img: 'http://img/a.png', ...fields })),
-    ]);
-    const page = open({ userId: '' }); // started without a request
+  ])('%s', async (_name, fields, shows) => {
+    const user = { nick_name: '王师傅', head_img: 'http://img/a.png', ...fields };
+    backend.reply('fansInfo', { code: '0', data: { maxCtime: 1, childData: [user] } });
+    const page = open({ userId: 'u1', tabIndex: 0 });
+    await page.settled();
     render(<>{page.body.renderItem(0)}</>);
     expect(screen.getByText('王师傅')).toBeTruthy();
     expect(screen.getByTestId('fans-avatar').props.source).toEqual({ uri: 'http://img/a.png' });
@@ -351,9 +365,10 @@ describe('rows', () => {
     expect(screen.queryByTestId(/^sex-/)?.props.testID).toBe(shows.sex);
   });
 
-  it("a tap on a row opens that user's profile", () => {
-    model().updateList(0, [ChildData.fromJson(jsonObject({ userUid: 'u7' }))]);
-    const page = open({ userId: '' });
+  it("a tap on a row opens that user's profile", async () => {
+    backend.reply('fansInfo', fansPage(['u7']));
+    const page = open({ userId: 'u1', tabIndex: 0 });
+    await page.settled();
     render(<>{page.body.renderItem(0)}</>);
     fireEvent.press(screen.getByTestId('fans-row'));
     expect(page.push).toHaveBeenCalledWith(
@@ -382,7 +397,7 @@ describe('start and leave', () => {
     expect(page.closeContainer).toHaveBeenCalledWith(NO_USER_RESULT);
   });
 
-  it('leaving resets the shared model, and a reply that lands later leaves it empty', async () => {
+  it("the last page of a user that leaves forgets the user's lists, and a reply that lands later leaves them empty", async () => {
     backend.reply('fansInfo', fansPage(['a']));
     backend.reply('fansInfo', fansPage(['late']), 50);
     const first = open({ userId: 'u1', tabIndex: 1 });
@@ -390,10 +405,9 @@ describe('start and leave', () => {
     first.body.onLoadMore();
     first.close();
     opened = undefined;
-    expect(model().tabIndex).toBe(0);
-    expect(uidsOf(model().listMap.get(1))).toEqual([]);
+    expect(uidsOf(model().listData('u1', 1))).toEqual([]);
     await until(() => backend.requests.length === 2);
     await tick(100);
-    expect(uidsOf(model().listMap.get(1))).toEqual([]);
+    expect(uidsOf(model().listData('u1', 1))).toEqual([]);
   });
 });

@@ -1,10 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import { App } from '../app';
-import { type ChildData, type FansInfo, FansListType } from '../bean/fans_info';
+import type { ChildData } from '../bean/fans_info';
 import { LatestRequest } from '../net/latest_request';
-import { type FansInfoParams, RequestUtils } from '../net/request_data';
-import type { ResponseData } from '../net/response_data';
 import { pageVisibility, type PageVisibilityObserver } from '../platform/container';
 import { type JsonValue, numberValue } from '../platform/json';
 import { readModel } from '../platform/provider';
@@ -14,16 +12,15 @@ import { BaseState } from '../state/base_state';
 import { FocusAndFansBody } from './focus_and_fans/focus_and_fans_body';
 import { FocusAndFansAvatar, FocusAndFansRow } from './focus_and_fans/focus_and_fans_row';
 import { FocusAndFansTabItem, FocusAndFansTitleBar } from './focus_and_fans/focus_and_fans_title_bar';
-import { FocusAndFansModel, FocusAndFansTab } from './model/focus_and_fans_model';
+import {
+  type FansLoadOutcome,
+  type FansRequestKind,
+  FocusAndFansModel,
+  FocusAndFansTab,
+} from './model/focus_and_fans_model';
 
 /** What the page gives back when it closes itself for want of a user. */
 export const NO_USER_RESULT = 'MyFocusAndFans';
-
-/**
- * A tab's first page with the loading overlay (opening, reloading, a flagged or empty tab), its
- * first page under the pull-down indicator, or the next page under the pull-up one.
- */
-export type FansRequestKind = 'first' | 'refresh' | 'loadMore';
 
 interface StartArguments {
   userId: string;
@@ -49,12 +46,21 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
   private _mRefreshController!: RefreshController;
   private _refreshing = false;
   private _loadingMore = false;
+  /** The selected tab: this page's own, whatever other follow pages show. */
+  tabIndex: number = FocusAndFansTab.FOLLOWS;
   /** The page's requests, which share one path: a newer one replaces the older, whatever its tab. */
   private readonly _ownRequest = new LatestRequest();
+  /** The page's newest first page has not been answered yet: its load-state view waits for it. */
+  private _waiting = false;
   readonly tabTitles: readonly string[] = ['关注', '粉丝'];
 
   private get _model(): FocusAndFansModel {
     return readModel(FocusAndFansModel);
+  }
+
+  /** The users of the selected tab of the page's user. */
+  get listData(): readonly ChildData[] {
+    return this._model.listData(this._mUserId, this.tabIndex);
   }
 
   override initState(): void {
@@ -63,11 +69,16 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
     pageVisibility.addObserver(this, this.context.route);
   }
 
+  /**
+   * The one moment a page shown again decides: a follow or an unfollow elsewhere flagged its tab,
+   * or another page of its user asked for the tab's list after it, so its own reply will not count.
+   */
   onPageShow(): void {
-    // Another follow page asked for the selected tab's list meanwhile, or emptied the model when it
-    // left: what the list holds is not this page's.
-    const tab = this._model.tabIndex;
-    if (this._ownRequest.newestPage === this && !this._isOwnList(tab)) this._request(tab, 'first');
+    if (this._mUserId === '') return;
+    const lists = this._model.lists(this._mUserId);
+    const tab = this.tabIndex;
+    if (lists.isFlagged(tab) || (this._waiting && this._model.isOutrun(this._mUserId, tab, this)))
+      this._request(tab, 'first');
   }
 
   override initFrameCallBack(args: JsonValue | undefined): void {
@@ -79,49 +90,49 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
       else context.closeContainer(NO_USER_RESULT);
       return;
     }
-    const model = this._model;
-    model.updateTabIndex(tabIndex);
-    // The model falls back to the follow tab for a number outside 0 and 1: load what it shows.
-    this._request(model.tabIndex, 'first');
+    this._model.retain(userId, this);
+    this.updateTabIndex(tabIndex);
+    // A number outside 0 and 1 selects the follow tab: load what the page shows.
+    this._request(this.tabIndex, 'first');
+  }
+
+  /** Selects a tab: another one, or the follow tab for a number outside 0 and 1. */
+  updateTabIndex(tabIndex: number, updateEnd?: () => void): void {
+    if (tabIndex === this.tabIndex) return;
+    this.setState(() => {
+      this.tabIndex =
+        tabIndex === FocusAndFansTab.FOLLOWS || tabIndex === FocusAndFansTab.FANS
+          ? tabIndex
+          : FocusAndFansTab.FOLLOWS;
+    });
+    updateEnd?.();
   }
 
   override retry(): void {
-    this._request(this._model.tabIndex, 'first');
+    this._request(this.tabIndex, 'first');
   }
 
   override createAppBar(): ReactNode {
     return (
-      <FocusAndFansTitleBar
-        onBack={() => App.finish(this.context)}
-        renderTab={(tab, selected) =>
-          this._titleBarItemWidget(this.tabTitles[tab], selected, () =>
-            this._model.updateTabIndex(tab, () => this._updateTab(tab)),
-          )
-        }
-      />
+      <FocusAndFansTitleBar selectedTab={this.tabIndex} onBack={this._back} renderTab={this._renderTab} />
     );
   }
 
   override createBodyWidget(): ReactNode {
     return (
       <FocusAndFansBody
+        userId={this._mUserId}
+        tab={this.tabIndex}
         controller={this._mRefreshController}
-        onBuilt={() => this._reloadWhenFlagged()}
-        renderItem={(index) => this._itemWidget(index)}
-        onRefresh={() => {
-          this._refreshing = true;
-          this._request(this._model.tabIndex, 'refresh');
-        }}
-        onLoadMore={() => {
-          this._loadingMore = true;
-          this._request(this._model.tabIndex, 'loadMore');
-        }}
+        renderItem={this._renderItem}
+        onRefresh={this._refresh}
+        onLoadMore={this._loadMore}
       />
     );
   }
 
   override deactivate(): void {
-    this._model.resetInit();
+    if (this._mUserId !== '') this._model.release(this._mUserId, this);
     super.deactivate();
   }
 
@@ -131,21 +142,9 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
     super.dispose();
   }
 
-  /**
-   * The request fields of one page of `tab`: its first page, or for a load-more the page after the
-   * tab's page number, with the tab's cursor. Only a first page sets that number (to 1), so every
-   * load-more sends page 2 while the cursor moves on; whether the backend needs the number to move
-   * as well is an open question.
-   */
-  requestFields(tab: number, kind: FansRequestKind): FansInfoParams {
-    const model = this._model;
-    const more = kind === 'loadMore';
-    return {
-      maxCtime: more ? model.maxCtimeList[tab] : 0,
-      page: more ? model.pageList[tab] + 1 : 1,
-      type_id: tab === FocusAndFansTab.FOLLOWS ? FansListType.FOLLOWS : FansListType.FANS,
-      userUid: this._mUserId,
-    };
+  /** The request fields of one page of `tab` of the page's user. */
+  requestFields(tab: number, kind: FansRequestKind) {
+    return this._model.lists(this._mUserId).requestFields(tab, kind);
   }
 
   finishRefresh(): void {
@@ -159,76 +158,46 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
     }
   }
 
-  /** Whether the list of `tab` is what this page asked for: nobody has asked for it since. */
-  private _isOwnList(tab: number): boolean {
-    return this._model.listRequest(tab).newestPage === this;
-  }
-
   private _request(tab: number, kind: FansRequestKind): void {
     if (kind === 'first') this.showNetLoading();
-    // A reply that lands after the page has left would refill the model for the next visit.
-    LatestRequest.run(this, () => RequestUtils.getFansinfo(this.requestFields(tab, kind), this), {
-      for: [this._ownRequest, this._model.listRequest(tab)],
-      reply: (result) => this._updateData(tab, kind, result),
-      error: (error) => this._errorData(tab, kind, error),
-    });
+    if (kind !== 'loadMore') this._waiting = true;
+    this._model.load(this, this._ownRequest, this._mUserId, tab, kind, (outcome) =>
+      this._updateData(tab, kind, outcome),
+    );
   }
 
-  private _updateData(tab: number, kind: FansRequestKind, result: ResponseData<FansInfo>): void {
-    if (!result.isSuccess()) {
-      this._errorData(tab, kind, result.msg);
-      return;
-    }
-    const model = this._model;
-    const page = result.data;
-    model.maxCtimeList[tab] = page.maxCtime ?? 0;
-    const users = page.childData ?? [];
-    const firstPage = kind !== 'loadMore';
-    if (firstPage) {
-      model.pageList[tab] = 1;
-      this.finishRefresh();
-      model.updateList(tab, users);
-    } else {
-      if (users.length > 0) model.addList(tab, users);
-      this.finishRefresh();
-    }
-    if (!this._isShown(tab)) return;
-    if (firstPage && users.length === 0) this.showNetEmpty();
-    else this.showNetSuccess();
-  }
-
-  /** The load-state view belongs to the tab on screen: a late reply of another tab only fills its list. */
-  private _isShown(tab: number): boolean {
-    return tab === this._model.tabIndex;
-  }
-
-  private _errorData(tab: number, kind: FansRequestKind, error: unknown): void {
+  /** The model has applied the page's reply: the load-state view of the tab on screen follows it. */
+  private _updateData(tab: number, kind: FansRequestKind, outcome: FansLoadOutcome): void {
     this.finishRefresh();
-    if (kind === 'loadMore' || !this._isShown(tab)) return;
-    if (typeof error === 'string') this.showNetError({ msg: error });
-    else this.showNetError();
+    if (kind !== 'loadMore') this._waiting = false;
+    // The load-state view belongs to the tab on screen: a late reply of another tab only fills its list.
+    if (tab !== this.tabIndex) return;
+    switch (outcome.kind) {
+      case 'content':
+        this.showNetSuccess();
+        return;
+      case 'empty':
+        if (kind === 'loadMore') this.showNetSuccess();
+        else this.showNetEmpty();
+        return;
+      case 'error':
+        if (kind === 'loadMore') return;
+        if (outcome.msg !== undefined) this.showNetError({ msg: outcome.msg });
+        else this.showNetError();
+    }
   }
 
-  /** Another tab is selected: a list this page kept from earlier shows as it is, any other loads. */
+  /** Another tab is selected: a list of users kept from earlier shows as it is, any other loads. */
   private _updateTab(tab: number): void {
-    const list = this._model.listData;
+    const lists = this._model.lists(this._mUserId);
     this.finishRefresh();
-    if (list !== undefined && list.length > 0 && this._isOwnList(tab)) this.showNetSuccess();
+    if (lists.list(tab).length > 0 && !lists.isFlagged(tab)) this.showNetSuccess();
     else this._request(tab, 'first');
   }
 
-  /** A follow or unfollow elsewhere flagged the selected tab: load it again from its first page. */
-  private _reloadWhenFlagged(): void {
-    const model = this._model;
-    const tab = model.tabIndex;
-    if (!model.refreshFlags[tab] && !model.emptyFlags[tab]) return;
-    model.refreshFlags[tab] = false;
-    model.emptyFlags[tab] = false;
-    this._request(tab, 'first');
-  }
-
   private _itemWidget(index: number): ReactElement | null {
-    const user = this._model.listData?.[index];
+    // The list may have changed since the cell asked for its row.
+    const user = this.listData.at(index);
     if (user === undefined) return null;
     return <FocusAndFansRow user={user} renderAvatar={this._avatarWidget} onOpen={this._openUser} />;
   }
@@ -237,7 +206,26 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
     return <FocusAndFansTabItem title={title} selected={selected} onPress={onTap} />;
   }
 
-  // Arrow functions, so that rows get the same callbacks on every build.
+  // Bound once, so that the views and rows get the same callbacks on every build.
+  private readonly _back = () => App.finish(this.context);
+
+  private readonly _renderTab = (tab: number, selected: boolean): ReactNode =>
+    this._titleBarItemWidget(this.tabTitles[tab], selected, () =>
+      this.updateTabIndex(tab, () => this._updateTab(tab)),
+    );
+
+  private readonly _renderItem = (index: number) => this._itemWidget(index);
+
+  private readonly _refresh = () => {
+    this._refreshing = true;
+    this._request(this.tabIndex, 'refresh');
+  };
+
+  private readonly _loadMore = () => {
+    this._loadingMore = true;
+    this._request(this.tabIndex, 'loadMore');
+  };
+
   private readonly _avatarWidget = (url: string): ReactNode => <FocusAndFansAvatar url={url} />;
 
   private readonly _openUser = (user: ChildData): void =>

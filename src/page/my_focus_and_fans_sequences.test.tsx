@@ -1,221 +1,220 @@
-import type { ServerResponse } from 'node:http';
-
-import { act, render, type RenderResult, within } from '@testing-library/react-native';
+import { act, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
 
-import { App, ENV } from '../app';
-import { moduleRoot } from '../main';
-import { api } from '../net/api';
-import { RequestUtils } from '../net/request_data';
-import { createInMemoryMessengerPair, installMessenger } from '../platform/channel';
-import {
-  ChannelContainerHost,
-  hybridNavigator,
-  installContainerEvents,
-  moduleContainer,
-} from '../platform/container';
-import { LocalServer, type ReceivedRequest, sendText } from '../platform/http/testing/local_server';
+import { hybridNavigator } from '../platform/container';
 import { readModel } from '../platform/provider';
-import { Log } from '../utils/dunrik_log';
-import { FocusAndFansModel } from './model/focus_and_fans_model';
-import { type FansRequestKind, FocusAndFansState } from './my_focus_and_fans';
+import { type FansRequestKind, FocusAndFansModel } from './model/focus_and_fans_model';
+import type { FocusAndFansState } from './my_focus_and_fans';
+import { type Opened, sequenceModule } from './testing/sequence_module';
 
-// Two follow pages of different users, the upper one opened over the lower one, share the one
-// follow model: each tab's list takes a reply only from the newest request made for it, by either
-// page, while that page is open. Generated sequences of tab switches, refreshes, load-mores and
-// reloads on the page shown, the upper page's leaving, and replies released in any order are
-// checked against a reference written apart from the module's model, and against what the page
-// shown renders.
+// Follow pages of the viewer and of another user, stacked in containers: each user's lists are
+// shared by that user's pages and by nobody else's. A tab's list takes a reply only from the
+// newest request made for it, by whichever page of its user, while that page is open; a page
+// covered by a host page asks nothing, and decides once when it is shown again. The viewer follows
+// and unfollows people from a host page over the stack. Generated sequences are checked against a
+// reference written apart from the module's model, and against what the page on top renders.
 
-const USERS = ['lower', 'upper'];
+const VIEWER = 'me';
+const USERS = [VIEWER, 'u2'];
+/** The people in the lists, whom the viewer follows and unfollows. */
+const PEOPLE = ['p1', 'p2', 'p3'];
+const MAX_OPEN = 4;
 
 // ---- the reference
 
 type LoadState = 'loading' | 'content' | 'empty' | 'error';
 
 interface RefRequest {
-  seq: number;
-  page: number;
+  page: RefPage;
   tab: number;
   kind: FansRequestKind;
   body: { maxCtime: number; page: number; pageSize: number; type_id: number; userUid: string };
 }
 
+interface RefLists {
+  users: string[][];
+  pageList: number[];
+  maxCtimeList: number[];
+  flagged: boolean[];
+  newest: (RefRequest | undefined)[];
+}
+
+interface RefPage {
+  user: string;
+  tab: number;
+  open: boolean;
+  state: LoadState;
+  own: RefRequest | undefined;
+  /** Its newest first page has not been answered. */
+  waiting: boolean;
+}
+
+const newLists = (): RefLists => ({
+  users: [[], []],
+  pageList: [1, 1],
+  maxCtimeList: [0, 0],
+  flagged: [false, false],
+  newest: [undefined, undefined],
+});
+
 class Reference {
-  tabIndex = 0;
-  lists: string[][] = [[], []];
-  pageList = [1, 1];
-  maxCtimeList = [0, 0];
-  /** The newest request for each tab's list, by either page; forgotten when the model is reset. */
-  newest: (RefRequest | undefined)[] = [undefined, undefined];
-  /** Each page's newest request: its requests share one path, so a newer one replaces the older. */
-  readonly own: (RefRequest | undefined)[] = [undefined, undefined];
-  readonly open = [false, false];
-  readonly state: LoadState[] = ['loading', 'loading'];
-  shown = 0;
+  readonly lists = new Map<string, RefLists>();
+  /** Open pages, bottom to top. */
+  readonly stack: RefPage[] = [];
+  covered = false;
   readonly requests: RefRequest[] = [];
 
-  openPage(page: number, tab: number): void {
-    this.open[page] = true;
-    this.shown = page;
-    this.tabIndex = tab;
-    this.request(page, tab, 'first');
+  get top(): RefPage {
+    return this.stack[this.stack.length - 1];
   }
 
-  request(page: number, tab: number, kind: FansRequestKind): void {
+  open(user: string, tab: number): RefPage {
+    if (!this.lists.has(user)) this.lists.set(user, newLists());
+    const page: RefPage = { user, tab, open: true, state: 'loading', own: undefined, waiting: false };
+    this.stack.push(page);
+    this.request(page, tab, 'first');
+    return page;
+  }
+
+  close(): void {
+    const page = this.stack.pop()!;
+    page.open = false;
+    if (!this.stack.some((p) => p.user === page.user)) this.lists.delete(page.user);
+    this.show(this.top);
+  }
+
+  request(page: RefPage, tab: number, kind: FansRequestKind): void {
+    const lists = this.lists.get(page.user)!;
     const more = kind === 'loadMore';
     const body = {
-      maxCtime: more ? this.maxCtimeList[tab] : 0,
-      page: more ? this.pageList[tab] + 1 : 1,
+      maxCtime: more ? lists.maxCtimeList[tab] : 0,
+      page: more ? lists.pageList[tab] + 1 : 1,
       pageSize: 10,
       type_id: tab + 1,
-      userUid: USERS[page],
+      userUid: page.user,
     };
-    const request = { seq: this.requests.length, page, tab, kind, body };
+    const request = { page, tab, kind, body };
     this.requests.push(request);
-    this.newest[tab] = request;
-    this.own[page] = request;
-    if (kind === 'first') this.state[page] = 'loading';
+    if (!more) {
+      lists.flagged[tab] = false;
+      page.waiting = true;
+    }
+    lists.newest[tab] = request;
+    page.own = request;
+    if (kind === 'first') page.state = 'loading';
   }
 
   reply(request: RefRequest, users: string[] | undefined, maxCtime: number): void {
     const { page, tab, kind } = request;
-    if (!this.open[page] || this.own[page] !== request || this.newest[tab] !== request) return;
-    const shownTab = tab === this.tabIndex;
+    const lists = this.lists.get(page.user);
+    if (!page.open || page.own !== request || lists?.newest[tab] !== request) return;
+    if (kind !== 'loadMore') page.waiting = false;
+    const shownTab = tab === page.tab;
     if (users === undefined) {
-      if (kind !== 'loadMore' && shownTab) this.state[page] = 'error';
+      if (kind !== 'loadMore' && shownTab) page.state = 'error';
       return;
     }
-    this.maxCtimeList[tab] = maxCtime;
-    if (kind === 'loadMore') this.lists[tab].push(...users);
+    lists.maxCtimeList[tab] = maxCtime;
+    if (kind === 'loadMore') lists.users[tab].push(...users);
     else {
-      this.pageList[tab] = 1;
-      this.lists[tab] = users;
+      lists.pageList[tab] = 1;
+      lists.users[tab] = users;
     }
-    if (shownTab) this.state[page] = kind !== 'loadMore' && users.length === 0 ? 'empty' : 'content';
+    if (shownTab) page.state = kind !== 'loadMore' && users.length === 0 ? 'empty' : 'content';
   }
 
-  switchTab(page: number, tab: number): void {
-    if (tab === this.tabIndex) return;
-    this.tabIndex = tab;
-    if (this.lists[tab].length > 0 && this.newest[tab]?.page === page) this.state[page] = 'content';
+  switchTab(page: RefPage, tab: number): void {
+    if (tab === page.tab) return;
+    page.tab = tab;
+    const lists = this.lists.get(page.user)!;
+    if (lists.users[tab].length > 0 && !lists.flagged[tab]) page.state = 'content';
     else this.request(page, tab, 'first');
   }
 
-  /** The upper page leaves: it resets the shared model. */
-  closeUpper(): void {
-    this.open[1] = false;
-    this.shown = 0;
-    this.tabIndex = 0;
-    this.lists = [[], []];
-    this.pageList = [1, 1];
-    this.maxCtimeList = [0, 0];
-    this.newest = [undefined, undefined];
+  show(page: RefPage): void {
+    const lists = this.lists.get(page.user)!;
+    const newest = lists.newest[page.tab]?.page;
+    if (lists.flagged[page.tab] || (page.waiting && newest !== undefined && newest !== page))
+      this.request(page, page.tab, 'first');
   }
 
-  /** Shown after another page asked for the selected tab's list: the page asks again. */
-  show(page: number): void {
-    if (this.own[page] !== undefined && this.newest[this.tabIndex]?.page !== page)
-      this.request(page, this.tabIndex, 'first');
+  /** The viewer follows or unfollows `uid` on a host page: only the viewer's follow list changes. */
+  follow(uid: string, isFocus: boolean): void {
+    const lists = this.lists.get(VIEWER);
+    if (lists === undefined) return;
+    if (isFocus) {
+      lists.flagged[0] = true;
+      return;
+    }
+    const follows = lists.users[0];
+    const index = follows.indexOf(uid);
+    if (index < 0) return;
+    follows.splice(index, 1);
+    if (follows.length === 0) lists.flagged[0] = true;
   }
 }
 
 // ---- generated steps
 
 type Step =
+  | { kind: 'open'; user: string; tab: number }
+  | { kind: 'close' | 'cover' | 'uncover' | 'refresh' | 'loadMore' | 'retry' }
   | { kind: 'tab'; tab: number }
-  | { kind: 'refresh' | 'loadMore' | 'retry' | 'close' }
-  | { kind: 'reply'; pick: number; ok: boolean; count: number };
+  | { kind: 'follow'; uid: string; isFocus: boolean }
+  | { kind: 'reply'; pick: number; ok: boolean; users: string[] };
 
 const aTab = fc.constantFrom(0, 1);
 const aStep: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 2,
+    arbitrary: fc.record({ kind: fc.constant('open' as const), user: fc.constantFrom(...USERS), tab: aTab }),
+  },
+  { weight: 1, arbitrary: fc.constant({ kind: 'close' as const }) },
+  { weight: 2, arbitrary: fc.constantFrom('cover' as const, 'uncover' as const).map((kind) => ({ kind })) },
   { weight: 2, arbitrary: aTab.map((tab) => ({ kind: 'tab' as const, tab })) },
   {
     weight: 2,
-    arbitrary: fc.constantFrom('refresh' as const, 'loadMore' as const).map((kind) => ({ kind })),
+    arbitrary: fc.constantFrom('refresh' as const, 'loadMore' as const, 'retry' as const).map((kind) => ({
+      kind,
+    })),
   },
-  { weight: 1, arbitrary: fc.constant({ kind: 'retry' as const }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'close' as const }) },
   {
-    weight: 5,
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('follow' as const),
+      uid: fc.constantFrom(...PEOPLE),
+      isFocus: fc.boolean(),
+    }),
+  },
+  {
+    weight: 6,
     arbitrary: fc.record({
       kind: fc.constant('reply' as const),
       pick: fc.nat(9),
       ok: fc.oneof({ weight: 4, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.constant(false) }),
-      count: fc.integer({ min: 0, max: 3 }),
+      users: fc.array(fc.constantFrom(...PEOPLE), { maxLength: 3 }),
     }),
   },
 );
 
-// ---- the module, on two containers, against a backend that holds every reply
+// ---- the module
 
-const server = new LocalServer();
-
-interface Held {
-  request: ReceivedRequest;
-  res: ServerResponse;
-  settled: () => boolean;
-  released: boolean;
-}
-const held: Held[] = [];
-const calls: { settled: boolean }[] = [];
-const pending = () => held.filter((h) => !h.settled() && !h.released);
-
-server.route = (request, res) => {
-  const call = calls[held.length];
-  held.push({ request, res, released: false, settled: () => call.settled });
-};
-
-async function quiet(): Promise<void> {
-  for (let stable = 0, waited = 0; stable < 2; waited++) {
-    if (waited > 1000) throw new Error('the module did not settle');
-    await new Promise((resolve) => setTimeout(resolve, 2));
-    const settled = held.length === calls.length && held.every((h) => h.settled() || !h.released);
-    stable = settled ? stable + 1 : 0;
-  }
-}
-
-const pages: FocusAndFansState[] = [];
-const Container = moduleContainer(moduleRoot(), new ChannelContainerHost());
-
-beforeAll(async () => {
-  installMessenger(createInMemoryMessengerPair().module);
-  installContainerEvents(hybridNavigator);
-  App.env = ENV.SERVER_DEVELOP;
-  await server.listen();
-  api.netRequest.baseUrl = server.baseUrl;
-  jest.spyOn(Log, 'printInfo').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  const initState = FocusAndFansState.prototype.initState;
-  jest.spyOn(FocusAndFansState.prototype, 'initState').mockImplementation(function (this: FocusAndFansState) {
-    pages.push(this);
-    initState.call(this);
-  });
-  const getFansinfo = RequestUtils.getFansinfo.bind(RequestUtils);
-  jest.spyOn(RequestUtils, 'getFansinfo').mockImplementation((...args) => {
-    const call = { settled: false };
-    calls.push(call);
-    return getFansinfo(...args).finally(() => (call.settled = true));
-  });
-});
-afterAll(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
-
-// ---- what the module holds and shows
+const module = sequenceModule(['getFansinfo']);
 
 function checkRequests(reference: Reference): void {
-  expect(held.map((h) => JSON.parse(h.request.body) as unknown)).toEqual(
+  expect(module.held.map((h) => JSON.parse(h.request.body) as unknown)).toEqual(
     reference.requests.map((r) => r.body),
   );
 }
 
-function checkModel(reference: Reference): void {
+function checkLists(reference: Reference): void {
   const model = readModel(FocusAndFansModel);
-  expect(model.tabIndex).toBe(reference.tabIndex);
-  expect([0, 1].map((tab) => model.listMap.get(tab)?.map((user) => user.userUid))).toEqual(reference.lists);
+  for (const [user, lists] of reference.lists)
+    expect([user, [0, 1].map((tab) => model.listData(user, tab).map((u) => u.userUid))]).toEqual([
+      user,
+      lists.users,
+    ]);
 }
 
 const LOAD_STATE_IDS: Record<Exclude<LoadState, 'content'>, string> = {
@@ -227,12 +226,14 @@ const LOAD_STATE_IDS: Record<Exclude<LoadState, 'content'>, string> = {
 /** The first rows are always mounted; more come into view as the list scrolls. */
 const ALWAYS_MOUNTED = 3;
 
-function checkShown(view: RenderResult, reference: Reference): void {
-  const state = reference.state[reference.shown];
+function checkShown(opened: Opened<FocusAndFansState>, reference: Reference): void {
+  const { view } = opened;
+  const page = reference.top;
+  expect(opened.state.tabIndex).toBe(page.tab);
   for (const [name, id] of Object.entries(LOAD_STATE_IDS))
-    expect([name, view.queryByTestId(id) !== null]).toEqual([name, name === state]);
-  if (state !== 'content') return;
-  const list = reference.lists[reference.tabIndex];
+    expect([name, view.queryByTestId(id) !== null]).toEqual([name, name === page.state]);
+  if (page.state !== 'content') return;
+  const list = reference.lists.get(page.user)!.users[page.tab];
   const rows = view.queryAllByTestId('fans-row').map((row) => within(row).getByText(/^user /).props.children);
   expect(rows.length).toBeGreaterThanOrEqual(Math.min(list.length, ALWAYS_MOUNTED));
   expect(rows).toEqual(list.slice(0, rows.length).map((uid) => `user ${uid}`));
@@ -250,99 +251,140 @@ interface AppBarProps {
   renderTab: (tab: number, selected: boolean) => ReactElement<{ onPress: () => void }>;
 }
 
-function perform(step: Step, reference: Reference, views: RenderResult[]): void {
-  const shown = reference.shown;
-  const state = pages[shown];
-  switch (step.kind) {
-    case 'reply': {
-      const waiting = pending();
-      if (waiting.length === 0) return;
-      const chosen = waiting[step.pick % waiting.length];
-      chosen.released = true;
-      const request = reference.requests[held.indexOf(chosen)];
-      if (!step.ok) {
-        sendText(chosen.res, '{"code":"500","msg":"x"}');
-        reference.reply(request, undefined, 0);
+class Run {
+  readonly reference = new Reference();
+  readonly opened: Opened<FocusAndFansState>[] = [];
+  private readonly _pages = new Map<RefPage, Opened<FocusAndFansState>>();
+
+  get top(): Opened<FocusAndFansState> {
+    return this.opened[this.opened.length - 1];
+  }
+
+  async open(user: string, tab: number): Promise<void> {
+    const below = this.opened.length > 0 ? this.top : undefined;
+    if (below) act(() => hybridNavigator.containerHidden(below.containerId));
+    const opened = await module.open<FocusAndFansState>(`fans-${++serial}`, 'MyFocusAndFans', {
+      userId: user,
+      tabIndex: tab,
+    });
+    this.opened.push(opened);
+    this._pages.set(this.reference.open(user, tab), opened);
+    this.reference.covered = false;
+  }
+
+  perform(step: Step): Promise<void> | void {
+    const { reference } = this;
+    if (step.kind === 'open') {
+      if (reference.stack.length < MAX_OPEN) return this.open(step.user, step.tab);
+      return;
+    }
+    if (step.kind === 'reply') return this._reply(step);
+    if (step.kind === 'follow') {
+      // From a host page over the stack, such as a profile.
+      if (!reference.covered) return;
+      readModel(FocusAndFansModel).updateFocusStatus(VIEWER, step.uid, step.isFocus);
+      reference.follow(step.uid, step.isFocus);
+      return;
+    }
+    if (step.kind === 'cover' || step.kind === 'uncover') {
+      if (reference.covered === (step.kind === 'cover')) return;
+      reference.covered = step.kind === 'cover';
+      if (reference.covered) hybridNavigator.containerHidden(this.top.containerId);
+      else {
+        hybridNavigator.containerShown(this.top.containerId);
+        reference.show(reference.top);
+      }
+      return;
+    }
+    if (reference.covered) return;
+    const page = reference.top;
+    const state = this.top.state;
+    switch (step.kind) {
+      case 'close':
+        if (reference.stack.length < 2) return;
+        this.opened.pop()!.view.unmount();
+        hybridNavigator.containerShown(this.top.containerId);
+        reference.close();
+        return;
+      case 'tab': {
+        const bar = state.createAppBar() as ReactElement<AppBarProps>;
+        bar.props.renderTab(step.tab, step.tab === page.tab).props.onPress();
+        reference.switchTab(page, step.tab);
         return;
       }
-      const users = Array.from({ length: step.count }, () => `${request.body.userUid}-${++serial}`);
-      const maxCtime = 1000 + serial;
-      const childData = users.map((userUid) => ({ userUid, nick_name: `user ${userUid}`, gFans: 0 }));
-      sendText(chosen.res, JSON.stringify({ code: '0', data: { maxCtime, childData } }));
-      reference.reply(request, users, maxCtime);
+      case 'retry':
+        // The error view's reload button.
+        if (page.state !== 'error') return;
+        state.retry();
+        reference.request(page, page.tab, 'first');
+        return;
+      default: {
+        // The load-state views cover the list.
+        if (page.state !== 'content') return;
+        const body = (state.createBodyWidget() as ReactElement<BodyProps>).props;
+        if (step.kind === 'refresh') body.onRefresh();
+        else body.onLoadMore();
+        reference.request(page, page.tab, step.kind);
+      }
+    }
+  }
+
+  private _reply(step: Step & { kind: 'reply' }): void {
+    const waiting = module.pending();
+    if (waiting.length === 0) return;
+    const chosen = waiting[step.pick % waiting.length];
+    const request = this.reference.requests[module.held.indexOf(chosen)];
+    if (!step.ok) {
+      module.release(chosen, '{"code":"500","msg":"x"}');
+      this.reference.reply(request, undefined, 0);
       return;
     }
-    case 'close':
-      if (!reference.open[1]) return;
-      views[1].unmount();
-      reference.closeUpper();
-      return;
-    case 'tab': {
-      const bar = state.createAppBar() as ReactElement<AppBarProps>;
-      bar.props.renderTab(step.tab, step.tab === reference.tabIndex).props.onPress();
-      reference.switchTab(shown, step.tab);
-      return;
-    }
-    case 'retry':
-      // The error view's reload button.
-      if (reference.state[shown] !== 'error') return;
-      state.retry();
-      reference.request(shown, reference.tabIndex, 'first');
-      return;
-    default: {
-      // The load-state views cover the list.
-      if (reference.state[shown] !== 'content') return;
-      const body = (state.createBodyWidget() as ReactElement<BodyProps>).props;
-      if (step.kind === 'refresh') body.onRefresh();
-      else body.onLoadMore();
-      reference.request(shown, reference.tabIndex, step.kind);
-    }
+    const maxCtime = 1000 + ++serial;
+    const childData = step.users.map((userUid) => ({ userUid, nick_name: `user ${userUid}`, gFans: 0 }));
+    module.release(chosen, JSON.stringify({ code: '0', data: { maxCtime, childData } }));
+    this.reference.reply(request, step.users, maxCtime);
+  }
+
+  check(): void {
+    checkRequests(this.reference);
+    checkLists(this.reference);
+    if (!this.reference.covered) checkShown(this.top, this.reference);
+  }
+
+  close(): void {
+    for (const opened of this.opened) opened.view.unmount();
   }
 }
 
-async function runSteps(tabs: readonly number[], steps: Step[]): Promise<void> {
-  const reference = new Reference();
-  pages.length = 0;
-  held.length = 0;
-  calls.length = 0;
-  const views: RenderResult[] = [];
+async function runSteps(first: { user: string; tab: number }, steps: Step[]): Promise<void> {
+  module.reset();
+  const run = new Run();
   try {
-    for (const page of [0, 1]) {
-      const args = JSON.stringify({ userId: USERS[page], tabIndex: tabs[page] });
-      views.push(
-        render(<Container containerId={`fans-${page}`} pageName="MyFocusAndFans" arguments={args} />),
-      );
-      await act(quiet);
-      reference.openPage(page, tabs[page]);
-    }
-    expect(pages).toHaveLength(2);
+    await run.open(first.user, first.tab);
     for (const step of steps) {
-      await act(async () => perform(step, reference, views));
-      await act(quiet);
-      // The page on top is shown again (after the upper page left, or a host page over it closed).
-      act(() => pages[reference.shown].onPageShow());
-      reference.show(reference.shown);
-      await act(quiet);
-      checkRequests(reference);
-      checkModel(reference);
-      checkShown(views[reference.shown], reference);
+      // A container's first render runs its effects, which `act` would hold back until it ends.
+      if (step.kind === 'open') await run.perform(step);
+      else await act(() => run.perform(step));
+      await act(module.quiet);
+      run.check();
     }
   } finally {
-    for (const view of views) view.unmount();
-    for (const h of held) h.res.destroy();
-    await act(quiet);
+    run.close();
+    module.reset();
+    await act(module.quiet);
   }
+  for (const user of USERS) expect(readModel(FocusAndFansModel).listData(user, 0)).toEqual([]);
 }
 
-describe('two follow pages of different users, with replies held and released in any order', () => {
-  it('the shared lists, the requests and the page shown follow the reference', async () => {
+describe('follow pages of two users, stacked, covered and shown, with replies released in any order', () => {
+  it("each user's lists, the requests and the page on top follow the reference", async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.tuple(aTab, aTab),
-        fc.array(aStep, { minLength: 1, maxLength: 30 }),
-        (tabs, steps) => runSteps(tabs, steps),
+        fc.record({ user: fc.constantFrom(...USERS), tab: aTab }),
+        fc.array(aStep, { minLength: 20, maxLength: 80, size: 'max' }),
+        (first, steps) => runSteps(first, steps),
       ),
-      { numRuns: 25 },
+      { numRuns: 50 },
     );
   }, 300_000);
 });

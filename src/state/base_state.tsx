@@ -7,6 +7,7 @@ import {
   type AppLifecycleState,
   lifecycleBinding,
   type PageContext,
+  type PageRoute,
 } from '../platform/container';
 import type { JsonValue } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
@@ -16,6 +17,8 @@ import { TextView } from '../widget/text_view';
 import { TitleBarFrame } from '../widget/title_bar_frame';
 
 const WHITE = '#FFFFFF';
+/** The state of the page on each route, from the moment it is attached. */
+const statesByRoute = new WeakMap<PageRoute, BaseState>();
 export const TITLE_BAR_HEIGHT = 45;
 
 /**
@@ -100,8 +103,14 @@ export abstract class BaseState implements AppLifecycleObserver {
     if (this.mounted) this._rebuild?.();
   }
 
+  /** The state of the page that a route shows, once it is on screen (a container's top entry, say). */
+  static ofRoute(route: PageRoute): BaseState | undefined {
+    return statesByRoute.get(route);
+  }
+
   /** Called by the hosting component: from now on `rebuild` redraws the page. */
   attach(context: PageContext, rebuild: () => void): void {
+    statesByRoute.set(context.route, this);
     this.context = context;
     this._rebuild = rebuild;
     this.mounted = true;

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useModel } from '../../platform/provider';
@@ -8,9 +8,10 @@ import type { RefreshController } from '../../platform/ui/refresh_list_controlle
 import { FocusAndFansModel } from '../model/focus_and_fans_model';
 
 interface FocusAndFansBodyProps {
+  /** Whose lists the body shows, and which tab. */
+  userId: string;
+  tab: number;
   controller: RefreshController;
-  /** Runs after every build, never during one: what it starts may change the page's state. */
-  onBuilt: () => void;
   /** The row of the selected tab's user at `index`, as the page builds it. */
   renderItem: (index: number) => ReactElement | null;
   onRefresh: () => void;
@@ -19,19 +20,19 @@ interface FocusAndFansBodyProps {
 
 /** The selected tab's users, with a divider between rows, drawn again whenever the model notifies. */
 export function FocusAndFansBody({
+  userId,
+  tab,
   controller,
-  onBuilt,
   renderItem,
   onRefresh,
   onLoadMore,
 }: FocusAndFansBodyProps) {
   const model = useModel(FocusAndFansModel);
-  useEffect(onBuilt);
   return (
     <RefreshList
       testID="fans-list"
       controller={controller}
-      data={model.listData ?? []}
+      data={model.listData(userId, tab)}
       keyExtractor={identityKey}
       renderItem={({ index }) => renderItem(index)}
       ItemSeparatorComponent={Divider}

@@ -1,29 +1,28 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useModel } from '../../platform/provider';
 import { BackArrow } from '../../widget/app_title_view';
 import { TitleBarFrame } from '../../widget/title_bar_frame';
-import { FocusAndFansModel, FocusAndFansTab } from '../model/focus_and_fans_model';
+import { FocusAndFansTab } from '../model/focus_and_fans_model';
 
 const SELECTED_COLOR = '#0A7EFC';
 const { FOLLOWS, FANS } = FocusAndFansTab;
 
 interface FocusAndFansTitleBarProps {
+  selectedTab: number;
   onBack: () => void;
   /** The item of a tab, as the page builds it. */
   renderTab: (tab: number, selected: boolean) => ReactNode;
 }
 
-/** The white bar with the back arrow and the two tabs, drawn again whenever the model notifies. */
-export function FocusAndFansTitleBar({ onBack, renderTab }: FocusAndFansTitleBarProps) {
-  const model = useModel(FocusAndFansModel);
+/** The white bar with the back arrow and the two tabs. */
+export function FocusAndFansTitleBar({ selectedTab, onBack, renderTab }: FocusAndFansTitleBarProps) {
   return (
     <TitleBarFrame backgroundColor="#FFFFFF" height={45}>
       <View style={styles.tabs} accessibilityRole="tablist">
-        <View testID="fans-tab-0">{renderTab(FOLLOWS, model.tabIndex === FOLLOWS)}</View>
+        <View testID="fans-tab-0">{renderTab(FOLLOWS, selectedTab === FOLLOWS)}</View>
         <View style={styles.tabGap} />
-        <View testID="fans-tab-1">{renderTab(FANS, model.tabIndex === FANS)}</View>
+        <View testID="fans-tab-1">{renderTab(FANS, selectedTab === FANS)}</View>
       </View>
       <View style={styles.back}>
         <BackArrow color="#000000" onPress={onBack} />

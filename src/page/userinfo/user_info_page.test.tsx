@@ -581,14 +581,17 @@ describe('follow', () => {
     await until(() => overlay(page.state).state === LOAD_STATE_SUCCESS);
     expect(heads.getUserInfo('o1')).toMatchObject({ followStatus: 0, gFans: 3 });
 
+    // The viewer's follow page, open beneath.
     const focus = readModel(FocusAndFansModel);
-    focus.refreshFlags[0] = false;
+    const followPage = { mounted: true };
+    focus.retain('viewer', followPage);
     backend.reply('follow', { code: '0', msg: null, data: null });
     page.state.updateFollowStatus();
     await until(() => heads.getUserInfo('o1')?.followStatus === 2);
     expect(heads.getUserInfo('o1')?.gFans).toBe(4);
     expect(heads.getMyUserInfo()?.gFollows).toBe(6);
-    expect(focus.refreshFlags[0]).toBe(true);
+    expect(focus.lists('viewer').refreshFlags).toEqual([true, false]);
+    focus.release('viewer', followPage);
     expect(backend.bodiesOf('follow').map((b) => b.type)).toEqual([1, 1]);
     expect(backend.bodiesOf('follow')[0]).toMatchObject({ friendUid: 'o1' });
     close(page);

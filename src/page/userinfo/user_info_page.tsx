@@ -20,7 +20,7 @@ import { Log } from '../../utils/dunrik_log';
 import { CustomAlertDialog } from '../../widget/alert_dialog';
 import type { PublishItemPageState } from '../item/post/publish_item_page_state';
 import { entryChanged } from '../model/entry_revision';
-import { FocusAndFansModel, FocusAndFansTab } from '../model/focus_and_fans_model';
+import { FocusAndFansTab } from '../model/focus_and_fans_model';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import { CommentController } from './comment_controller';
@@ -55,7 +55,6 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   readonly commentController = new CommentController();
   selectedType = 0;
   private readonly _profileRequest = new LatestRequest();
-  private readonly _followRequest = new LatestRequest();
   private readonly _deleteRequest = new LatestRequest();
   private readonly _commentRequest = new LatestRequest();
   /** The page has asked for its user's feed list, which the pages of that user share. */
@@ -265,39 +264,11 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   updateFollowStatus(): void {
-    const record = this.userInfo;
-    const isFollow = numberEquals(record?.followStatus, FollowStatus.FOLLOWED);
-    Log.printInfo(`isFollow = ${isFollow} userInfoBean?.followStatus = ${record?.followStatus ?? null}`);
     this.showNetLoading({ bgColor: TRANSPARENT });
-    LatestRequest.run(
-      this,
-      () => RequestUtils.updateFollowsStatusByUserUid(record?.userUid ?? '', !isFollow, this),
-      {
-        for: [this._followRequest],
-        reply: (reply) => this._updateFollowStatusBuUserId(reply, record, isFollow),
-      },
-    );
+    readModel(UserInfoHeadModel).follow(this, this.userInfo, this._followSettled);
   }
 
-  private _updateFollowStatusBuUserId(
-    reply: ResponseData,
-    record: UserInfo | undefined,
-    isFollow: boolean,
-  ): void {
-    this.showNetSuccess();
-    // Without a stored record there is nobody whose counters could move.
-    if (!reply.isSuccess() || record === undefined) return;
-    record.followStatus = isFollow ? FollowStatus.NOT_FOLLOWED : FollowStatus.FOLLOWED;
-    Log.printInfo(`isFollow = ${isFollow} userInfoBean?.followStatus = ${record.followStatus}`);
-    const heads = readModel(UserInfoHeadModel);
-    const own = heads.getMyUserInfo();
-    const delta = record.followStatus === FollowStatus.FOLLOWED ? 1 : -1;
-    record.gFans = numberAdd(record.gFans, delta);
-    if (own !== undefined) own.gFollows = numberAdd(own.gFollows, delta);
-    heads.setUserInfo(this.userId, record);
-    heads.updateMyUserInfo(own);
-    readModel(FocusAndFansModel).updateFocusStatus(record.userUid ?? '', !isFollow);
-  }
+  private readonly _followSettled = () => this.showNetSuccess();
 
   /** A tap on a counter: the follow and fan counts of the own profile open their lists. */
   intentFollowFansPage(kind: CounterKind): void {
