@@ -18,10 +18,11 @@ function freePort(): Promise<number> {
   );
 }
 
-/** `npm start`'s own script on `port`, once it says where it runs. */
-async function startLiveHost(port: number): Promise<ChildProcess> {
+/** `npm start`'s own script on `port`, once it says where it runs; as from a shell, in development. */
+async function startLiveHost(port: number): Promise<{ child: ChildProcess; port: number }> {
+  const { NODE_ENV: _mode, ...shell } = process.env;
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
-    env: { ...process.env, PORT: String(port) },
+    env: { ...shell, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let said = '';
@@ -29,15 +30,15 @@ async function startLiveHost(port: number): Promise<ChildProcess> {
     const [chunk] = (await once(child.stdout!, 'data')) as [Buffer];
     said += chunk.toString();
   }
-  return child;
+  return { child, port };
 }
 
 // A developer keeps `npm start` open while the browser tests build the host for their own port:
 // the open page must neither reload nor lose its state.
 test('a build for the browser tests leaves an open development page alone', async ({ page }) => {
   test.setTimeout(180_000);
-  const port = await freePort();
-  const live = await startLiveHost(port);
+  const live = await startLiveHost(await freePort());
+  const { port } = live;
   const name = `e2e-beside-${port}`;
   try {
     const connected = page.waitForEvent('console', (message) => message.text().includes('[vite] connected'));
@@ -62,7 +63,26 @@ test('a build for the browser tests leaves an open development page alone', asyn
     expect(loads).toBe(0);
     expect(await page.evaluate(() => (window as { keptState?: boolean }).keptState)).toBe(true);
   } finally {
-    live.kill('SIGTERM');
+    live.child.kill('SIGTERM');
     rmSync(harnessOutDir(name), { recursive: true, force: true });
+  }
+});
+
+// React's development build says what a production build keeps quiet about.
+test('closing a container in the development page logs no error', async ({ page }) => {
+  test.setTimeout(120_000);
+  const live = await startLiveHost(await freePort());
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  try {
+    await page.goto(`http://localhost:${live.port}/?page=UserInfoPage&userId=u1001`);
+    await expect(shown(page).getByTestId('follow-caption')).toHaveText('编辑');
+    await shown(page).getByTestId('title-bar-back').first().click();
+    await expect(page.getByTestId('phone').locator('[data-container]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  } finally {
+    live.child.kill('SIGTERM');
   }
 });

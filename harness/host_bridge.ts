@@ -12,6 +12,7 @@ import {
 } from '../src/platform/channel';
 import { Double, jsonEncode, jsonObject, type JsonValue, valueText } from '../src/platform/json';
 import { Subscribable } from '../src/platform/subscribable';
+import { destroyRoot } from './container_roots';
 import { NativeStack } from './native_stack';
 
 export const ENVIRONMENTS = ['SERVER_DEVELOP', 'SERVER_TEST', 'SERVER_PRODUCTION'] as const;
@@ -94,6 +95,7 @@ export class HostBridge extends Subscribable {
     this.stack = new NativeStack({
       covered: (containerId) => void this.tell('containerHidden', containerId),
       uncovered: (containerId) => void this.tell('containerShown', containerId),
+      closed: destroyRoot,
     });
 
     this.hostChannel.setMessageHandler((message) => {

@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import { MODULE_APP_KEY } from '../src/main';
 import type { ContainerProps } from '../src/platform/container';
 import { BENCH_PAGES } from './bench_baseline';
+import { destroyRoot, keepRoot } from './container_roots';
 
 // Pages of the host's own that open in a container like the module's (the benchmarks' yardsticks).
 const HOST_APPS: Record<string, string | undefined> = BENCH_PAGES;
@@ -26,7 +27,9 @@ export function ModuleView({ containerId, pageName, argsText }: ModuleViewProps)
       rootTag,
       initialProps,
     }) as { unmount?: () => void } | undefined;
-    return () => app?.unmount?.();
+    keepRoot(containerId, () => app?.unmount?.());
+    // Closed by the host, the root is gone already; otherwise it goes once this commit is over.
+    return () => queueMicrotask(() => destroyRoot(containerId));
   }, [containerId, pageName, argsText]);
 
   return <div className="module-root" ref={host} data-page={pageName} data-container={containerId} />;

@@ -3,11 +3,12 @@ import { NativeStack } from './native_stack';
 import { queryArguments } from './query_arguments';
 
 describe('the simulated native stack', () => {
-  it('tells the module when a container is covered and when it is on top again', () => {
+  it('tells the module when a container is covered, closed and on top again, a closed one before the one below shows', () => {
     const told: string[] = [];
     const stack = new NativeStack({
       covered: (id) => told.push(`hidden ${id}`),
       uncovered: (id) => told.push(`shown ${id}`),
+      closed: (id) => told.push(`closed ${id}`),
     });
     stack.push({ kind: 'module', containerId: 'c1', pageName: 'UserInfoPage', argsText: null });
     const results: unknown[] = [];
@@ -26,7 +27,14 @@ describe('the simulated native stack', () => {
     });
     stack.remove(second.id);
     stack.pop(true);
-    expect(told).toEqual(['hidden c1', 'shown c1']);
+    const third = stack.push({
+      kind: 'module',
+      containerId: 'c3',
+      pageName: 'PhotoListPage',
+      argsText: null,
+    });
+    stack.remove(third.id);
+    expect(told).toEqual(['hidden c1', 'closed c2', 'shown c1', 'hidden c1', 'closed c3', 'shown c1']);
     expect(results).toEqual([true]);
   });
 });

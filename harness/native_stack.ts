@@ -20,10 +20,12 @@ export type HostEntry = Extract<StackEntry, { kind: 'host' }>;
 type NewEntry =
   Omit<Extract<StackEntry, { kind: 'module' }>, 'id'> | Omit<Extract<StackEntry, { kind: 'host' }>, 'id'>;
 
-/** What the stack tells the module: a container became covered, or is on top again. */
+/** What the stack tells the module: a container became covered, is on top again, or is closed. */
 export interface ContainerVisibility {
   covered(containerId: string): void;
   uncovered(containerId: string): void;
+  /** Before the container leaves the stack: what it shows is destroyed first. */
+  closed(containerId: string): void;
 }
 
 export class NativeStack extends Subscribable {
@@ -59,6 +61,7 @@ export class NativeStack extends Subscribable {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return;
     const wasTop = entry === this.top;
+    if (entry.kind === 'module') this.visibility.closed(entry.containerId);
     this.entries = this.entries.filter((e) => e !== entry);
     this.notifySubscribers();
     if (entry.kind === 'host') entry.onResult?.(result);

@@ -17,6 +17,7 @@ import type { Messenger } from '../src/platform/channel';
 import type { GlobalPageVisibilityObserver, PageRoute } from '../src/platform/container';
 import { jsonEncode, type JsonValue } from '../src/platform/json';
 import { Subscribable } from '../src/platform/subscribable';
+import { destroyRoot } from './container_roots';
 import { DEFAULT_SETTINGS, headerText } from './host_bridge';
 import { NativeStack } from './native_stack';
 import type { ProtocolLog } from './protocol_log';
@@ -181,7 +182,7 @@ const isAnswerOfHostPage = (step: Step) =>
  * recording, noting every divergence. Step by step, or at recorded speed.
  */
 export class ReplayHost extends Subscribable implements GlobalPageVisibilityObserver {
-  readonly stack = new NativeStack({ covered: () => {}, uncovered: () => {} });
+  readonly stack = new NativeStack({ covered: () => {}, uncovered: () => {}, closed: destroyRoot });
   readonly http: HttpExchange[];
   private readonly _steps: Step[];
   private _cursor = 0;
