@@ -1,10 +1,12 @@
 /*
  * The bundle a host app ships: Metro's release bundle of index.js (src/host/index.native.ts) with its source
  * map and assets, then compiled to Hermes bytecode by the hermesc of React Native's own
- * hermes-compiler. `tsx scripts/bundle_native.ts android|ios` writes dist/native/<platform>/.
+ * hermes-compiler, whose source map is composed with Metro's as React Native's Gradle task composes
+ * them (a crash's frame in the bytecode then names a line of src/). `tsx scripts/bundle_native.ts
+ * android|ios` writes dist/native/<platform>/.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 export type Platform = 'android' | 'ios';
@@ -27,6 +29,8 @@ export interface NativeBundle {
   readonly assets: string;
   /** Absent when only the JavaScript was asked for. */
   readonly bytecode?: string;
+  /** The bytecode's source map: from a bytecode offset to the line of src/ (Metro's and hermesc's, composed). */
+  readonly bytecodeSourceMap?: string;
 }
 
 /** A build step that failed; `output` is what the tool said about it (Metro writes its message to stderr). */
@@ -46,9 +50,10 @@ function run(command: string, args: string[]): void {
   throw new StepFailed(output, `${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
 }
 
+const reactNative = () => dirname(require.resolve('react-native/package.json', { paths: [root] }));
+
 function hermesc(): string {
-  const reactNative = dirname(require.resolve('react-native/package.json', { paths: [root] }));
-  const compiler = dirname(require.resolve('hermes-compiler/package.json', { paths: [reactNative] }));
+  const compiler = dirname(require.resolve('hermes-compiler/package.json', { paths: [reactNative()] }));
   const folder = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string] ?? 'linux64-bin';
   return join(compiler, 'hermesc', folder, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
 }
@@ -92,7 +97,19 @@ export function bundleNative(
   const compiled = `${bundle}.hbc`;
   onStep('hermesc: Hermes bytecode of the bundle');
   run(hermesc(), ['-w', '-emit-binary', '-O', '-output-source-map', '-out', compiled, bundle]);
-  return { bundle, sourceMap, assets, bytecode: compiled };
+  const bytecodeSourceMap = `${compiled}.map`;
+  const compilerMap = `${compiled}.compiler.map`;
+  renameSync(bytecodeSourceMap, compilerMap);
+  onStep("compose-source-maps: Metro's and hermesc's source maps, composed");
+  run(process.execPath, [
+    join(reactNative(), 'scripts', 'compose-source-maps.js'),
+    sourceMap,
+    compilerMap,
+    '-o',
+    bytecodeSourceMap,
+  ]);
+  rmSync(compilerMap);
+  return { bundle, sourceMap, assets, bytecode: compiled, bytecodeSourceMap };
 }
 
 function main(platform: Platform): void {
@@ -108,7 +125,7 @@ function main(platform: Platform): void {
     console.error(error.output);
     process.exit(1);
   }
-  for (const file of [built.bundle, built.sourceMap, built.bytecode, built.assets]) {
+  for (const file of [built.bundle, built.sourceMap, built.bytecode, built.bytecodeSourceMap, built.assets]) {
     if (file) console.log(`wrote ${file.slice(root.length + 1)}`);
   }
   console.log(`[${seconds()}] done`);

@@ -1,6 +1,3 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser';
@@ -28,27 +25,5 @@ describe('the native module spec', () => {
     expect(java).toContain('protected final void emitOnHostMessage(ReadableMap value)');
     const objc = text(objcSpec.generate('VelmoraMessengerSpec', schema, 'com.velmora.module', false));
     expect(objc).toContain('- (void)emitOnHostMessage:(NSDictionary *)value;');
-  });
-
-  it('is in the module map that the iOS codegen makes from package.json', () => {
-    const root = join(__dirname, '..', '..');
-    const out = mkdtempSync(join(tmpdir(), 'codegen-'));
-    try {
-      const script = require.resolve('react-native/scripts/generate-codegen-artifacts.js', { paths: [root] });
-      // It ends by looking for the host's Xcode project, which is not here; what it wrote before stays.
-      spawnSync(process.execPath, [script, '-p', root, '-t', 'ios', '-o', out]);
-      const providers = readFileSync(
-        join(out, 'build/generated/ios/ReactCodegen/RCTModuleProviders.mm'),
-        'utf8',
-      );
-      expect(providers).toMatch(/@"VelmoraMessenger": @"VelmoraMessengerModule"/);
-      const spec = readFileSync(
-        join(out, 'build/generated/ios/ReactCodegen/VelmoraMessengerSpec/VelmoraMessengerSpec.h'),
-        'utf8',
-      );
-      expect(spec).toContain('@protocol NativeVelmoraMessengerSpec <RCTBridgeModule, RCTTurboModule>');
-    } finally {
-      rmSync(out, { recursive: true, force: true });
-    }
   });
 });

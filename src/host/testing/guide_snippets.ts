@@ -6,9 +6,10 @@ export interface Snippet {
   readonly text: string;
 }
 
-/** The fenced code blocks of docs/host-integration.md, in order. */
-export function guideSnippets(): Snippet[] {
-  const guide = readFileSync(join(__dirname, '..', '..', '..', 'docs', 'host-integration.md'), 'utf8');
+export const GUIDE = join(__dirname, '..', '..', '..', 'docs', 'host-integration.md');
+
+/** The fenced code blocks of the host guide (docs/host-integration.md unless told), in order. */
+export function guideSnippets(guide = readFileSync(GUIDE, 'utf8')): Snippet[] {
   return [...guide.matchAll(/^```(\w*)\n([\s\S]*?)^```$/gm)].map(([, language, text]) => ({
     language,
     text,
