@@ -2,7 +2,7 @@ import { FansInfo } from '../bean/fans_info';
 import { UserInfo } from '../bean/user_info';
 import { UserInfoData, UserMenuInfo } from '../bean/user_menu_info';
 import { LocalServer, sendText } from '../platform/http/testing/local_server';
-import { Double, FormatError, type JsonValue } from '../platform/json';
+import { Double, FormatError, jsonEncode, type JsonValue } from '../platform/json';
 import { writeQueuedLogs } from '../platform/logger';
 import { api } from './api';
 import { type FansInfoParams, RequestUtils, type UserMenuInfoParams } from './request_data';
@@ -230,6 +230,33 @@ describe('result log lines', () => {
     ].map(first);
     expect(order.every((index, i) => index >= 0 && (i === 0 || index > order[i - 1]))).toBe(true);
     expect(lines[order[6]]).toContain('"nick_name":"李工"');
+  });
+
+  it('write a long line in parts over several tasks, leaving the engine to other work in between', async () => {
+    const entry = (i: number) =>
+      `{"id":"e${i}","content":"${'字'.repeat(300)}","authorUser":{"nick_name":"u${i}"}}`;
+    replies['velmora/userMenuInfo'] = success(
+      `{"total":60,"childData":[${Array.from({ length: 60 }, (_, i) => entry(i)).join(',')}]}`,
+    );
+    const page = (await RequestUtils.getUserMenuInfo(FEED_PAGE)).data as UserMenuInfo;
+    const expected = `response = code = 0 msg = 成功 data = ${jsonEncode(page.toJson())} `;
+    // Each look at the clock finds it 1 ms on: a task writes for a few steps of the line only.
+    let now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now++);
+    let linesAtTouch = -1;
+    setTimeout(() => (linesAtTouch = lines.length), 0);
+    await new Promise<void>(function wait(resolve) {
+      if (lines.at(-1)?.endsWith('} ')) resolve();
+      else setTimeout(() => wait(resolve), 0);
+    });
+    const pieces = lines.slice(lines.findIndex((l) => l.startsWith('response = ')));
+    expect(pieces.join('')).toBe(expected);
+    expect(pieces.map((piece) => piece.length)).toEqual([
+      ...new Array<number>(Math.floor(expected.length / 800)).fill(800),
+      expected.length % 800,
+    ]);
+    expect(linesAtTouch).toBeGreaterThan(0);
+    expect(linesAtTouch).toBeLessThan(lines.length);
   });
 
   it.each<[string, () => Promise<unknown>, string | undefined]>([

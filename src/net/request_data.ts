@@ -16,12 +16,27 @@ function logOperation(name: string): void {
   logLater(() => () => Log.printInfo(`RequestUtils ${name}`));
 }
 
+/** Records of the result line composed in one step of its work (about an entry of a feed page). */
+const RECORDS_A_STEP = 16;
+
 function logResult(result: ResponseData<JsonRecord | JsonValue | undefined>, prefix = ''): void {
   logLater(() => {
     const { code, msg, data } = result;
     // the caller may change the record in place before the line is written
-    const text = data instanceof JsonRecord ? data.snapshotText() : () => valueText(data);
-    return () => Log.printInfo(`${prefix}response = code = ${code} msg = ${msg ?? 'null'} data = ${text()} `);
+    const text = data instanceof JsonRecord ? data.snapshot() : undefined;
+    const line = Log.infoLine();
+    const parts = [`${prefix}response = code = ${code} msg = ${msg ?? 'null'} data = `];
+    return () => {
+      const more = text
+        ? text.write(parts, RECORDS_A_STEP)
+        : (parts.push(valueText(data as JsonValue)), false);
+      line.add(parts.join(''));
+      parts.length = 0;
+      if (more) return true;
+      line.add(' ');
+      line.end();
+      return false;
+    };
   });
 }
 

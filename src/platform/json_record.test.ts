@@ -110,16 +110,28 @@ describe('records declared with field kinds', () => {
   it('writes a snapshot as the record was when it was taken, and refuses a stray property at once', () => {
     const node = read('{"note":"a","leaf":{"count":1},"children":[{"note":"b"}]}');
     const before = write(node);
-    const snapshot = node.snapshotText();
+    const snapshot = node.snapshot();
     node.note = 'changed';
     node.leaf!.count = 2;
     node.children![0].note = 'changed';
     node.children!.push(new Node());
     node.leaf = undefined;
-    expect(snapshot()).toBe(before);
-    expect(() => Object.assign(new Node(), { stray: 1 }).snapshotText()).toThrow(
+    expect(snapshot.all()).toBe(before);
+    expect(() => Object.assign(new Node(), { stray: 1 }).snapshot()).toThrow(
       'stray is not a field of this record',
     );
+  });
+
+  it.each([1, 2, 5])('writes a snapshot %i record(s) at a time as the whole text', (records) => {
+    const node = read(
+      '{"id":"a","leaf":{"count":1},"children":[{"children":[]},{"leaf":{"count":2},"children":[{"note":"x"}]}],"open":1}',
+    );
+    const snapshot = node.snapshot();
+    const out: string[] = [];
+    let writes = 1;
+    while (snapshot.write(out, records)) writes++;
+    expect(out.join('')).toBe(write(node));
+    expect(writes).toBe(Math.ceil(6 / records));
   });
 
   it('writes a record whose prototype has an enumerable member', () => {

@@ -287,30 +287,89 @@ function written({ steps, values }: Taken): JsonObject {
   return json;
 }
 
-/** Appends what `jsonEncode(written(taken))` gives to `out`, without building the JSON objects. */
-function encodeTaken(out: string[], { steps, values }: Taken): void {
-  let separator = '{';
-  for (let i = 0; i < values.length; i++) {
+/** A record being written: its values, the next of them, and what goes before that one's key. */
+interface RecordFrame {
+  readonly taken: Taken;
+  next: number;
+  separator: string;
+}
+
+/** A list of records being written, and its next element. */
+interface ListFrame {
+  readonly list: readonly Taken[];
+  next: number;
+}
+
+/**
+ * The JSON text of a record as it was when it was taken: what `jsonEncode(record.toJson())` gave
+ * then, written straight from the taken values with no JSON object in between, a few records at a
+ * time, so that a long text never holds up the work between its parts.
+ */
+export class RecordText {
+  private readonly _stack: (RecordFrame | ListFrame)[];
+
+  constructor(taken: Taken) {
+    this._stack = [{ taken, next: 0, separator: '{' }];
+  }
+
+  /** Appends the text of about `records` more records to `out`; false once the text is complete. */
+  write(out: string[], records: number): boolean {
+    const stack = this._stack;
+    let left = records;
+    while (stack.length > 0 && left > 0) {
+      const frame = stack[stack.length - 1];
+      if ('list' in frame) {
+        if (frame.next === frame.list.length) {
+          out.push(']');
+          stack.pop();
+        } else {
+          if (frame.next > 0) out.push(',');
+          stack.push({ taken: frame.list[frame.next++], next: 0, separator: '{' });
+        }
+        continue;
+      }
+      if (writeFields(out, frame, stack)) continue;
+      out.push(frame.separator === '{' ? '{}' : '}');
+      stack.pop();
+      left--;
+    }
+    return stack.length > 0;
+  }
+
+  /** The whole text at once. */
+  all(): string {
+    const out: string[] = [];
+    while (this.write(out, Infinity));
+    return out.join('');
+  }
+}
+
+/** Writes the record's fields up to its next nested record or list, which it puts on the stack; false at its end. */
+function writeFields(out: string[], frame: RecordFrame, stack: (RecordFrame | ListFrame)[]): boolean {
+  const { steps, values } = frame.taken;
+  while (frame.next < values.length) {
+    const i = frame.next++;
     const step = steps[i];
     const value = values[i];
     if (step.kind === undefined || (step.write !== 'always' && value === undefined)) continue;
-    out.push(separator, step.member);
-    separator = ',';
-    if (step.write === 'record') encodeTaken(out, value as Taken);
-    else if (step.write === 'records') {
+    out.push(frame.separator, step.member);
+    frame.separator = ',';
+    if (step.write === 'record') {
+      stack.push({ taken: value as Taken, next: 0, separator: '{' });
+      return true;
+    }
+    if (step.write === 'records') {
       out.push('[');
-      (value as Taken[]).forEach((element, k) => {
-        if (k > 0) out.push(',');
-        encodeTaken(out, element);
-      });
-      out.push(']');
-    } else encodeInto(out, (value as JsonValue | undefined) ?? null);
+      stack.push({ list: value as Taken[], next: 0 });
+      return true;
+    }
+    encodeInto(out, (value as JsonValue | undefined) ?? null);
     if (step.aliasMember !== undefined) {
       out.push(',', step.aliasMember);
       encodeInto(out, (value as JsonValue | undefined) ?? null);
     }
   }
-  out.push(separator === '{' ? '{}' : '}');
+  return false;
 }
 
 /** One field of a record class as it is declared: what the readers written from the declarations follow. */
@@ -347,16 +406,10 @@ export abstract class JsonRecord {
 
   /**
    * The JSON text of what `toJson` gives now, written when asked: the record's values are taken
-   * at once (a record changed in place afterwards does not change it), its text only later, and
-   * straight from the values, with no JSON object in between.
+   * at once (a record changed in place afterwards does not change it), its text only later.
    */
-  snapshotText(): () => string {
-    const taken = take(this);
-    return () => {
-      const out: string[] = [];
-      encodeTaken(out, taken);
-      return out.join('');
-    };
+  snapshot(): RecordText {
+    return new RecordText(take(this));
   }
 }
 

@@ -29,6 +29,27 @@ describe('Log.printInfo', () => {
     expect(lines.map((line) => line.length)).toEqual([800, 1]);
   });
 
+  it.each([[[0, 0]], [[1, 799, 5]], [[1600, 3, 797, 801]]])(
+    'writes a line given in parts of %p code units as the whole line',
+    (parts) => {
+      const message = Array.from({ length: parts.reduce((a, b) => a + b, 0) }, (_, i) => String(i % 10)).join(
+        '',
+      );
+      const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+      try {
+        const line = Log.infoLine('DunrikHttp');
+        let at = 0;
+        for (const size of parts) line.add(message.slice(at, (at += size)));
+        line.end();
+        const inParts = spy.mock.calls.map((call) => String(call[0]));
+        spy.mockRestore();
+        expect(inParts).toEqual(printed(message, 'DunrikHttp'));
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
+
   it.each([[''], ['DunrikHttp']])('writes nothing for an empty message (tag "%s")', (tag) => {
     expect(printed('', tag)).toEqual([]);
   });

@@ -1,31 +1,74 @@
 import { logStep } from './log_step';
 
-// Log lines that must not hold up the work they describe (a reply on its way to its caller):
-// what a line needs is taken at once, and the line is composed and written after the current
-// task, in the order the lines were queued.
+// Log lines that must not hold up the work they describe (a reply on its way to its caller, the
+// page that shows it): what a line needs is taken at once, and the line is composed and written
+// from the next frame on, in the order the lines were queued: by then the page has drawn what the
+// reply brought. A frame's writing stops after SLICE_MS and leaves the engine to the screen and
+// to touches; a long line goes on in the next frame.
 
-const queue: (() => void)[] = [];
+/** A line's work: composes and writes (a part of) it; true when there is more of it to do. */
+export type LogWork = () => boolean | void;
+
+/** How long a frame's writing goes on, so that a touch waits at most about this long. */
+const SLICE_MS = 8;
+
+const queue: LogWork[] = [];
+let head = 0;
 let scheduled = false;
 
 /**
  * Queues a log line behind every line queued before it. `take` runs now and captures what the
- * line needs that may change afterwards (a record's `snapshotText()`, a caller's map); the step it
- * returns composes and writes the line after the current task. A failure in either ends only
- * that line (see `logStep`).
+ * line needs that may change afterwards (a record's `snapshot()`, a caller's map); the work it
+ * returns runs from the next frame on, again while it says there is more. A failure in either
+ * ends only that line (see `logStep`).
  */
-export function logLater(take: () => () => void): void {
+export function logLater(take: () => LogWork): void {
   logStep(() => {
     queue.push(take());
-    if (scheduled) return;
-    scheduled = true;
-    setTimeout(writeQueuedLogs, 0);
+    schedule();
   });
+}
+
+/** The next frame, or the next task where there is no screen (a Node process). */
+const nextFrame: (write: () => void) => void =
+  typeof requestAnimationFrame === 'function'
+    ? (write) => requestAnimationFrame(write)
+    : (write) => setTimeout(write, 0);
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  nextFrame(writeSlice);
+}
+
+/** Runs the head line's work until it is done or `until` says to stop; whether it is done. */
+function runHead(until: () => boolean): boolean {
+  const work = queue[head];
+  let more: boolean;
+  do more = logStep(work) === true;
+  while (more && !until());
+  if (more) return false;
+  head++;
+  return true;
+}
+
+function writeSlice(): void {
+  scheduled = false;
+  const end = Date.now() + SLICE_MS;
+  const spent = () => Date.now() >= end;
+  while (head < queue.length && runHead(spent) && !spent());
+  if (head < queue.length) schedule();
+  else drop();
+}
+
+function drop(): void {
+  queue.length = 0;
+  head = 0;
 }
 
 /** Writes every queued line now, in order (for tests, and before the process ends). */
 export function writeQueuedLogs(): void {
-  scheduled = false;
   // a line queued while writing goes after the ones before it
-  for (let i = 0; i < queue.length; i++) logStep(queue[i]);
-  queue.length = 0;
+  while (head < queue.length) runHead(() => false);
+  drop();
 }
