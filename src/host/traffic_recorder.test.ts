@@ -74,7 +74,8 @@ const leaves = (value: unknown): string[] =>
       : [];
 
 describe('masking in a session recording', () => {
-  const ODD = 'tøk"en/1=';
+  // A non-ASCII letter, written as an escape so that the host's fonts need not draw it.
+  const ODD = 't\u00f8k"en/1=';
   it.each([
     ['the token JSON-escaped in a reply', ODD, [envReply(ODD), http(`{"echo":"t\\u00f8k\\"en/1="}`)]],
     [
