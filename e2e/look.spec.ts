@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { PHONE_INSETS } from '../harness/phone_insets';
+import { PHONE_INSETS, PHONE_SCREEN_WIDTH } from '../harness/phone_insets';
 import { openOwnProfile, phone, settled, shown } from './support';
 
 // The pages' fixed colours and sizes, read exactly from the computed styles and boxes of the main
@@ -166,4 +166,137 @@ test('the placeholders of an empty and of a failed tab', async ({ page, request 
       },
     ],
   ]);
+});
+
+test('the header: 20 under the avatar row, 10 under each of the other parts, the counter row last', async ({
+  page,
+}) => {
+  const profile = await openOwnProfile(page);
+  const header = await box(profile.getByTestId('user-info-header'));
+  const avatar = await box(profile.getByTestId('avatar'));
+  const name = await box(profile.getByTestId('nick-name'));
+  const introduce = await box(profile.getByTestId('introduce'));
+  const counters = await box(profile.getByTestId('counter-loves').locator('..'));
+  expect({
+    underAvatarRow: Math.round(name.y - (avatar.y + avatar.height)),
+    underIntroduce: Math.round(counters.y - (introduce.y + introduce.height)),
+    underCounters: Math.round(header.y + header.height - (counters.y + counters.height)),
+  }).toEqual({ underAvatarRow: 20, underIntroduce: 10, underCounters: 10 });
+});
+
+test('management mode: the select-all check box lines up with the entries’ check boxes', async ({ page }) => {
+  const profile = await openOwnProfile(page);
+  await profile.getByTestId('manage-toggle').click();
+  const entry = await box(profile.getByTestId('entry-check').first());
+  const all = await box(profile.getByTestId('select-all'));
+  expect(all.x).toBe(entry.x);
+});
+
+test('the status bar and the home indicator: light over the blue profile and the photo viewer, dark over white pages', async ({
+  page,
+}) => {
+  const frame = phone(page);
+  const styles = async () => ({
+    status: await frame.getAttribute('data-status-style'),
+    home: await frame.getAttribute('data-home-style'),
+    text: await frame.locator('.phone-status').evaluate((e) => getComputedStyle(e).color),
+  });
+  await openOwnProfile(page);
+  // The profile's list is white under the home indicator.
+  expect(await styles()).toEqual({ status: 'light-content', home: 'dark-content', text: WHITE });
+  await shown(page).getByTestId('avatar').click();
+  await expect(shown(page).getByTestId('photo-gallery')).toBeVisible();
+  expect(await styles()).toEqual({ status: 'light-content', home: 'light-content', text: WHITE });
+  await page.keyboard.press('Escape');
+  await expect(shown(page).getByTestId('photo-gallery')).toHaveCount(0);
+  // Under the dialog's scrim the icons stay in the page's style; the indicator turns light over it.
+  await page.goto('./?page=UserInfoPage&userId=u1002');
+  await expect(shown(page).getByTestId('follow-caption')).toHaveText('已关注');
+  await shown(page).getByTestId('follow-button').click();
+  await expect(frame.getByTestId('alert-dialog')).toBeVisible();
+  expect(await styles()).toEqual({ status: 'light-content', home: 'light-content', text: WHITE });
+  await page.goto('./?page=MyFocusAndFans&userId=u1001&tabIndex=0');
+  await expect(shown(page).getByTestId('fans-row').first()).toBeVisible();
+  expect(await styles()).toEqual({ status: 'dark-content', home: 'dark-content', text: 'rgb(29, 35, 48)' });
+});
+
+test('the follow page: title bar, tabs and rows in their colours and sizes', async ({ page }) => {
+  await page.goto('./?page=MyFocusAndFans&userId=u1001&tabIndex=0');
+  const follow = shown(page);
+  await expect(follow.getByTestId('fans-row').first()).toBeVisible();
+  await settled(page);
+  const row = follow.getByTestId('fans-row').first();
+  const name = (await row.innerText()).split('\n')[0];
+  await expectLooks([
+    [follow.getByTestId('title-bar'), { background: WHITE, height: PHONE_INSETS.top + 45 }],
+    [
+      follow.getByTestId('fans-tab-0').getByText('关注'),
+      { color: ACCENT, fontSize: '14px', fontWeight: '700' },
+    ],
+    [follow.getByTestId('fans-tab-1').getByText('粉丝'), text14_666],
+    [row, { background: WHITE, height: 70 }],
+    [row.getByTestId('fans-avatar'), { radius: '25px', width: 50, height: 50 }],
+    [row.getByText(name, { exact: true }), { color: 'rgb(51, 51, 51)', fontSize: '16px', fontWeight: '400' }],
+    [row.getByText(/粉丝$/), { color: 'rgb(153, 153, 153)', fontSize: '12px', fontWeight: '400' }],
+  ]);
+});
+
+test('each card kind: its lines, texts and chips in their colours and sizes, at the phone’s width', async ({
+  page,
+}) => {
+  await page.goto('./?gallery=cards');
+  await expect(page.getByTestId('host-calls')).toBeVisible();
+  await settled(page);
+  expect((await box(page.getByTestId('card-column').first())).width).toBe(PHONE_SCREEN_WIDTH);
+  const card = (kind: string) => page.getByTestId(kind).first();
+  const GREY_333 = { color: 'rgb(51, 51, 51)' };
+  for (const kind of ['card-machine', 'card-worker', 'card-order-publish']) {
+    const c = card(kind);
+    await expectLooks([
+      [c.getByTestId('status-chip'), { background: 'rgb(229, 248, 241)', radius: '2px' }],
+      [c.getByTestId('status-chip'), { color: 'rgb(1, 173, 101)', fontSize: '12px' }],
+      [c.getByTestId('distance'), text14_666],
+    ]);
+  }
+  await expectLooks([
+    [card('card-publish').getByTestId('post-text'), { ...GREY_333, fontSize: '14px' }],
+    [
+      card('card-publish').getByTestId('tag-chip').first(),
+      { background: 'rgb(247, 247, 247)', radius: '2px' },
+    ],
+    [card('card-publish').getByTestId('comment-preview'), { background: 'rgb(247, 247, 247)' }],
+    [card('card-engineer').getByTestId('tag-chip').first(), { background: 'rgb(230, 242, 254)' }],
+    [card('card-recomment').getByTestId('quoted-post'), { background: 'rgb(247, 247, 247)' }],
+  ]);
+  // Every card ends with its 1-px line in #F7F7F7.
+  const ends = await page
+    .locator('[data-testid^="card-"]:not([data-testid="card-column"])')
+    .evaluateAll((cards) =>
+      cards.map((c) => {
+        const line = c.lastElementChild as HTMLElement;
+        return `${getComputedStyle(line).backgroundColor} ${line.getBoundingClientRect().height}`;
+      }),
+    );
+  expect(new Set(ends)).toEqual(new Set(['rgb(247, 247, 247) 1']));
+});
+
+test('a long status shares the row with the type: the type keeps a third of it, the chip wraps at half', async ({
+  page,
+}) => {
+  await page.goto('./?gallery=cards');
+  await expect(page.getByTestId('host-calls')).toBeVisible();
+  await settled(page);
+  for (const title of ['工人：长状态 · 距离', '商铺：长类型 · 长状态 · 距离', '机械：长类型换行 · 长状态']) {
+    const chip = page.getByTestId(`fixture-${title}`).getByTestId('status-chip');
+    const [own, row, type] = [
+      await box(chip),
+      await box(chip.locator('..')),
+      await box(chip.locator('xpath=preceding-sibling::*[1]')),
+    ];
+    expect({ title, type: type.width >= row.width / 3, chip: own.width <= row.width / 2 }).toEqual({
+      title,
+      type: true,
+      chip: true,
+    });
+  }
 });

@@ -48,6 +48,11 @@ export async function requestBodies(
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  await pictures(page);
+}
+
+/** Waits until every font and picture on the page has loaded, and the frames after that are drawn. */
+export async function pictures(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(

@@ -9,9 +9,10 @@ import { buildUserInfoItem } from '../../src/page/item/user_info_item';
 import { createInMemoryMessengerPair, installMessenger, MethodChannel } from '../../src/platform/channel';
 import type { PageContext } from '../../src/platform/container';
 import { jsonDecode, jsonEncode } from '../../src/platform/json';
+import { PHONE_SCREEN_WIDTH } from '../phone_insets';
 import { cardFixtures } from './card_fixtures';
 
-const COLUMN_WIDTH = 366; // the phone frame's screen
+const COLUMN_WIDTH = PHONE_SCREEN_WIDTH; // a card as wide as on the phone
 
 interface Received {
   seq: number;

@@ -368,7 +368,8 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1 },
   states: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  stateBox: { width: 140, height: 240, borderWidth: 1, borderColor: '#DDE3EA', overflow: 'hidden' },
+  // Tall enough for the error view: its picture, caption and button.
+  stateBox: { width: 140, height: 280, borderWidth: 1, borderColor: '#DDE3EA', overflow: 'hidden' },
   fakeContent: { padding: 10, gap: 4 },
   assets: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   asset: { width: 150, alignItems: 'center', gap: 4 },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import type { PageBarStyle } from '../platform/container';
 import { type JsonValue, numberValue, valueText } from '../platform/json';
 import { PhotoGallery } from '../platform/ui/photo_gallery';
 import { BaseState } from '../state/base_state';
@@ -32,6 +33,11 @@ export class PhotoListPageState extends BaseState {
 
   override get hasLoadState(): boolean {
     return false;
+  }
+
+  /** Light over the black viewer. */
+  override get statusBarStyle(): PageBarStyle {
+    return 'light-content';
   }
 
   private _list: string[] = [];

@@ -6,8 +6,10 @@ import {
   type AppLifecycleObserver,
   type AppLifecycleState,
   lifecycleBinding,
+  type PageBarStyle,
   type PageContext,
   type PageRoute,
+  PageStatusBar,
 } from '../platform/container';
 import type { JsonValue } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
@@ -45,6 +47,11 @@ export abstract class BaseState implements AppLifecycleObserver {
 
   get hasLoadState(): boolean {
     return true;
+  }
+
+  /** The status bar's style while the page is on top: dark over the white title bar. */
+  get statusBarStyle(): PageBarStyle {
+    return 'dark-content';
   }
 
   /** The page's content, built on every build after the first frame. */
@@ -147,6 +154,7 @@ export abstract class BaseState implements AppLifecycleObserver {
     if (!this._firstFrameDrawn) return <View style={styles.none} />;
     return (
       <View style={styles.page}>
+        <PageStatusBar barStyle={this.statusBarStyle} route={this.context.route} />
         {this.hasTitleBar ? this.createAppBar() : null}
         <View style={styles.body}>
           {this.createBodyWidget()}

@@ -122,7 +122,14 @@ export function UserInfoHeader({ userId, onAvatar, onEditOrFollow, onCounter }: 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: BLUE, alignItems: 'flex-start', paddingHorizontal: 20, paddingVertical: 15 },
+  // 10 under the counter row, as under every part but the avatar row.
+  card: {
+    backgroundColor: BLUE,
+    alignItems: 'flex-start',
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    paddingBottom: 10,
+  },
   avatarRow: {
     flexDirection: 'row',
     alignSelf: 'stretch',

@@ -7,6 +7,7 @@ import { type CommentId, RequestUtils } from '../../net/request_data';
 import { moduleFailure, type ResponseData } from '../../net/response_data';
 import {
   type AppLifecycleState,
+  type PageBarStyle,
   pageVisibility,
   type PageVisibilityObserver,
 } from '../../platform/container';
@@ -95,6 +96,11 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
 
   override createAppBar(): ReactNode {
     return <UserInfoAppBar onShare={this._share} />;
+  }
+
+  /** Light over the blue title bar. */
+  override get statusBarStyle(): PageBarStyle {
+    return 'light-content';
   }
 
   override createBodyWidget(): ReactNode {

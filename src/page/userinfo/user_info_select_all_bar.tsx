@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 15,
+    // The check box lines up with the entries' check boxes above it; the delete button keeps clear of the edge.
+    paddingRight: 15,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
     alignItems: 'center',

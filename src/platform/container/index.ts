@@ -22,6 +22,8 @@ export {
   lifecycleBinding,
   type LifecycleLock,
 } from './lifecycle_binding';
+export { PageStatusBar } from './page_status_bar';
+export type { PageBarStyle } from './page_status_bar_types';
 export {
   type GlobalPageVisibilityObserver,
   pageVisibility,

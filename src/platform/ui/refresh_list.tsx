@@ -205,9 +205,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     [hasPinnedHeader, listHeader],
   );
 
-  // The last row scrolls up above a bar laid over the list and above the home indicator.
-  const homeIndicator = useEdgeInsets().bottom;
-  const bottomRoom = (props.bottomInset ?? 0) + homeIndicator;
+  // The last row and the load-more spinner stay above a bar laid over the list and above the home
+  // indicator.
+  const bottomRoom = (props.bottomInset ?? 0) + useEdgeInsets().bottom;
 
   return (
     <View style={[styles.frame, DRAG_SURFACE, props.style]} testID={props.testID} {...pan.panHandlers}>
@@ -234,7 +234,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         style={styles.list}
       />
       <IndicatorLayer controller={controller} edge="header" settings={header} />
-      <IndicatorLayer controller={controller} edge="footer" settings={footer} inset={homeIndicator} />
+      <IndicatorLayer controller={controller} edge="footer" settings={footer} inset={bottomRoom} />
     </View>
   );
 }

@@ -67,7 +67,7 @@ export function IndicatorLayer({
   controller: RefreshController;
   edge: 'header' | 'footer';
   settings: IndicatorSettings;
-  /** Room at the edge that something else covers (the home indicator below the list). */
+  /** Room at the edge that something else covers (a bar laid over the list, the home indicator). */
   inset?: number;
 }) {
   const state = useSyncExternalStore(controller.subscribe, () => controller[edge]);

@@ -42,12 +42,13 @@ export function TypeStatusRow({ info, typeText, oneLine }: TypeStatusRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  // The type yields: it wraps, or keeps its one line with an ellipsis, and the status chip beside it
-  // stays whole. Only a status longer than three quarters of the row wraps, inside its chip.
+  // The row is shared: the type gives way first (it wraps, or keeps its one line with an ellipsis),
+  // while the status chip keeps its width up to half the row; a longer status wraps inside its chip.
+  // So neither is squeezed below half the row, less the gap between them.
   limited: { maxWidth: 150, flexShrink: 1 },
   shrink: { flexShrink: 1 },
   chip: {
-    maxWidth: '75%',
+    maxWidth: '50%',
     backgroundColor: '#E5F8F1',
     borderRadius: 2,
     paddingHorizontal: 5,
