@@ -11,6 +11,7 @@ import { VIEWER_UID } from '../../dev-server/seed_users';
 import { startDevServer } from '../../dev-server/server';
 import { operation } from '../../dev-server/test_client';
 import { bundleNative, type Platform } from '../../scripts/bundle_native';
+import { jsonDecode, jsonEncode, type JsonObject } from '../platform/json';
 import { type ChannelSpec, protocol } from './protocol';
 import {
   hermesUnavailable,
@@ -104,6 +105,8 @@ const PHOTO_STEPS: PhoneStep[] = [
 
 /** A status bar and a home indicator, as on a phone with a notch or Android's edge-to-edge. */
 const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
+/** Android 15: a container is laid out edge to edge, under the status bar and the navigation bar. */
+const EDGE_TO_EDGE_API = 35;
 const KEYBOARD = 300;
 
 /** The comment box opened from a post, the keyboard shown and hidden, then management mode. */
@@ -166,7 +169,7 @@ const steps: Omit<PhonePlan, 'backendReplies' | 'platform'> = {
 };
 
 const PLATFORM_STEPS: Record<Platform, Partial<PhonePlan>> = {
-  android: {},
+  android: { androidApi: EDGE_TO_EDGE_API },
   // Each request takes the id's delay longer: the profile's two in a row need more time to settle.
   ios: { requestIdDelayMs: IOS_REQUEST_ID_DELAY_MS, settleMs: 3000 },
 };
@@ -392,3 +395,159 @@ describe.each(runs)('the screen’s edges and the keyboard, $name', ({ report: r
     });
   });
 });
+
+/*
+ * Each platform's screen, on a 320-wide phone: where a container is and what its bars cover,
+ * where the keyboard and `measureInWindow` count from, how text breaks into lines, and the
+ * system's text size changed between two containers.
+ */
+const NARROW = { width: 320, height: 844, fontScale: 1 };
+const ANDROID_BARS = { top: 30, right: 0, bottom: 24, left: 0 };
+const LARGER_TEXT = 1.3;
+const FIELD_GAP = 10;
+
+/**
+ * Posts at 14 dp in a post's box of 320 − 85 = 235 (16 characters a line; 17 at 250): one that
+ * needs 3 lines there and 2 at 250; one of 2 lines that needs 3 at the larger text size (12 a
+ * line); one of 2 lines ending in "\n".
+ */
+const POSTS = {
+  narrow: '窄'.repeat(34),
+  scaled: '缩'.repeat(30),
+  trailingNewline: '第一行\n第二行\n',
+};
+
+/** The viewer's feed with the posts above only, made from the backend's first post. */
+function postsReply(feed: string): string {
+  const reply = jsonDecode(feed) as JsonObject;
+  const data = reply.get('data') as JsonObject;
+  const entries = data.get('childData') as JsonObject[];
+  const post = entries.find((entry) => entry.get('sourceType') === 0)!;
+  data.set(
+    'childData',
+    Object.values(POSTS).map((content, i) => {
+      const entry = new Map(post);
+      entry.set('id', 9000 + i);
+      entry.set('content', content);
+      return entry;
+    }),
+  );
+  return jsonEncode(reply);
+}
+
+interface ScreenCase {
+  name: string;
+  plan: Pick<PhonePlan, 'platform' | 'androidApi' | 'prefersCrossFadeTransitions' | 'insets'>;
+  /** What the bars cover of the container at its top and bottom. */
+  containerTop: number;
+  containerBottom: number;
+  /** The comment field's room below it with the keyboard open: 0 where the window shrank above the keyboard. */
+  keyboardRoom: number;
+}
+
+const SCREENS: ScreenCase[] = [
+  {
+    name: 'Android 14, between the bars',
+    plan: { platform: 'android', androidApi: 34, insets: ANDROID_BARS },
+    containerTop: 0,
+    containerBottom: 0,
+    keyboardRoom: 0,
+  },
+  {
+    name: 'Android 15, edge to edge',
+    plan: { platform: 'android', androidApi: EDGE_TO_EDGE_API, insets: ANDROID_BARS },
+    containerTop: ANDROID_BARS.top,
+    containerBottom: ANDROID_BARS.bottom,
+    keyboardRoom: KEYBOARD,
+  },
+  {
+    name: 'iOS',
+    plan: { platform: 'ios', insets: INSETS },
+    containerTop: INSETS.top,
+    containerBottom: INSETS.bottom,
+    keyboardRoom: KEYBOARD,
+  },
+  {
+    name: 'iOS with Prefer Cross-Fade Transitions',
+    plan: { platform: 'ios', prefersCrossFadeTransitions: true, insets: INSETS },
+    containerTop: INSETS.top,
+    containerBottom: INSETS.bottom,
+    keyboardRoom: KEYBOARD,
+  },
+];
+
+const profilePage = (rootTag: number) => ({
+  rootTag,
+  initialProps: {
+    containerId: `c${rootTag}`,
+    pageName: 'UserInfoPage',
+    arguments: TYPICAL_PAGE_ARGS.UserInfoPage,
+  },
+});
+
+/** While iOS's keyboard moves (250 ms), and after. */
+const SCREEN_STEPS: PhoneStep[] = [
+  { touch: 'tap', testID: 'post-comment' },
+  { keyboard: KEYBOARD, settleMs: 100 },
+  { look: 'keyboard moving', testIDs: ['comment-bar'] },
+  { keyboard: KEYBOARD },
+  { look: 'keyboard shown', testIDs: ['comment-bar'] },
+  { keyboard: 0 },
+  { look: 'keyboard hidden', testIDs: ['comment-bar'] },
+];
+
+describe.each(SCREENS)(
+  '$name, 320 wide',
+  ({ plan: screenPlan, containerTop, containerBottom, keyboardRoom }) => {
+    const reportOf = once(() =>
+      runInVm(bundles[screenPlan.platform].text, {
+        ...plans[screenPlan.platform],
+        ...screenPlan,
+        screen: NARROW,
+        backendReplies: {
+          ...plans[screenPlan.platform].backendReplies,
+          'velmora/userMenuInfo': postsReply(replies['velmora/userMenuInfo']),
+        },
+        pages: [
+          { ...profilePage(91), steps: SCREEN_STEPS, watch: ['title-bar'] },
+          { ...profilePage(92), fontScale: LARGER_TEXT },
+        ],
+        hostMessages: [],
+      }),
+    );
+    const page = async (rootTag: number) => (await reportOf()).pages.find((p) => p.rootTag === rootTag)!;
+    /** Whether the post's text is followed by its fold link. */
+    const folds = (texts: string[], content: string) => texts[texts.indexOf(content) + 1] === '全部';
+
+    it('draws no frame with insets other than the container’s own', async () => {
+      const tops = (await page(91)).watched.flatMap((views) =>
+        views['title-bar'] ? [views['title-bar'].paddingTop] : [],
+      );
+      expect(tops.length).toBeGreaterThan(0);
+      expect(new Set(tops)).toEqual(new Set([containerTop]));
+    });
+
+    it('lifts the comment field to just above the keyboard, never above it while the keyboard moves', async () => {
+      const { looks } = await page(91);
+      const paddingBottom = (label: string) =>
+        looks.find((look) => look.label === label)!.views['comment-bar']!.props.paddingBottom as number;
+      expect(paddingBottom('keyboard moving')).toBeLessThanOrEqual(FIELD_GAP + keyboardRoom);
+      expect(paddingBottom('keyboard shown')).toBe(FIELD_GAP + keyboardRoom);
+      expect(paddingBottom('keyboard hidden')).toBe(FIELD_GAP + containerBottom);
+    });
+
+    it('offers "全部" by the lines at the width the text gets, without the empty line after a final "\\n"', async () => {
+      const { texts } = await page(91);
+      expect({
+        narrow: folds(texts, POSTS.narrow),
+        scaled: folds(texts, POSTS.scaled),
+        trailingNewline: folds(texts, POSTS.trailingNewline),
+      }).toEqual({ narrow: true, scaled: false, trailingNewline: false });
+    });
+
+    it('measures again at a larger system text size', async () => {
+      const { texts } = await page(92);
+      expect(folds(texts, POSTS.scaled)).toBe(true);
+    });
+  },
+);

@@ -125,9 +125,10 @@ export class TextView {
 }
 
 /**
- * Whether `text` needs more than 2 lines at a width of 250 in `style`, as the platform lays it out
- * (the post card's fold link). A hook, not a static of `TextView`: on the phone the answer, false
- * until then, comes with the text's own layout, for which the caller draws `probe` beside the text.
+ * Whether `text` needs more than 2 lines in `style` at the width it gets (at most 250), as the
+ * platform lays it out (the post card's fold link). A hook, not a static of `TextView`: on the
+ * phone the answer, false until then, comes with the text's own layout, for which the caller draws
+ * `probe` in the box that the text fills across.
  */
 export function useTextExceedMaxLines(
   text: string,

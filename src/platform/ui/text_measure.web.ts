@@ -56,12 +56,16 @@ function measureLines(text: string, style: MeasureStyle, width: number, maxLines
   return result;
 }
 
-/** The browser measures at once, in the same fonts and box rules as the rendered text. */
+/**
+ * The browser measures at once, in the same fonts and box rules as the rendered text, at
+ * `maxWidth`, which the text gets in the development host's phone frame (390 wide: the post's box
+ * is 305).
+ */
 export function useLineMeasure(
   text: string,
   style: MeasureStyle,
-  width: number,
+  maxWidth: number,
   maxLines: number,
 ): LineMeasurement {
-  return { measure: measureLines(text, style, width, maxLines), probe: null };
+  return { measure: measureLines(text, style, maxWidth, maxLines), probe: null };
 }

@@ -6,11 +6,11 @@
  */
 import type { Backend } from './backend';
 import type { Bridge } from './bridge';
-import { windowMetrics } from './device';
 import { phoneGlobal, plan, realNow } from './engine';
 import type { Fabric } from './fabric';
 import { ROW_HEIGHT } from './layout';
 import type { BenchPage, BenchReport, PhoneReport } from './plan';
+import type { Screen } from './screen';
 import type { Timers } from './timers';
 import { findView, isVerticalScroll } from './view_tree';
 
@@ -23,11 +23,12 @@ export interface BenchParts {
   readonly bridge: Bridge;
   readonly fabric: Fabric;
   readonly backend: Backend;
+  readonly screen: Screen;
 }
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-export function runBench({ report, timers, bridge, fabric, backend }: BenchParts): Promise<void> {
+export function runBench({ report, timers, bridge, fabric, backend, screen }: BenchParts): Promise<void> {
   const bench = plan.bench;
   const result: Mutable<BenchReport> = {
     renderMs: 0,
@@ -63,9 +64,9 @@ export function runBench({ report, timers, bridge, fabric, backend }: BenchParts
     if (!list) throw new Error(`no list to scroll in root ${rootTag}`);
     const height = list.children[0].children.length * ROW_HEIGHT;
     fabric.dispatch(list.handle, 'topScroll', {
-      contentOffset: { x: 0, y: Math.max(0, height - windowMetrics.height) },
-      contentSize: { width: windowMetrics.width, height },
-      layoutMeasurement: { width: windowMetrics.width, height: windowMetrics.height },
+      contentOffset: { x: 0, y: Math.max(0, height - screen.height) },
+      contentSize: { width: screen.width, height },
+      layoutMeasurement: { width: screen.width, height: screen.height },
       contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
       zoomScale: 1,
       responderIgnoreScroll: true,

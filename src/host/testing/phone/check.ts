@@ -3,13 +3,15 @@
  * host's messages, presses the dev menu's items) and prints the report as one line.
  */
 import type { Bridge } from './bridge';
+import { dimensions } from './device';
 import { EnginePromise, phoneGlobal, plan } from './engine';
 import type { Fabric } from './fabric';
 import type { HostSteps } from './host_steps';
 import type { HostMessenger } from './messenger';
 import type { PageLook, PhoneReport } from './plan';
+import type { Screen } from './screen';
 import type { Timers } from './timers';
-import { textsAndImages } from './view_tree';
+import { byTestID, textsAndImages } from './view_tree';
 
 /** Runs `step` on each item in turn, each once the one before has settled. */
 export function sequence<T>(items: readonly T[], step: (item: T) => Promise<unknown>): Promise<void> {
@@ -26,15 +28,33 @@ export interface CheckParts {
   readonly fabric: Fabric;
   readonly steps: HostSteps;
   readonly messenger: HostMessenger;
+  readonly screen: Screen;
 }
 
-export function runCheck({ report, timers, bridge, fabric, steps, messenger }: CheckParts): Promise<void> {
+export function runCheck({
+  report,
+  timers,
+  bridge,
+  fabric,
+  steps,
+  messenger,
+  screen,
+}: CheckParts): Promise<void> {
   const registry = phoneGlobal.RN$AppRegistry;
   report.appKeys.push(...(registry ? registry.getAppKeys() : []));
   const openPage = (page: (typeof plan.pages)[number]) => {
     const before = report.console.length;
     const exceptionsBefore = report.exceptions.length;
     if (!registry) throw new Error('the bundle installed no AppRegistry');
+    if (page.fontScale !== undefined && page.fontScale !== screen.fontScale()) {
+      screen.setFontScale(page.fontScale);
+      bridge.nativeEvent('didUpdateDimensions', dimensions(screen));
+    }
+    const watched: PhoneReport['pages'][number]['watched'] = [];
+    const watch = page.watch ?? [];
+    fabric.onCommit(page.rootTag, (tree) =>
+      watched.push(Object.fromEntries(watch.map((id) => [id, byTestID(tree, id)?.props ?? null]))),
+    );
     registry.runApplication(plan.appKey, {
       rootTag: page.rootTag,
       initialProps: page.initialProps,
@@ -53,6 +73,7 @@ export function runCheck({ report, timers, bridge, fabric, steps, messenger }: C
           texts: tree.texts,
           images: tree.images,
           looks,
+          watched,
           console: report.console.slice(before),
           exceptions: report.exceptions.slice(exceptionsBefore),
         });

@@ -1,7 +1,6 @@
-/* The phone itself: its window, and the constants its native modules report at start-up. */
+/* The constants the phone's native modules report, as the bundle asks for them. */
 import { ios, plan } from './engine';
-
-export const windowMetrics = { width: 390, height: 844, scale: 3, fontScale: 1 };
+import { ANDROID_API, type Screen } from './screen';
 
 const reactNativeVersion = { major: 0, minor: 83, patch: 9, prerelease: null };
 
@@ -20,8 +19,9 @@ const ANDROID_CONSTANTS = {
   isTesting: false,
   isDisableAnimations: false,
   reactNativeVersion,
-  Version: 34,
-  Release: '14',
+  Version: ANDROID_API,
+  // API 34 is Android 14, 35 Android 15, …
+  Release: String(ANDROID_API - 20),
   Serial: 'unknown',
   Fingerprint: 'stand-in',
   Model: 'stand-in',
@@ -31,23 +31,40 @@ const ANDROID_CONSTANTS = {
   uiMode: 'normal',
 };
 
-/** The constants of each native module that has some, by the module's name. */
-export const constants: Record<string, object | undefined> = {
-  PlatformConstants: ios ? IOS_CONSTANTS : ANDROID_CONSTANTS,
-  DeviceInfo: { Dimensions: { window: windowMetrics, screen: windowMetrics } },
-  I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_CN' },
-  StatusBarManager: { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
-  AppState: { initialAppState: 'active' },
-  // A debug build is loaded from Metro.
-  SourceCode: {
-    scriptURL: plan.scriptURL ?? (ios ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle'),
-  },
-  // What the status bar and the home indicator cover of the window, as the safe-area package's
-  // native module reports it at start-up.
-  RNCSafeAreaContext: {
-    initialWindowMetrics: {
-      insets: plan.insets,
-      frame: { x: 0, y: 0, width: windowMetrics.width, height: windowMetrics.height },
-    },
-  },
-};
+/** The window's and the screen's size, as `Dimensions` gets them (the container fills the window). */
+export function dimensions(screen: Screen) {
+  const metrics = { width: screen.width, height: screen.height, scale: 3, fontScale: screen.fontScale() };
+  return { window: metrics, screen: metrics };
+}
+
+/** The constants of the native module `name`, at the time it is asked. */
+export function constantsOf(name: string, screen: Screen): object {
+  switch (name) {
+    case 'PlatformConstants':
+      return ios ? IOS_CONSTANTS : ANDROID_CONSTANTS;
+    case 'DeviceInfo':
+      return { Dimensions: dimensions(screen) };
+    case 'I18nManager':
+      return { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_CN' };
+    case 'StatusBarManager':
+      return { HEIGHT: plan.insets.top, DEFAULT_BACKGROUND_COLOR: 0 };
+    case 'AppState':
+      return { initialAppState: 'active' };
+    case 'SourceCode':
+      // A debug build is loaded from Metro.
+      return {
+        scriptURL: plan.scriptURL ?? (ios ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle'),
+      };
+    case 'RNCSafeAreaContext':
+      // What the bars cover of the window (the whole screen), as the safe-area package's native
+      // module reports it at start-up, before any container is laid out.
+      return {
+        initialWindowMetrics: {
+          insets: plan.insets,
+          frame: { x: 0, y: 0, width: screen.width, height: screen.height },
+        },
+      };
+    default:
+      return {};
+  }
+}

@@ -20,6 +20,10 @@ export interface Fabric {
   dispatch: DispatchEvent;
   /** Time spent in the stand-ins' layout walks so far, in ms of real time. */
   standInMs(): number;
+  /** Calls `listener` with each tree the root commits from now on. */
+  onCommit(rootTag: number, listener: (tree: readonly ViewNode[]) => void): void;
+  /** Lays every root out again, as after a change of the container's size. */
+  relayout(): void;
 }
 
 const merge = (a: Props, b: Props): Props => ({ ...a, ...b });
@@ -40,6 +44,16 @@ export function installFabric(timers: Timers, layout: Layout): Fabric {
   const commits: Record<number, number | undefined> = {};
   let dispatchEvent: DispatchEvent | null = null;
   let standInMs = 0;
+  const commitListeners: Record<number, ((tree: readonly ViewNode[]) => void) | undefined> = {};
+
+  /** Lays a tree out after this turn and tells its views what changed. */
+  const layOutLater = (set: readonly ViewNode[]) =>
+    timers.setTimeout(() => {
+      const t0 = realNow();
+      const told = layout.layOut(set);
+      standInMs += realNow() - t0;
+      for (const [handle, type, event] of told) dispatchEvent?.(handle, type, event);
+    }, 0);
 
   phoneGlobal.nativeFabricUIManager = withDefaults({
     createNode: (tag: number, viewName: string, _rootTag: number, props: Props | null, handle: unknown) =>
@@ -60,12 +74,8 @@ export function installFabric(timers: Timers, layout: Layout): Fabric {
     completeRoot: (rootTag: number, set: ViewNode[]) => {
       roots[rootTag] = set;
       commits[rootTag] = (commits[rootTag] ?? 0) + 1;
-      timers.setTimeout(() => {
-        const t0 = realNow();
-        const told = layout.layOut(set);
-        standInMs += realNow() - t0;
-        for (const [handle, type, event] of told) dispatchEvent?.(handle, type, event);
-      }, 0);
+      commitListeners[rootTag]?.(set);
+      layOutLater(set);
     },
     registerEventHandler: (handler: DispatchEvent) => {
       dispatchEvent = handler;
@@ -81,5 +91,11 @@ export function installFabric(timers: Timers, layout: Layout): Fabric {
     commits: (rootTag) => commits[rootTag] ?? 0,
     dispatch: (handle, type, event) => dispatchEvent?.(handle, type, event),
     standInMs: () => standInMs,
+    onCommit: (rootTag, listener) => {
+      commitListeners[rootTag] = listener;
+    },
+    relayout: () => {
+      for (const tree of Object.values(roots)) if (tree) layOutLater(tree);
+    },
   };
 }

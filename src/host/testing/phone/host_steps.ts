@@ -1,10 +1,10 @@
 /* What a person does on an open page, one step at a time, as the native side reports it to the bundle. */
 import type { AnimationDriver } from './animation_driver';
-import { windowMetrics } from './device';
 import { EnginePromise } from './engine';
 import type { Fabric } from './fabric';
 import type { Keyboard } from './keyboard';
 import type { PageLook, PhoneStep, ViewLook } from './plan';
+import type { Screen } from './screen';
 import type { Timers } from './timers';
 import type { Touches, TouchType } from './touches';
 import { byTestID, innerProps } from './view_tree';
@@ -29,6 +29,7 @@ export function hostSteps(
   touches: Touches,
   keyboard: Keyboard,
   driver: AnimationDriver,
+  screen: Screen,
 ): HostSteps {
   return {
     play(rootTag, step, looks) {
@@ -48,20 +49,21 @@ export function hostSteps(
         looks.push({ label: step.look, commits: fabric.commits(rootTag), views });
         return EnginePromise.resolve();
       }
-      if ('keyboard' in step) keyboard(step.keyboard);
-      else {
-        const n = byTestID(tree, step.testID);
-        if (!n) throw new Error(`no view with testID "${step.testID}" to touch`);
-        if (step.touch === 'tap') {
-          // A finger on the view lands on the innermost view there, and the touch bubbles up.
-          let target = n;
-          while (target.children.length > 0 && target.children[0].viewName === 'RCTView') {
-            target = target.children[0];
-          }
-          touches.touch(target, 'topTouchStart', [[windowMetrics.width / 2, windowMetrics.height / 2]]);
-          touches.touch(target, 'topTouchEnd', []);
-        } else touches.touch(n, TOUCH_TYPES[step.touch], 'points' in step ? step.points : []);
+      if ('keyboard' in step) {
+        keyboard(step.keyboard);
+        return timers.after(step.settleMs ?? STEP_MS);
       }
+      const n = byTestID(tree, step.testID);
+      if (!n) throw new Error(`no view with testID "${step.testID}" to touch`);
+      if (step.touch === 'tap') {
+        // A finger on the view lands on the innermost view there, and the touch bubbles up.
+        let target = n;
+        while (target.children.length > 0 && target.children[0].viewName === 'RCTView') {
+          target = target.children[0];
+        }
+        touches.touch(target, 'topTouchStart', [[screen.width / 2, screen.height / 2]]);
+        touches.touch(target, 'topTouchEnd', []);
+      } else touches.touch(n, TOUCH_TYPES[step.touch], 'points' in step ? step.points : []);
       return timers.after(STEP_MS);
     },
   };

@@ -2,9 +2,10 @@
  * The native modules the bundle finds through `__turboModuleProxy`: those the check plays, those
  * with constants only, and none else (a module the bundle asks for that is not here is reported).
  */
-import { constants } from './device';
+import { constantsOf } from './device';
 import { EnginePromise, guarded, ios, phoneGlobal } from './engine';
 import type { PhoneReport } from './plan';
+import type { Screen } from './screen';
 import type { Timers } from './timers';
 
 /** Modules with constants only: every method does nothing, so feature flags keep their defaults. */
@@ -34,8 +35,8 @@ const CONSTANTS_ONLY = [
 ];
 
 /** A module with its constants, where every method it lacks does nothing. */
-function standIn(name: string, methods: object): object {
-  const module = { ...methods, getConstants: () => constants[name] ?? {} };
+function standIn(name: string, methods: object, screen: Screen): object {
+  const module = { ...methods, getConstants: () => constantsOf(name, screen) };
   return new Proxy(module, {
     get: (target, key) => {
       if (key in target) return (target as Record<string | symbol, unknown>)[key];
@@ -79,10 +80,10 @@ export function engineModules(report: PhoneReport, timers: Timers): PlayedModule
   };
 }
 
-export function installNativeModules(report: PhoneReport, modules: PlayedModules): void {
+export function installNativeModules(report: PhoneReport, screen: Screen, modules: PlayedModules): void {
   phoneGlobal.__turboModuleProxy = (name) => {
-    if (Object.prototype.hasOwnProperty.call(modules, name)) return standIn(name, modules[name]);
-    if (CONSTANTS_ONLY.includes(name)) return standIn(name, {});
+    if (Object.prototype.hasOwnProperty.call(modules, name)) return standIn(name, modules[name], screen);
+    if (CONSTANTS_ONLY.includes(name)) return standIn(name, {}, screen);
     if (!report.missingModules.includes(name)) report.missingModules.push(name);
     return null;
   };

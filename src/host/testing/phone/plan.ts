@@ -5,8 +5,9 @@
 
 /**
  * What a person does on an open page, one step at a time: a tap, fingers down, moved and lifted
- * (every finger's window position after the step), the keyboard shown at a height (0 hides it),
- * or a look at views by testID.
+ * (every finger's window position after the step), the keyboard shown over the bottom `keyboard`
+ * of the screen (0 hides it; settled for `settleMs` instead of the usual step's time), or a look at
+ * views by testID.
  */
 export type PhoneStep =
   | { readonly touch: 'tap'; readonly testID: string }
@@ -16,7 +17,7 @@ export type PhoneStep =
       readonly points: readonly (readonly [number, number])[];
     }
   | { readonly touch: 'up'; readonly testID: string }
-  | { readonly keyboard: number }
+  | { readonly keyboard: number; readonly settleMs?: number }
   | { readonly look: string; readonly testIDs: readonly string[] };
 
 /** A view as the look found it: its committed props, and what the native animation driver sets on it. */
@@ -53,15 +54,28 @@ export interface PhonePlan {
     readonly initialProps: Record<string, string>;
     /** Played once the page has settled, each followed by time to settle. */
     readonly steps?: readonly PhoneStep[];
+    /** The system's text size from this container's opening on (Android opens its activity anew). */
+    readonly fontScale?: number;
+    /** Views by testID whose props the report keeps from every tree the container commits. */
+    readonly watch?: readonly string[];
   }[];
   readonly hostMessages: readonly { readonly channel: string; readonly message: string }[];
-  /** What the status bar, a notch and the home indicator cover of the window. */
+  /** What the status bar, a notch, and the home indicator or navigation bar cover of the screen. */
   readonly insets: {
     readonly top: number;
     readonly right: number;
     readonly bottom: number;
     readonly left: number;
   };
+  /** The screen in dp, and the system's text size at start-up (390 × 844 at 1 when absent). */
+  readonly screen?: { readonly width: number; readonly height: number; readonly fontScale: number };
+  /**
+   * Android's API level (34 when absent). From 35 on a container is laid out edge to edge, under
+   * the status bar and the navigation bar; before, between them, and the keyboard shrinks it.
+   */
+  readonly androidApi?: number;
+  /** iOS's "Prefer Cross-Fade Transitions": the keyboard's "will" events come with an empty frame. */
+  readonly prefersCrossFadeTransitions?: boolean;
   /** How long, on the runtime's own clock, start-up and each step get to settle. */
   readonly settleMs: number;
   /** iOS: how long after a request its id reaches JavaScript (the native side hands it back later). */
@@ -136,6 +150,8 @@ export interface PhoneReport {
     texts: string[];
     images: string[];
     looks: PageLook[];
+    /** The watched views' props in each tree the container committed, first to last. */
+    watched: Record<string, Readonly<Record<string, unknown>> | null>[];
     console: ConsoleLine[];
     exceptions: { message: string; isFatal: boolean }[];
   }[];

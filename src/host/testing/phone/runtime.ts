@@ -23,6 +23,8 @@ import { hostMessenger } from './messenger';
 import { engineModules, installNativeModules } from './native_modules';
 import { androidNetworking } from './networking_android';
 import { iosNetworking } from './networking_ios';
+import { screen as screenOf } from './screen';
+import { textLayout } from './text_layout';
 import { installTimers } from './timers';
 import { touches as touchesOf } from './touches';
 
@@ -33,10 +35,11 @@ const bridge = installBridge(report);
 const messenger = hostMessenger(report, timers);
 const backend = backendOf(report, timers, bridge);
 const driver = animationDriver(timers);
-const layout = layoutOf();
+const screen = screenOf();
+const layout = layoutOf(screen, textLayout(screen));
 const fabric = installFabric(timers, layout);
 
-installNativeModules(report, {
+installNativeModules(report, screen, {
   ...engineModules(report, timers),
   VelmoraMessenger: messenger.module,
   NativeAnimatedModule: driver.module,
@@ -46,9 +49,16 @@ installNativeModules(report, {
   NativeDOMCxx: layout.domModule,
 });
 
-const steps = hostSteps(fabric, timers, touchesOf(fabric, timers), keyboard(bridge, timers), driver);
+const steps = hostSteps(
+  fabric,
+  timers,
+  touchesOf(fabric, timers),
+  keyboard(bridge, timers, screen, fabric),
+  driver,
+  screen,
+);
 
 phoneGlobal.__phoneCheck = {
-  run: () => runCheck({ report, timers, bridge, fabric, steps, messenger }),
-  bench: () => runBench({ report, timers, bridge, fabric, backend }),
+  run: () => runCheck({ report, timers, bridge, fabric, steps, messenger, screen }),
+  bench: () => runBench({ report, timers, bridge, fabric, backend, screen }),
 };

@@ -21,7 +21,9 @@ export function PostFoldText({ info, pageState }: { info: UserInfoData; pageStat
     pageState.changeState();
   };
   return (
-    <Indented top={10}>
+    // Across the card, so that the measuring copy gets the width the text gets: below a 335-wide
+    // window that is less than 250.
+    <Indented top={10} style={styles.across}>
       {probe}
       <View testID="post-text" style={styles.text}>
         {TextView.text14_333_line(info.content, info.isExpand ? 100 : FOLD_LINES)}
@@ -42,6 +44,7 @@ export function PostFoldText({ info, pageState }: { info: UserInfoData; pageStat
 }
 
 const styles = StyleSheet.create({
+  across: { alignSelf: 'stretch' },
   text: { maxWidth: FOLD_WIDTH },
   link: { marginTop: 5, alignSelf: 'flex-start', backgroundColor: '#FFFFFF' },
 });
