@@ -11,6 +11,7 @@ import {
   benchInVm,
   type BenchPage,
   type BenchReport,
+  hermesBenchOptimized,
   hermesUnavailable,
   type PhonePlan,
 } from '../src/host/testing/phone_check';
@@ -21,14 +22,17 @@ import { figure, median, ratios, spread } from './stats';
 
 // The phone's JavaScript cost of a profile page: the release bundle (with a yardstick beside it,
 // bench/phone/yardstick.tsx) in the start-up check's phone runtime, in a bare node:vm context
-// (V8 with its JIT) and in the Hermes VM (no JIT, as on a phone). Each sample is a fresh runtime:
-// start-up, a warm-up page of another user until idle, then the timed page from runApplication
-// of "UserInfoPage" until no timer is due ("render", with a first feed page of `entries`); for
-// "append", its list is scrolled to the end and the next 20-entry page is timed from the release
-// of its reply until idle. The yardstick reads the same replies with XMLHttpRequest and
-// JSON.parse and shows a FlatList of one Text per entry with the same window settings. The
-// runtime lays rows out 300 high, so that only a window of rows mounts; its layout walk is not
-// timed. Module and yardstick samples interleave, the first of a round alternating.
+// (V8 with its JIT) and in the Hermes VM (no JIT, as on a phone; -O bytecode of the VM's own
+// compiler). Each sample is a fresh runtime: start-up, a warm-up page of another user until idle,
+// then the timed page from runApplication of "UserInfoPage" until the first commit that shows a
+// card ("render", with a first feed page of `entries`) and until no timer is due ("render idle":
+// every log line written); for "append", its list is scrolled to the end and the next 20-entry
+// page is timed from the release of its reply until its rows commit and until idle. Console lines
+// are copied out of the engine as a phone's log hook copies them, in the time of the side that
+// writes them. The yardstick reads the same replies with XMLHttpRequest and JSON.parse and shows a
+// FlatList of one Text per entry with the same window settings. The runtime lays rows out 300
+// high, so that only a window of rows mounts; its layout walk is not timed. Module and yardstick
+// samples interleave, the first of a round alternating.
 
 const SIZES = [20, 200, 1000];
 const APPEND_AFTER = 20;
@@ -183,30 +187,53 @@ export async function run(_options: BenchOptions): Promise<BenchResult> {
   const rounds = engines.map((engine) => `${engine} ${ROUNDS[engine]}`).join(', ');
   const lines = [
     `phone_render (release bundle in the phone runtime, fresh runtime per sample, ${rounds} interleaved rounds; ` +
-      'module against the yardstick: median (lowest–highest round))',
+      'module against the yardstick: median (lowest–highest round); console-bytes-* figures are the ' +
+      `module's UTF-8 bytes of console text per page, not ratios; Hermes ${hermesBenchOptimized() ? 'runs -O bytecode of its own hermesc' : 'runs the source'})`,
   ];
   if (hermesReason !== undefined) lines.push(`  Hermes VM not run: ${hermesReason}`);
   const figures: Figure[] = [];
-  for (const { engine, entries, module, yardstick } of results) {
-    const render = ratios(
-      module.map((r) => r.renderMs),
-      yardstick.map((r) => r.renderMs),
-    );
-    figures.push(figure('phone_render', `render-${entries}-${engine}`, render));
+  /** A figure of the module against the yardstick, and its line. */
+  const compare = (name: string, what: string, ofModule: number[], ofYardstick: number[]) => {
+    const against = ratios(ofModule, ofYardstick);
+    figures.push(figure('phone_render', name, against));
     lines.push(
-      `  ${engine.padEnd(6)} render ${String(entries).padStart(4)} entries: module ${ms(module.map((r) => r.renderMs))}, ` +
-        `yardstick ${ms(yardstick.map((r) => r.renderMs))}, ${spread(render)}×; ` +
-        `console lines ${median(module.map((r) => r.consoleLines))} against ${median(yardstick.map((r) => r.consoleLines))}, ` +
+      `    ${what.padEnd(34)} module ${ms(ofModule)}, yardstick ${ms(ofYardstick)}, ${spread(against)}×`,
+    );
+  };
+  for (const { engine, entries, module, yardstick } of results) {
+    const of = (side: BenchReport[], key: 'renderMs' | 'renderIdleMs' | 'appendMs' | 'appendIdleMs') =>
+      side.map((r) => r[key] ?? NaN);
+    const bytes = module.map((r) => r.consoleBytes);
+    lines.push(
+      `  ${engine} ${entries} entries: console ${median(module.map((r) => r.consoleLines))} lines, ` +
+        `${(median(bytes) / 1024).toFixed(1)} KiB (yardstick ${median(yardstick.map((r) => r.consoleLines))} lines); ` +
         `rows mounted ${median(module.map((r) => r.rowsMounted))} against ${median(yardstick.map((r) => r.rowsMounted))}`,
     );
+    compare(
+      `render-${entries}-${engine}`,
+      'render, until a card shows',
+      of(module, 'renderMs'),
+      of(yardstick, 'renderMs'),
+    );
+    compare(
+      `render-${entries}-idle-${engine}`,
+      'render, until idle',
+      of(module, 'renderIdleMs'),
+      of(yardstick, 'renderIdleMs'),
+    );
+    figures.push({ ...figure('phone_render', `console-bytes-${entries}-${engine}`, bytes) });
     if (entries !== APPEND_AFTER) continue;
-    const moduleAppend = module.map((r) => r.appendMs ?? NaN);
-    const yardstickAppend = yardstick.map((r) => r.appendMs ?? NaN);
-    const append = ratios(moduleAppend, yardstickAppend);
-    figures.push(figure('phone_render', `append-${APPEND_AFTER}-${engine}`, append));
-    lines.push(
-      `  ${engine.padEnd(6)} append ${String(APPEND_AFTER).padStart(4)} entries: module ${ms(moduleAppend)}, ` +
-        `yardstick ${ms(yardstickAppend)}, ${spread(append)}×`,
+    compare(
+      `append-${APPEND_AFTER}-${engine}`,
+      `append ${APPEND_AFTER}, until its rows commit`,
+      of(module, 'appendMs'),
+      of(yardstick, 'appendMs'),
+    );
+    compare(
+      `append-${APPEND_AFTER}-idle-${engine}`,
+      `append ${APPEND_AFTER}, until idle`,
+      of(module, 'appendIdleMs'),
+      of(yardstick, 'appendIdleMs'),
     );
   }
   lines.push('  goals: render of 20 ≤ 3×, append of 20 ≤ 3×, render of 1000 ≤ 8×, on both engines');

@@ -5,11 +5,13 @@ import { YARDSTICK_APP_KEY } from './yardstick_key';
 
 // The phone bench's yardstick, in the same bundle and runtime as the module: the profile page's
 // two requests read by XMLHttpRequest and JSON.parse, then a FlatList of one Text per entry with
-// the module's window settings, which asks for the next page when it is scrolled to its end.
+// the module's window settings, which asks for the next page when it is scrolled down to its end,
+// as the module's list does (a list that is not scrolled asks for nothing).
 
 const BASE = 'https://bench.example/';
+// The profile page's list: a window of 5 screens, and 3 rows and the pinned tab bar at first.
 const WINDOW_SIZE = 5;
-const INITIAL_ROWS = 11;
+const INITIAL_ROWS = 3 + 1;
 
 interface Entry {
   content?: string;
@@ -72,8 +74,15 @@ function Yardstick({ arguments: text }: { arguments?: string | null }) {
       data={entries}
       keyExtractor={(_entry, i) => String(i)}
       ListHeaderComponent={<Text style={styles.header}>{name ?? '…'}</Text>}
-      renderItem={({ item }) => <Text style={styles.row}>{entryText(item)}</Text>}
-      onEndReached={loadNext}
+      renderItem={({ item }) => (
+        <Text testID="card-row" style={styles.row}>
+          {entryText(item)}
+        </Text>
+      )}
+      onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+        if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height)
+          loadNext();
+      }}
       windowSize={WINDOW_SIZE}
       initialNumToRender={INITIAL_ROWS}
     />

@@ -48,6 +48,18 @@ export function benchInVm(bundle: string, plan: PhonePlan, limitMs = 120_000): P
   return playInVm<BenchReport>(bundle, plan, 'bench', limitMs);
 }
 
+/** A native log for the bench: each line's text copied, as UTF-8, into a ring buffer of 1 MiB. */
+function nativeLog(): (line: string) => void {
+  const buffer = Buffer.alloc(1 << 20);
+  let at = 0;
+  return (line) => {
+    // a line is at most a few KiB: it always fits from the start of the ring
+    if (buffer.length - at < line.length * 3 + 1) at = 0;
+    at += buffer.write(line, at);
+    buffer[at++] = 0x0a;
+  };
+}
+
 function playInVm<T>(bundle: string, plan: PhonePlan, play: Play, limitMs: number): Promise<T> {
   return new Promise((resolve, reject) => {
     const limit = setTimeout(() => reject(new Error(`no report within ${limitMs} ms`)), limitMs);
@@ -57,8 +69,8 @@ function playInVm<T>(bundle: string, plan: PhonePlan, play: Play, limitMs: numbe
       clearTimeout(limit);
       resolve(report);
     };
-    const clock = play === 'bench' ? { __benchNow: () => performance.now() } : {};
-    const context = createContext({ setTimeout, clearTimeout, setImmediate, print, ...clock });
+    const bench = play === 'bench' ? { __benchNow: () => performance.now(), __nativeLog: nativeLog() } : {};
+    const context = createContext({ setTimeout, clearTimeout, setImmediate, print, ...bench });
     try {
       runInContext(planScript(plan), context);
       runInContext(runtimeScript(), context, { filename: 'phone runtime' });
@@ -71,11 +83,12 @@ function playInVm<T>(bundle: string, plan: PhonePlan, play: Play, limitMs: numbe
   });
 }
 
-function hermesBinary(): string | undefined {
+/** A program of hermes-engine-cli for this platform: its VM (`hermes`) or its compiler (`hermesc`). */
+function hermesBinary(name = 'hermes'): string | undefined {
   const folder = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string] ?? 'linux64-bin';
   try {
     const cli = dirname(require.resolve('hermes-engine-cli/package.json'));
-    const binary = join(cli, folder, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
+    const binary = join(cli, folder, process.platform === 'win32' ? `${name}.exe` : name);
     return existsSync(binary) ? binary : undefined;
   } catch {
     return undefined;
@@ -100,9 +113,26 @@ export function runInHermes(bundle: string, plan: PhonePlan): PhoneReport {
   return playInHermes<PhoneReport>(bundle, plan, 'run');
 }
 
-/** The bench under the Hermes VM, on its clock of whole milliseconds. */
+/**
+ * The bench under the Hermes VM, on its clock of whole milliseconds. As a phone runs bytecode made
+ * with `-O`, the script is compiled so first, by the VM's own compiler (React Native's makes
+ * bytecode of a later version, which this VM cannot load), where the package has one.
+ */
 export function benchInHermes(bundle: string, plan: PhonePlan): BenchReport {
   return playInHermes<BenchReport>(bundle, plan, 'bench');
+}
+
+/** Whether the bench runs `-O` bytecode in the Hermes VM, rather than the script's source. */
+export const hermesBenchOptimized = (): boolean => hermesBinary('hermesc') !== undefined;
+
+function compiled(folder: string, script: string): string {
+  const output = `${script.slice(0, -'.js'.length)}.hbc`;
+  const result = spawnSync(hermesBinary('hermesc')!, ['-O', '-w', '-emit-binary', '-out', output, script], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) throw new Error(`hermesc failed in ${folder}:\n${result.stderr}`);
+  return output;
 }
 
 function playInHermes<T>(bundle: string, plan: PhonePlan, play: Play): T {
@@ -110,8 +140,9 @@ function playInHermes<T>(bundle: string, plan: PhonePlan, play: Play): T {
   if (!binary) throw new Error(hermesUnavailable());
   const folder = mkdtempSync(join(tmpdir(), 'phone-check-'));
   try {
-    const script = join(folder, 'check.js');
-    writeFileSync(script, `${planScript(plan)}${runtimeScript()}\n${bundle}\n__phoneCheck.${play}();\n`);
+    const source = join(folder, 'check.js');
+    writeFileSync(source, `${planScript(plan)}${runtimeScript()}\n${bundle}\n__phoneCheck.${play}();\n`);
+    const script = play === 'bench' && hermesBenchOptimized() ? compiled(folder, source) : source;
     const result = spawnSync(binary, ['-w', '-Xes6-proxy', '-Xmicrotask-queue', script], {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,

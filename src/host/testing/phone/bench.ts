@@ -1,8 +1,9 @@
 /*
  * The phone bench (`plan.bench`): opens the warm-up page and waits until idle, then times the page
- * from `runApplication` until idle ("render"); with `append`, scrolls its list to the end, holds
- * the next page's reply until idle, and times from its release until idle. Prints its report as
- * one line.
+ * from `runApplication` until the first commit that shows a card ("render": the header and the
+ * first cards) and until idle ("render idle": every log line written); with `append`, scrolls its
+ * list to the end, holds the next page's reply until idle, and times from its release until the
+ * first commit after it (the new rows) and until idle. Prints its report as one line.
  */
 import type { Backend } from './backend';
 import type { Bridge } from './bridge';
@@ -32,14 +33,20 @@ export function runBench({ report, timers, bridge, fabric, backend, screen }: Be
   const bench = plan.bench;
   const result: Mutable<BenchReport> = {
     renderMs: 0,
+    renderIdleMs: 0,
     appendMs: null,
+    appendIdleMs: null,
     consoleLines: 0,
+    consoleBytes: 0,
     rowsMounted: 0,
     requests: [],
     exceptions: [],
   };
   const listOf = (rootTag: number) => findView(fabric.tree(rootTag), isVerticalScroll);
   const rowsMounted = (rootTag: number) => listOf(rootTag)?.children[0].children.length ?? 0;
+  /** Whether the root shows a feed entry's card (a view whose testID starts with "card-"). */
+  const showsCard = (rootTag: number) =>
+    findView(fabric.tree(rootTag), (n) => String(n.props.testID ?? '').startsWith('card-')) !== null;
 
   const open = (page: BenchPage) => {
     if (!phoneGlobal.RN$AppRegistry) throw new Error('the bundle installed no AppRegistry');
@@ -50,12 +57,24 @@ export function runBench({ report, timers, bridge, fabric, backend, screen }: Be
     });
   };
 
-  /** Real time from `start` until idle, without the stand-ins' layout walks in between. */
-  const timed = (start: () => void) => {
+  /**
+   * Real time from `start` until the first commit of `rootTag` that `shows`, and until idle,
+   * without the stand-ins' layout walks in between.
+   */
+  const timed = (rootTag: number, shows: () => boolean, start: () => void) => {
     const t0 = realNow();
     const standIn0 = fabric.standInMs();
+    const since = (t: number) => t - t0 - (fabric.standInMs() - standIn0);
+    let shownMs: number | null = null;
+    fabric.onCommit(rootTag, () => {
+      const t = realNow();
+      if (shownMs === null && shows()) shownMs = since(t);
+    });
     start();
-    return timers.idle().then(() => realNow() - t0 - (fabric.standInMs() - standIn0));
+    return timers.idle().then(() => {
+      fabric.onCommit(rootTag, () => {});
+      return { shownMs, idleMs: since(realNow()) };
+    });
   };
 
   /** Scrolls the page's list to its end, as a finger would, in one scroll event. */
@@ -88,10 +107,16 @@ export function runBench({ report, timers, bridge, fabric, backend, screen }: Be
     };
     return scroll().then(() => {
       const answers = backend.release();
-      return timed(() => {
-        for (const answer of answers) timers.setTimeout(answer, 0);
-      }).then((ms) => {
-        result.appendMs = ms;
+      // the next page's rows come with the first commit after its reply
+      return timed(
+        page.rootTag,
+        () => true,
+        () => {
+          for (const answer of answers) timers.setTimeout(answer, 0);
+        },
+      ).then(({ shownMs, idleMs }) => {
+        result.appendMs = shownMs;
+        result.appendIdleMs = idleMs;
         result.rowsMounted = rowsMounted(page.rootTag);
       });
     });
@@ -106,10 +131,19 @@ export function runBench({ report, timers, bridge, fabric, backend, screen }: Be
         .idle()
         .then(() => {
           const lines = bridge.consoleLines();
-          return timed(() => open(bench.page)).then((ms) => {
-            result.renderMs = ms;
+          const bytes = bridge.consoleBytes();
+          const { rootTag } = bench.page;
+          return timed(
+            rootTag,
+            () => showsCard(rootTag),
+            () => open(bench.page),
+          ).then(({ shownMs, idleMs }) => {
+            if (shownMs === null) throw new Error('the page showed no card');
+            result.renderMs = shownMs;
+            result.renderIdleMs = idleMs;
             result.consoleLines = bridge.consoleLines() - lines;
-            result.rowsMounted = rowsMounted(bench.page.rootTag);
+            result.consoleBytes = bridge.consoleBytes() - bytes;
+            result.rowsMounted = rowsMounted(rootTag);
           });
         })
         .then(() => (bench.append ? append(bench.page) : undefined));

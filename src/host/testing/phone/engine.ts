@@ -14,6 +14,12 @@ export interface PhoneGlobal {
   readonly print: (line: string) => void;
   /** The phone bench's clock in ms; `Date.now` without it. */
   readonly __benchNow?: () => number;
+  /**
+   * The phone bench's native log: copies a console line's text out of the engine into a buffer of
+   * the host, as a phone's log hook copies it into the platform log; `print` without it (the
+   * Hermes VM writes the line to its output).
+   */
+  readonly __nativeLog?: (line: string) => void;
   readonly Promise: PromiseConstructor;
   // The engine's own loop: node:vm has both, the Hermes VM only setTimeout.
   setImmediate?: (fn: () => void) => void;

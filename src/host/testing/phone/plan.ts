@@ -101,12 +101,18 @@ export interface BenchPage {
 
 /** What the bench measured in one fresh runtime. */
 export interface BenchReport {
-  /** From `runApplication` until no timer is due, in ms of real time. */
+  /** From `runApplication` until the first commit that shows a card (testID "card-…"), in ms of real time. */
   readonly renderMs: number;
-  /** From the release of the next page's reply until no timer is due. */
+  /** From `runApplication` until no timer is due (every log line written). */
+  readonly renderIdleMs: number;
+  /** From the release of the next page's reply until the first commit after it. */
   readonly appendMs: number | null;
-  /** Console lines the render wrote. */
+  /** From the release of the next page's reply until no timer is due. */
+  readonly appendIdleMs: number | null;
+  /** Console lines the render wrote, until idle. */
   readonly consoleLines: number;
+  /** Their UTF-8 bytes, each with its line end. */
+  readonly consoleBytes: number;
   /** Rows of the page's list in its last committed tree. */
   readonly rowsMounted: number;
   readonly requests: string[];
