@@ -52,11 +52,28 @@ function answer(backend: DevBackend, action: string, method: string, body: Recor
       setFaults(backend, body);
       return backend.faults.list();
     case 'replay':
-      backend.replay = body.exchanges === null ? undefined : new BackendReplay(body.exchanges);
+      replay(backend, body);
       return backend.replay?.summary() ?? { active: false };
     default:
       return undefined;
   }
+}
+
+/**
+ * {"exchanges": [...], "id"}: replays for the requests that name `id`; {"exchanges": null}
+ * ends the replay, with an "id" only that one (a page that goes ends its own, not a newer one).
+ */
+function replay(backend: DevBackend, body: Record<string, unknown>): void {
+  const { exchanges, id } = body;
+  if (id !== undefined && (typeof id !== 'string' || id === ''))
+    throw new FaultError('id must be a text: the replay’s pages send it in their requests');
+  if (exchanges === null) {
+    if (id === undefined || backend.replay?.id === id) backend.replay = undefined;
+    return;
+  }
+  if (id === undefined)
+    throw new FaultError('id must be a text: the replay’s pages send it in their requests');
+  backend.replay = new BackendReplay(exchanges, id);
 }
 
 function scenarioOf(body: Record<string, unknown>) {

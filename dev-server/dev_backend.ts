@@ -69,6 +69,7 @@ export class DevBackend {
       users: this.state.world.users.map((user) => user.userUid),
       entries: this.state.world.articles.size,
       requests: this.requests,
+      replay: this.replay ? { active: true, left: this.replay.left } : { active: false },
     };
   }
 }

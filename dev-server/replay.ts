@@ -53,15 +53,19 @@ function exchangeOf(value: unknown, index: number): RecordedExchange {
 }
 
 /**
- * The backend in a replay: each operation is answered with the recording's next reply for the
- * same path and body, or, when the body differs, with the path's next reply; a path the recording
- * has no reply left for answers 404. Each recorded reply answers once.
+ * The backend in a replay, for the requests that name it (`REPLAY_HEADER` of replay_header.ts): each operation is
+ * answered with the recording's next reply for the same path and body, or, when the body differs,
+ * with the path's next reply; a path the recording has no reply left for answers 404. Each
+ * recorded reply answers once.
  */
 export class BackendReplay {
   private readonly _left: (RecordedExchange & { body: string })[];
   readonly answers: { path: string; match: ReplayMatch }[] = [];
 
-  constructor(exchanges: unknown) {
+  constructor(
+    exchanges: unknown,
+    readonly id: string,
+  ) {
     if (!Array.isArray(exchanges))
       throw new FaultError('exchanges must be a list, or null to end the replay');
     this._left = exchanges.map((value, index) => {
@@ -70,8 +74,12 @@ export class BackendReplay {
     });
   }
 
+  get left(): number {
+    return this._left.length;
+  }
+
   summary(): Record<string, unknown> {
-    return { active: true, left: this._left.length, answers: this.answers };
+    return { active: true, id: this.id, left: this._left.length, answers: this.answers };
   }
 
   async answer(path: string, bodyText: string, res: ServerResponse): Promise<void> {

@@ -10,6 +10,8 @@ import { handleOperation } from './operation_handler';
 import { operations } from './operations';
 import { PictureError, servePicture } from './picture_service';
 import { explainListenError } from './port';
+import { serveRecording } from './recordings';
+import { MAX_REPLAY_BODY, REPLAY_HEADER } from './replay_header';
 
 /** A connect-style handler: answers the request, or calls `next` when it has nothing for it. */
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
@@ -21,6 +23,8 @@ export interface DevServerOptions {
   host?: string;
   /** Folder of the built development host, served at "/". */
   staticDir?: string;
+  /** Folder of saved recordings (Metro writes them there), served at "/recordings/". */
+  recordingsDir?: string;
   /**
    * What answers the requests that are not the backend's (the development host served live), made
    * for the HTTP server before it listens, so that it can share the port (vite's dev server).
@@ -49,8 +53,6 @@ const MIME: Record<string, string> = {
 };
 
 export const MAX_BODY = 1 << 20;
-/** A recording's replies, handed over for a replay, may be far larger than a request. */
-const MAX_REPLAY_BODY = 64 << 20;
 
 /** A request refused with an HTTP status of its own. */
 class Refusal extends Error {
@@ -210,8 +212,10 @@ async function handle(
       return;
     }
     const bodyText = await readBody(req);
-    if (backend.replay) {
-      await backend.replay.answer(`velmora/${name}`, bodyText, res);
+    const replayId = headerText(req, REPLAY_HEADER);
+    if (replayId !== undefined) {
+      if (backend.replay?.id === replayId) await backend.replay.answer(`velmora/${name}`, bodyText, res);
+      else sendJson(res, 410, { error: REPLAY_ENDED });
       return;
     }
     await handleOperation(
@@ -227,6 +231,8 @@ async function handle(
     );
     return;
   }
+  if (req.method === 'GET' && options.recordingsDir && serveRecording(options.recordingsDir, path, res))
+    return;
   if (req.method === 'GET' && options.staticDir && serveStatic(options.staticDir, path, res)) return;
   if (frontend) {
     frontend(req, res, () => sendJson(res, 404, { error: 'not found' }));
@@ -234,6 +240,9 @@ async function handle(
   }
   sendJson(res, 404, { error: 'not found' });
 }
+
+const REPLAY_ENDED =
+  'the replay this page plays has ended (it finished, another replay began, or the backend was reset): open the recording again, or the host without ?replay= for the backend’s own answers';
 
 function headerText(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];

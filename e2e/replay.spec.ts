@@ -74,12 +74,31 @@ test('a journey recorded in the development host keeps the contract and replays 
   expect(contractReport(recorded.text).ok).toBe(true);
 
   await replayAt(page, recorded.text);
+  // A live host beside the replay gets the backend's own answers and says a replay runs.
+  const live = await page.context().newPage();
+  await live.goto('./?page=UserInfoPage&userId=u1001');
+  await expect(shown(live).getByTestId('follow-caption')).toHaveText('编辑');
+  await expect(live.getByTestId('backend-replay')).toContainText('replays a recording for another tab');
+  await live.close();
+
   await journey(page);
   await expect.poll(async () => (await replayState(page)).finished, { timeout: 20_000 }).toBe(true);
   expect((await replayState(page)).divergences).toEqual([]);
   await expect(page.getByTestId('replay-status')).toHaveText(/finished · no divergence/);
-  expect(await shown(page).innerText()).toBe(recorded.screen);
+  // finished once the last reply landed: the screen is the recorded one as it is drawn next
+  await expect.poll(() => shown(page).innerText()).toBe(recorded.screen);
   await expect(page.getByTestId('first-divergence')).toHaveCount(0);
+  // the backend's replay ended with it
+  expect(await (await page.request.get('./__control/replay')).json()).toEqual({ active: false });
+});
+
+test('an address that gives a web page, not a recording, is named with where recordings are served', async ({
+  page,
+}) => {
+  await page.goto('./?replay=recordings/session-none.jsonl');
+  await expect(page.getByRole('alert')).toHaveText(
+    /^The recording cannot be replayed: recordings\/session-none\.jsonl is a web page, not a recording: the host serves the recordings Metro saved .* at recordings\/<file>\.jsonl/,
+  );
 });
 
 test('a recording whose feed reply was edited replays with the edit shown', async ({ page }) => {
@@ -146,6 +165,10 @@ test('a recording with a request the module never makes is marked at that step',
   expect(state.steps[marked].state).toBe('missing');
   await expect(page.getByTestId('replay-divergence')).toHaveText(
     new RegExp(`^First divergence at step ${marked + 1}: `),
+  );
+  // the inspector names the same step in the same words, and says no entry shows a missing one
+  await expect(page.getByTestId('first-divergence')).toHaveText(
+    `${await page.getByTestId('replay-divergence').innerText()} (no entry shows it: the module did not do it)`,
   );
   // The rest of the recording still replayed: the profile shows its feed.
   await expect(shown(page).getByTestId('card-publish').first()).toBeVisible();

@@ -86,6 +86,13 @@ export function BackendPanel({ backend, summary, onSummary, onReload }: BackendP
         scenario <b>{summary?.scenario.name ?? '?'}</b>
         {summary ? ` · ${summary.entries} entries · ${summary.users.length} users` : ''}
       </p>
+      {summary?.replay.active ? (
+        <p className="hint" role="status" data-testid="backend-replay">
+          the backend also replays a recording for another tab ({summary.replay.left} replies left); this page
+          gets its own answers{' '}
+          <button onClick={() => void run('end replay', () => backend.endAnyReplay())}>end the replay</button>
+        </p>
+      ) : null}
       <div className="act-row">
         <select
           aria-label="scenario"

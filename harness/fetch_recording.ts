@@ -1,6 +1,6 @@
 import type { TrafficRecorder } from '../src/host/traffic_recorder';
 import { FormatError, jsonDecode, type JsonValue } from '../src/platform/json';
-import { failureTitle, type FetchObserver } from './fetch_tap';
+import { failureTitle, type FetchObserver, type TappedExchange } from './fetch_tap';
 
 /** The request's JSON body; a body that is not JSON text is kept as its text. */
 export function requestBody(body: BodyInit | null | undefined): JsonValue {
@@ -35,10 +35,11 @@ export function recordFetch(session: TrafficRecorder, apiBase: string): FetchObs
   };
 }
 
-/** Calls `watch` with each backend request's path and body as the module sends it. */
-export function watchFetch(apiBase: string, watch: (path: string, body: JsonValue) => void): FetchObserver {
-  return ({ url, body }) => {
-    if (url.startsWith(apiBase)) watch(url.slice(apiBase.length), requestBody(body));
-    return undefined;
-  };
+/** Calls `watch` with each backend request's path and body as the module sends it; it hears the rest as it asks. */
+export function watchFetch(
+  apiBase: string,
+  watch: (path: string, body: JsonValue) => TappedExchange | undefined,
+): FetchObserver {
+  return ({ url, body }) =>
+    url.startsWith(apiBase) ? watch(url.slice(apiBase.length), requestBody(body)) : undefined;
 }

@@ -36,18 +36,31 @@ function requestOf(input: RequestInfo | URL, init: RequestInit | undefined): Tap
   };
 }
 
+/** `init` with `extra` headers added, which the observers do not see. */
+function withHeaders(input: RequestInfo | URL, init: RequestInit | undefined, extra: Record<string, string>) {
+  if (Object.keys(extra).length === 0) return init;
+  const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+  for (const [name, value] of Object.entries(extra)) headers.set(name, value);
+  return { ...init, headers };
+}
+
 /**
  * Wraps `fetch` once: each observer, in the order given, hears every request the module sends
- * and what comes back. The body is read once, from a copy of the response; the module reads its own.
+ * and what comes back. The body is read once, from a copy of the response; the module reads its
+ * own. `extraHeaders` go with every request (a replay's pages name their replay so).
  */
-export function tapFetch(observers: readonly FetchObserver[], target: typeof globalThis = globalThis): void {
+export function tapFetch(
+  observers: readonly FetchObserver[],
+  target: typeof globalThis = globalThis,
+  extraHeaders: Record<string, string> = {},
+): void {
   const original = target.fetch.bind(target);
   target.fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request = requestOf(input, init);
     const exchanges = observers.flatMap((observe) => observe(request) ?? []);
     let response: Response;
     try {
-      response = await original(input, init);
+      response = await original(input, withHeaders(input, init, extraHeaders));
     } catch (error) {
       for (const exchange of exchanges) exchange.failed?.(error, false);
       throw error;

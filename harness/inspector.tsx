@@ -12,6 +12,7 @@ import {
   type ProtocolEntry,
   type ProtocolLog,
 } from './protocol_log';
+import { type Divergence, divergenceText, type ReplayHost } from './replay_host';
 import { ValueTree } from './value_view';
 
 const SHORT: Record<ProtocolChannel, string> = {
@@ -72,26 +73,38 @@ const Row = memo(function Row({ entry }: { entry: ProtocolEntry }) {
   );
 });
 
-/** The first entry that differs from the recording being replayed, with a way to it. */
-function FirstDivergence({
-  entries,
-  list,
-}: {
-  entries: readonly ProtocolEntry[];
-  list: HTMLOListElement | null;
-}) {
-  const first = entries.find((entry) => entry.divergence !== undefined);
+/**
+ * The replay's first divergence (its earliest step), as its panel names it, with a way to the
+ * entry that shows it; a step the module never did has none.
+ */
+function FirstDivergence({ replay, list }: { replay: ReplayHost; list: HTMLOListElement | null }) {
+  const first = useSyncExternalStore(replay.subscribe, replay.state).divergences[0] as Divergence | undefined;
   if (!first) return null;
-  const show = () => list?.querySelector(`[data-seq="${first.seq}"]`)?.scrollIntoView({ block: 'center' });
+  const { entry } = first;
+  const show = () => list?.querySelector(`[data-seq="${entry}"]`)?.scrollIntoView({ block: 'center' });
   return (
     <p className="first-divergence" role="alert" data-testid="first-divergence">
-      First divergence at {first.seq}: {first.divergence} <button onClick={show}>show</button>
+      {divergenceText(first)}{' '}
+      {entry === undefined ? (
+        '(no entry shows it: the module did not do it)'
+      ) : (
+        <button onClick={show}>show entry {entry}</button>
+      )}
     </p>
   );
 }
 
 /** Every message, call and request between the module and the host, filterable and exportable. */
-export function Inspector({ log, session }: { log: ProtocolLog; session?: TrafficRecorder }) {
+export function Inspector({
+  log,
+  session,
+  replay,
+}: {
+  log: ProtocolLog;
+  session?: TrafficRecorder;
+  /** The recording being replayed, whose divergences the log marks. */
+  replay?: ReplayHost;
+}) {
   const entries = useSyncExternalStore(log.subscribe, log.snapshot);
   const [channel, setChannel] = useState<ProtocolChannel | ''>('');
   const [kind, setKind] = useState<EntryKind | ''>('');
@@ -174,7 +187,7 @@ export function Inspector({ log, session }: { log: ProtocolLog; session?: Traffi
           </a>
         ) : null}
       </div>
-      <FirstDivergence entries={entries} list={list.current} />
+      {replay ? <FirstDivergence replay={replay} list={list.current} /> : null}
       <ol className="entries" ref={list} data-testid="inspector-entries">
         {shown.map((entry) => (
           <Row key={entry.seq} entry={entry} />

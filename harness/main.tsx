@@ -72,16 +72,27 @@ async function loadFonts(): Promise<void> {
   await Promise.all(['400', '700'].map((weight) => document.fonts.load(`${weight} 14px "-apple-system"`)));
 }
 
+/** The recording's text; an error that says where recordings are found, for an address that gives none. */
+const recordingText = (source: string) => async (response: Response) => {
+  if (!response.ok) {
+    const { error } = (await response.json().catch(() => ({}))) as { error?: string };
+    throw new Error(`${source}: ${response.status} ${response.statusText}${error ? `: ${error}` : ''}`);
+  }
+  if (response.headers.get('content-type')?.startsWith('text/html')) {
+    throw new Error(
+      `${source} is a web page, not a recording: the host serves the recordings Metro saved (recordings/ of the repository) at recordings/<file>.jsonl; any other address must give the file itself`,
+    );
+  }
+  return response.text();
+};
+
 /** `?replay=<address>` (or `session`, a file the picker kept) plays a recording back; `&mode=step` steps. */
 async function startReplaying(source: string, query: URLSearchParams): Promise<React.JSX.Element> {
   try {
     const text =
       source === 'session'
         ? (sessionStorage.getItem(REPLAY_STORAGE_KEY) ?? '')
-        : await fetch(source).then((response) => {
-            if (!response.ok) throw new Error(`${source}: ${response.status} ${response.statusText}`);
-            return response.text();
-          });
+        : await fetch(source).then(recordingText(source));
     const host = await startReplay(text, query.get('mode') === 'step' ? 'step' : 'run', sessionLimit(query));
     exposeLog(host.log, host.session);
     window.replayState = host.replay.state;

@@ -4,9 +4,9 @@ import { main } from '../src/main';
 import { createInMemoryMessengerPair, installMessenger, type Messenger } from '../src/platform/channel';
 import { pageVisibility } from '../src/platform/container';
 import type { JsonValue } from '../src/platform/json';
-import { BackendControl } from './backend_control';
+import { BackendControl, REPLAY_HEADER } from './backend_control';
 import { recordFetch, watchFetch } from './fetch_recording';
-import { type FetchObserver, tapFetch } from './fetch_tap';
+import { type FetchObserver, tapFetch, type TappedExchange } from './fetch_tap';
 import { HostBridge } from './host_bridge';
 import { logFetch } from './http_tap';
 import { PhoneInsets } from './phone_frame';
@@ -43,19 +43,25 @@ interface Sides {
   host: Messenger;
 }
 
+/** A replay's view of the module's requests, and the header its requests carry to its backend. */
+interface ReplayWatch {
+  watch: (path: string, body: JsonValue) => TappedExchange | undefined;
+  replayId: string;
+}
+
 /**
  * The module's messenger and network, tapped as the phone would be: every message across the pair
  * and every request of the module's fetch is written to the log and recorded in the session.
- * `watch` hears each request once the log shows it.
+ * A replay's `watch` hears each request once the log shows it.
  */
-function sides(sessionLimit: number | undefined, watch?: (path: string, body: JsonValue) => void): Sides {
+function sides(sessionLimit: number | undefined, replay?: ReplayWatch): Sides {
   const log = new ProtocolLog();
   const session = new TrafficRecorder(sessionLimit);
   const posts = new PostIndex();
   const backend = new BackendControl(API_BASE, window.fetch.bind(window));
   const observers: FetchObserver[] = [recordFetch(session, API_BASE), logFetch(log, posts.observe)];
-  if (watch) observers.push(watchFetch(API_BASE, watch));
-  tapFetch(observers);
+  if (replay) observers.push(watchFetch(API_BASE, replay.watch));
+  tapFetch(observers, globalThis, replay ? { [REPLAY_HEADER]: replay.replayId } : {});
   const pair = createInMemoryMessengerPair();
   installMessenger(recordSession(pair.module, session, PhoneInsets));
   return { log, session, posts, backend, host: new RecordingMessenger(pair.host, log) };
@@ -70,8 +76,10 @@ export function startModule(sessionLimit?: number): DevHost {
 }
 
 /**
- * Starts the module against a recording: the backend answers from its requests, the host from
- * its messages, and the replay begins once the module runs.
+ * Starts the module against a recording: the backend answers this page's requests from the
+ * recording's (other pages get its usual answers), the host answers from its messages, and the
+ * replay begins once the module runs. The backend's replay ends when the replay finishes or the
+ * page goes.
  */
 export async function startReplay(
   text: string,
@@ -80,13 +88,22 @@ export async function startReplay(
 ): Promise<ReplayingHost> {
   // The replay needs the host's end of the channels, which is made with the watch of the network.
   const made: { replay?: ReplayHost } = {};
-  const { log, session, backend, host } = sides(sessionLimit, (path, body) =>
-    made.replay?.watchRequest(path, body),
-  );
+  const replayId = crypto.randomUUID();
+  const { log, session, backend, host } = sides(sessionLimit, {
+    watch: (path, body) => made.replay?.watchRequest(path, body),
+    replayId,
+  });
   const replay = new ReplayHost(text, host, log, mode);
   made.replay = replay;
   pageVisibility.addGlobalObserver(replay);
-  await backend.replay(replay.http);
+  await backend.replay(replay.http, replayId);
+  const end = () => void backend.endReplay(replayId).catch(() => undefined);
+  addEventListener('pagehide', end);
+  const stop = replay.subscribe(() => {
+    if (!replay.state().finished) return;
+    stop();
+    end();
+  });
   main();
   replay.start();
   return { replay, log, session };

@@ -15,7 +15,7 @@ export function ReplayApp({ host, name }: { host: ReplayingHost; name: string })
       <aside className="controls">
         <ReplayControls replay={replay} name={name} />
       </aside>
-      <Inspector log={log} session={session} />
+      <Inspector log={log} session={session} replay={replay} />
     </div>
   );
 }

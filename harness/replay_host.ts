@@ -2,7 +2,6 @@ import {
   CONTAINER_CHANNEL,
   HOST_MESSAGE_CHANNEL,
   NATIVE_NAVIGATION_CHANNEL,
-  PAGE_UPDATE_CHANNEL,
 } from '../src/host/channel_names';
 import {
   type ContainerOpened,
@@ -10,7 +9,6 @@ import {
   type HttpExchange,
   MASK,
   parseTraffic,
-  type TrafficRecord,
   type VisibilityEvent,
 } from '../src/host/traffic';
 import type { Messenger } from '../src/platform/channel';
@@ -18,17 +16,26 @@ import type { GlobalPageVisibilityObserver, PageRoute } from '../src/platform/co
 import { jsonEncode, type JsonValue } from '../src/platform/json';
 import { Subscribable } from '../src/platform/subscribable';
 import { destroyRoot } from './container_roots';
+import type { TappedExchange } from './fetch_tap';
 import { DEFAULT_SETTINGS, headerText } from './host_bridge';
 import { NativeStack } from './native_stack';
 import type { ProtocolLog } from './protocol_log';
+import {
+  argsOf,
+  messageKey,
+  methodChannels,
+  methodOf,
+  MODULE_STEPS,
+  shortKey,
+  startOf,
+  type Step,
+  type StepKind,
+  stepsOf,
+  type StepState,
+  stepTitle,
+} from './replay_steps';
 
-/**
- * What a step of a replay does. The host's: open a container, send a message, answer one of the
- * module's messages. The module's, which the replay waits for: a message, a backend request, a
- * page event.
- */
-export type StepKind = 'open' | 'send' | 'answer' | 'message' | 'request' | 'event';
-export type StepState = 'pending' | 'done' | 'diverged' | 'missing';
+export type { StepKind, StepState } from './replay_steps';
 
 export interface ReplayStep {
   readonly index: number;
@@ -46,121 +53,31 @@ export interface Divergence {
   readonly entry?: number;
 }
 
+/** The earliest step that diverged, in the words the panel and the inspector share. */
+export const divergenceText = (first: Divergence) =>
+  `First divergence${first.step === undefined ? '' : ` at step ${first.step + 1}`}: ${first.text}`;
+
 export type ReplayMode = 'step' | 'run';
 
 export interface ReplayState {
   readonly steps: readonly ReplayStep[];
   /** Steps behind the cursor. */
   readonly done: number;
+  /** Every step played and every reply the module awaited landed. */
   readonly finished: boolean;
   readonly mode: ReplayMode;
+  /** In the order of the recording: the first is the earliest step that diverged. */
   readonly divergences: readonly Divergence[];
-  /** What the replay waits for, when it waits for the module. */
+  /** What the replay waits for, when it waits for the module: "step N: …". */
   readonly waiting?: string;
+  /** Where the recording begins, when its start is not in it. */
+  readonly note?: string;
 }
 
-interface Step {
-  readonly kind: StepKind;
-  readonly pos: number;
-  readonly at: number;
-  readonly record: TrafficRecord;
-  /** A module's step: what it is matched by, and what it must equal. */
-  readonly key?: string;
-  readonly full?: string;
-  state: StepState;
-  note?: string;
-  observed?: boolean;
-  /** An answer step: lets the module's pending message have its reply. */
-  release?: () => void;
-  released?: Promise<void>;
-  /** The host page an "openNativePage" opened, closed by its answer. */
-  hostPage?: number;
-}
-
-const MODULE_STEPS: readonly StepKind[] = ['message', 'request', 'event'];
 /** How long past its recorded time the replay waits for something of the module before it counts it missing. */
-const GRACE_MS = 3000;
+export const GRACE_MS = 3000;
 /** A longer pause of the recording is shortened to this. */
-const MAX_GAP_MS = 10_000;
-
-const methodChannels = new Set([NATIVE_NAVIGATION_CHANNEL, PAGE_UPDATE_CHANNEL, CONTAINER_CHANNEL]);
-
-function methodOf(message: JsonValue): string | undefined {
-  const method = message instanceof Map ? message.get('method') : undefined;
-  return typeof method === 'string' ? method : undefined;
-}
-
-function argsOf(message: JsonValue): Map<string, JsonValue> {
-  const args = message instanceof Map ? message.get('args') : undefined;
-  return args instanceof Map ? args : new Map();
-}
-
-/** A message by its channel and name: what the replay matches it by. */
-function messageKey(channel: string, message: JsonValue): string {
-  const name = methodChannels.has(channel)
-    ? methodOf(message)
-    : typeof message === 'string'
-      ? message
-      : undefined;
-  return `${channel} ${name ?? jsonEncode(message)}`;
-}
-
-const shortKey = (key: string) => key.replace(/^com\.velmora\.tessel\.[^ ]* /, '');
-
-function title(step: Omit<Step, 'state'>): string {
-  const r = step.record;
-  switch (r.direction) {
-    case 'open': {
-      const props = r.initialProperties instanceof Map ? r.initialProperties : new Map<string, JsonValue>();
-      return `open ${String(props.get('pageName'))} ${String(props.get('arguments') ?? '')}`;
-    }
-    case 'http':
-      return `request ${r.path} ${jsonEncode(r.request)}`;
-    case 'visibility':
-      return `${r.event} ${r.page}`;
-    case 'toModule':
-      return `host sends ${shortKey(messageKey(r.channel, r.message))}`;
-    case 'toHost':
-      return step.kind === 'answer'
-        ? `host answers ${shortKey(messageKey(r.channel, r.message))}`
-        : `module sends ${shortKey(messageKey(r.channel, r.message))}`;
-  }
-}
-
-/** The recording's records as the replay's steps, in the order things happened. */
-function stepsOf(records: readonly TrafficRecord[]): Step[] {
-  const timed = records.every((r) => r.seq !== undefined);
-  const steps: Omit<Step, 'state'>[] = [];
-  records.forEach((record, line) => {
-    const pos = timed ? record.seq! : 2 * line;
-    const at = record.at ?? 0;
-    switch (record.direction) {
-      case 'open':
-        steps.push({ kind: 'open', pos, at, record });
-        break;
-      case 'toModule':
-        steps.push({ kind: 'send', pos, at, record });
-        break;
-      case 'http':
-        steps.push({ kind: 'request', pos, at, record, key: record.path, full: jsonEncode(record.request) });
-        break;
-      case 'visibility': {
-        const key = `${record.event} ${record.page}`;
-        steps.push({ kind: 'event', pos, at, record, key, full: key });
-        break;
-      }
-      case 'toHost': {
-        const key = messageKey(record.channel, record.message);
-        steps.push({ kind: 'message', pos, at, record, key, full: jsonEncode(record.message) });
-        const replyPos = timed ? record.replySeq : pos + 1;
-        if (replyPos !== undefined)
-          steps.push({ kind: 'answer', pos: replyPos, at: at + (record.ms ?? 0), record });
-        break;
-      }
-    }
-  });
-  return steps.sort((a, b) => a.pos - b.pos).map((step) => ({ ...step, state: 'pending' }));
-}
+export const MAX_GAP_MS = 10_000;
 
 /** The environment reply as the browser can follow it: its own backend, its own position for a masked one. */
 function environmentReply(reply: JsonValue): JsonValue {
@@ -175,23 +92,29 @@ function environmentReply(reply: JsonValue): JsonValue {
 const isAnswerOfHostPage = (step: Step) =>
   step.kind === 'answer' && methodOf((step.record as Exchange).message) === 'openNativePage';
 
+/** A divergence and where it goes among the others: its step, or the step the replay was at. */
+type Placed = Divergence & { readonly place: number };
+
 /**
  * The development host playing back a recording: it opens the recorded containers and sends the
  * host's recorded messages at their places, answers the module's messages with the recorded
- * replies, and compares what the module does (messages, requests, page events, replies) with the
- * recording, noting every divergence. Step by step, or at recorded speed.
+ * replies, and compares what the module does (messages, requests, page events, their order,
+ * replies) with the recording, noting every divergence. Step by step, or at recorded speed.
  */
 export class ReplayHost extends Subscribable implements GlobalPageVisibilityObserver {
   readonly stack = new NativeStack({ covered: () => {}, uncovered: () => {}, closed: destroyRoot });
   readonly http: HttpExchange[];
   private readonly _steps: Step[];
+  private readonly _note: string | undefined;
   private _cursor = 0;
   private _mode: ReplayMode;
-  private _divergences: Divergence[] = [];
+  private _divergences: Placed[] = [];
   private _state: ReplayState;
   private _wake: (() => void) | undefined;
   private _stepRequested = false;
   private _started = false;
+  /** Requests and host messages sent whose reply has not landed yet. */
+  private _inFlight = 0;
 
   constructor(
     text: string,
@@ -202,6 +125,10 @@ export class ReplayHost extends Subscribable implements GlobalPageVisibilityObse
     super();
     const { records, errors } = parseTraffic(text);
     if (errors.length > 0) throw new Error(`not a recording: ${errors.slice(0, 3).join('; ')}`);
+    if (records.length === 0) throw new Error('the recording holds no records (the file is empty)');
+    const start = startOf(records.map((r) => r.record));
+    if (start.error !== undefined) throw new Error(start.error);
+    this._note = start.note;
     this._steps = stepsOf(records.map((r) => r.record));
     for (const step of this._steps) {
       if (step.kind === 'answer') step.released = new Promise((resolve) => (step.release = resolve));
@@ -223,7 +150,7 @@ export class ReplayHost extends Subscribable implements GlobalPageVisibilityObse
     void this._run();
   }
 
-  /** Does the next step of the host (or gives up waiting for the module's). */
+  /** Does the next step of the host, or gives up waiting for the module's and counts it missing. */
   step(): void {
     this._stepRequested = true;
     this._notify();
@@ -254,14 +181,26 @@ export class ReplayHost extends Subscribable implements GlobalPageVisibilityObse
     this._event('onBackground', route);
   }
 
-  /** A backend request of the module, as it leaves (the inspector has just shown it). */
-  readonly watchRequest = (path: string, body: JsonValue): void => {
-    this._observe('request', path, jsonEncode(body), 'a request', this._lastEntry());
+  /**
+   * A backend request of the module, as it leaves (the inspector has just shown it); the replay
+   * is not finished before its reply has landed.
+   */
+  readonly watchRequest = (path: string, body: JsonValue): TappedExchange => {
+    this._observe('request', path, jsonEncode(body), 'a request', { entry: this._lastEntry() });
+    this._inFlight++;
+    let landed = false;
+    const land = () => {
+      if (landed) return;
+      landed = true;
+      this._inFlight--;
+      this._notify();
+    };
+    return { body: land, failed: land };
   };
 
   private _event(event: VisibilityEvent['event'], route: PageRoute): void {
     const key = `${event} ${route.settings.name}`;
-    this._observe('event', key, key, 'a page event');
+    this._observe('event', key, key, 'a page event', { container: route.containerId });
   }
 
   private _lastEntry(): number | undefined {
@@ -270,13 +209,9 @@ export class ReplayHost extends Subscribable implements GlobalPageVisibilityObse
 
   private async _moduleMessage(channel: string, message: JsonValue): Promise<JsonValue> {
     const entry = this._lastEntry();
-    const step = this._observe(
-      'message',
-      messageKey(channel, message),
-      jsonEncode(message),
-      'a message',
+    const step = this._observe('message', messageKey(channel, message), jsonEncode(message), 'a message', {
       entry,
-    );
+    });
     const hostPage = this._openHostPage(channel, message);
     if (!step) return methodChannels.has(channel) ? [null] : null;
     const answer = this._steps.find((s) => s.kind === 'answer' && s.record === step.record);
@@ -314,35 +249,71 @@ export class ReplayHost extends Subscribable implements GlobalPageVisibilityObse
     return undefined;
   }
 
-  /** Matches what the module did with the first step of the recording that has it; returns that step. */
+  /**
+   * Matches what the module did with the first step of the recording that has it and is not yet
+   * given up (a page event in its own container, where the recording names it); returns that step.
+   */
   private _observe(
     kind: StepKind,
     key: string,
     full: string,
     what: string,
-    entry?: number,
+    { entry, container }: { entry?: number; container?: string },
   ): Step | undefined {
-    const candidates = this._steps.filter((s) => s.kind === kind && !s.observed && s.key === key);
+    const candidates = this._steps.filter(
+      (s) =>
+        s.kind === kind &&
+        !s.observed &&
+        s.state !== 'missing' &&
+        s.key === key &&
+        (s.container === undefined || s.container === container),
+    );
     const exact = candidates.find((s) => s.full === full);
     const step = exact ?? (candidates[0] as Step | undefined);
     if (!step) {
-      this._diverge(undefined, `${what} the recording does not have: ${shortKey(key)} ${full}`, entry);
+      const where = container === undefined ? '' : ` in ${container}`;
+      this._diverge(
+        undefined,
+        `${what} the recording does not have: ${shortKey(key)}${where} ${full}`,
+        entry,
+      );
       return undefined;
     }
     step.observed = true;
     if (exact) step.state = 'done';
     else this._diverge(step, `${what} differs from the recording: ${full}, recorded ${step.full}`, entry);
+    this._checkOrder(step, entry);
     this._notify();
     return step;
   }
 
+  /** A request or page event that came after one the recording has later. */
+  private _checkOrder(step: Step, entry: number | undefined): void {
+    if (step.kind !== 'request' && step.kind !== 'event') return;
+    const overtaken = this._steps.find((s) => s.kind === step.kind && s.observed && s.pos > step.pos);
+    if (!overtaken) return;
+    const later = this._steps.indexOf(overtaken) + 1;
+    this._diverge(
+      step,
+      `the order differs from the recording: ${stepTitle(step)} came after step ${later} (${stepTitle(overtaken)}), which the recording has after it`,
+      entry,
+    );
+  }
+
   private _diverge(step: Step | undefined, text: string, entry?: number): void {
     if (step) {
-      step.state = 'diverged';
+      step.state = step.state === 'missing' ? 'missing' : 'diverged';
       step.note = text;
     }
     const index = step ? this._steps.indexOf(step) : undefined;
-    this._divergences = [...this._divergences, { step: index, text, entry }];
+    const place = index ?? this._cursor;
+    const divergence: Placed = { ...(index === undefined ? {} : { step: index }), text, entry, place };
+    // Kept in the recording's order, so that the first is the earliest step, whenever it was found.
+    const after = this._divergences.findIndex((d) => d.place > place);
+    this._divergences =
+      after < 0
+        ? [...this._divergences, divergence]
+        : [...this._divergences.slice(0, after), divergence, ...this._divergences.slice(after)];
     if (entry !== undefined) this._log.update(entry, { divergence: text });
     this._notify();
   }
@@ -357,8 +328,7 @@ export class ReplayHost extends Subscribable implements GlobalPageVisibilityObse
       if (MODULE_STEPS.includes(step.kind)) {
         if (!(await this._moduleDid(step, gap))) {
           step.state = 'missing';
-          this._diverge(step, `the module did not do what the recording has next: ${title(step)}`);
-          step.state = 'missing';
+          this._diverge(step, `the module did not do what the recording has next: ${stepTitle(step)}`);
         }
       } else {
         if (step.kind !== 'answer' || isAnswerOfHostPage(step)) await this._turn(gap);
@@ -394,7 +364,11 @@ export class ReplayHost extends Subscribable implements GlobalPageVisibilityObse
     }
   }
 
-  /** Waits for the module to do `step`; false when it does not in time, or the user steps past it. */
+  /**
+   * Waits for the module to do `step`: in run mode for the recorded pause before it and
+   * `GRACE_MS` more; in step mode until it comes. False when it does not in time, or the user
+   * skips it.
+   */
   private async _moduleDid(step: Step, gap: number): Promise<boolean> {
     const due = Date.now() + gap + GRACE_MS;
     for (;;) {
@@ -417,7 +391,11 @@ export class ReplayHost extends Subscribable implements GlobalPageVisibilityObse
       if (step.hostPage !== undefined) this.stack.remove(step.hostPage);
     } else if (record.direction === 'toModule') {
       // Not awaited: the module's reply may wait for what the next steps bring.
-      void this._send(step, record);
+      this._inFlight++;
+      void this._send(step, record).finally(() => {
+        this._inFlight--;
+        this._notify();
+      });
     }
   }
 
@@ -467,17 +445,18 @@ export class ReplayHost extends Subscribable implements GlobalPageVisibilityObse
       steps: this._steps.map((step, index) => ({
         index,
         kind: step.kind,
-        title: title(step),
+        title: stepTitle(step),
         state: step.state,
         ...(step.note === undefined ? {} : { note: step.note }),
       })),
       done: this._cursor,
-      finished: this._cursor >= this._steps.length,
+      finished: this._cursor >= this._steps.length && this._inFlight === 0,
       mode: this._mode,
-      divergences: this._divergences,
+      divergences: this._divergences.map(({ place: _place, ...divergence }) => divergence),
       ...(waitingFor && MODULE_STEPS.includes(waitingFor.kind) && !waitingFor.observed
-        ? { waiting: title(waitingFor) }
+        ? { waiting: `step ${this._cursor + 1}: ${stepTitle(waitingFor)}` }
         : {}),
+      ...(this._note === undefined ? {} : { note: this._note }),
     };
   }
 

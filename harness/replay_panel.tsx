@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 
 import { TITLES } from './host_page';
 import type { HostEntry } from './native_stack';
-import type { Divergence, ReplayHost } from './replay_host';
+import { type Divergence, divergenceText, GRACE_MS, type ReplayHost } from './replay_host';
 import { ArgumentTable } from './value_view';
 
 /** Where a recording chosen with the file picker waits for the page that replays it. */
@@ -90,10 +90,24 @@ export function ReplayControls({ replay, name }: { replay: ReplayHost; name: str
           ? 'no divergence'
           : `${state.divergences.length} divergence${state.divergences.length === 1 ? '' : 's'}`}
       </p>
-      {state.waiting ? <p className="hint">waiting for the module: {state.waiting}</p> : null}
+      <p className="hint" data-testid="replay-backend">
+        {state.finished
+          ? 'the backend’s replay has ended: a new request gets “the replay … has ended”'
+          : 'the backend answers this page from the recording; other tabs get its own answers'}
+      </p>
+      {state.note ? <p className="hint">{state.note}</p> : null}
+      {state.waiting ? (
+        <p className="hint" data-testid="replay-waiting">
+          waiting for the module: {state.waiting}.{' '}
+          {state.mode === 'run'
+            ? `It counts as missing ${GRACE_MS / 1000} s after its recorded time.`
+            : 'Step mode waits until it comes.'}{' '}
+          <button onClick={() => replay.step()}>skip it</button>
+        </p>
+      ) : null}
       {first ? (
         <p role="alert" data-testid="replay-divergence">
-          First divergence{first.step === undefined ? '' : ` at step ${first.step + 1}`}: {first.text}
+          {divergenceText(first)}
         </p>
       ) : null}
       <div className="act-row">

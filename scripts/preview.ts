@@ -3,6 +3,7 @@ import { startDevServer } from '../dev-server/server';
 import { announceHost } from './announce_host';
 import { buildHarness } from './build_harness';
 import { harnessOutDir } from './harness_out_dir';
+import { RECORDINGS_DIR } from './recordings_dir';
 
 /**
  * `npm run preview`: builds the development host for production once and serves the build with the
@@ -14,7 +15,12 @@ async function main(): Promise<void> {
   await ensurePortFree(port, 'PORT');
   console.log('building the development host…');
   await buildHarness(`http://localhost:${port}/`, outDir);
-  const server = await startDevServer({ port, host: process.env.HOST, staticDir: outDir });
+  const server = await startDevServer({
+    port,
+    host: process.env.HOST,
+    staticDir: outDir,
+    recordingsDir: RECORDINGS_DIR,
+  });
   announceHost(server, 'the production build; rebuilt at the next start', () => server.close());
 }
 

@@ -5,6 +5,7 @@ import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { runMain } from '../dev-server/port';
 import { startDevServer } from '../dev-server/server';
 import { announceHost } from './announce_host';
+import { RECORDINGS_DIR } from './recordings_dir';
 
 /**
  * `npm start`: the development host served live by vite's dev server, with React Fast Refresh (an
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   const server = await startDevServer({
     port,
     host: process.env.HOST,
+    recordingsDir: RECORDINGS_DIR,
     frontend: async (httpServer) => {
       vite = await createViteServer({
         configFile: fileURLToPath(new URL('../harness/vite.config.ts', import.meta.url)),

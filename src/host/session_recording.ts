@@ -1,10 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, createElement, type ReactNode, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { MODULE_APP_KEY } from '../main';
 import type { Messenger } from '../platform/channel';
 import { type GlobalPageVisibilityObserver, type PageRoute, pageVisibility } from '../platform/container';
-import type { JsonValue } from '../platform/json';
+import { jsonObject, type JsonValue } from '../platform/json';
 import type { PageEvent } from './traffic';
 import { RecordingMessenger, type TrafficRecorder } from './traffic_recorder';
 
@@ -12,7 +12,13 @@ class VisibilityRecorder implements GlobalPageVisibilityObserver {
   constructor(private readonly _recorder: TrafficRecorder) {}
 
   private _add(event: PageEvent, route: PageRoute): void {
-    this._recorder.add({ direction: 'visibility', event, page: route.settings.name });
+    const { containerId } = route;
+    this._recorder.add({
+      direction: 'visibility',
+      event,
+      page: route.settings.name,
+      ...(containerId === undefined ? {} : { container: containerId }),
+    });
   }
 
   onPageCreate(route: PageRoute): void {
@@ -52,23 +58,41 @@ function initialProperties(props: unknown): Record<string, JsonValue> {
   );
 }
 
+type Wrapper = ComponentType<{ children?: ReactNode }>;
+
 /**
  * Records the containers the host opens, every message on `inner` (returned wrapped, to be
  * installed as the module's messenger) and every page event into `recorder`. Runs before `main`.
  * The backend requests are recorded where they are seen: by the request layer's interceptor in a
  * debug build, by the development host's own view of the network in the browser. Each container
- * is rendered inside `around` (the development host's phone gives its insets there).
+ * is rendered inside `around` (the development host's phone gives its insets there). A recording
+ * cleared afresh starts with the containers open at that moment, so that it can be replayed.
  */
 export function recordSession(
   inner: Messenger,
   recorder: TrafficRecorder,
-  around: ComponentType<{ children?: ReactNode }> = PassThrough,
+  around: Wrapper = PassThrough,
 ): Messenger {
   const messenger = new RecordingMessenger(inner, recorder);
+  const open = new Set<Record<string, JsonValue>>();
   pageVisibility.addGlobalObserver(new VisibilityRecorder(recorder));
+  recorder.startWith(() =>
+    [...open].map((props) => ({
+      direction: 'open',
+      appKey: MODULE_APP_KEY,
+      initialProperties: jsonObject(props),
+    })),
+  );
   AppRegistry.setWrapperComponentProvider((appParameters: { initialProps?: unknown }) => {
-    messenger.opened(MODULE_APP_KEY, initialProperties(appParameters.initialProps));
-    return around as ComponentType;
+    const props = initialProperties(appParameters.initialProps);
+    messenger.opened(MODULE_APP_KEY, props);
+    return function RecordedContainer({ children }: { children?: ReactNode }) {
+      useEffect(() => {
+        open.add(props);
+        return () => void open.delete(props);
+      }, []);
+      return createElement(around, null, children);
+    } as ComponentType;
   });
   return messenger;
 }

@@ -10,8 +10,9 @@
  *   {"direction": "http", "path": text, "request": value, "status": integer, "reply": text}
  *       one backend request: its path, its JSON body, the HTTP status and the reply's text;
  *       "failure" (a text) in place of status and reply when no response came.
- *   {"direction": "visibility", "event": "onPageShow" | …, "page": route name}
- *       a page event of the module's navigation container.
+ *   {"direction": "visibility", "event": "onPageShow" | …, "page": route name, "container": id}
+ *       a page event of the module's navigation container; "container" (absent in older
+ *       recordings) names the native container the page lives in.
  * and on every record where it happened: "seq", the order in which the records began (one count
  * for all), "replySeq", the count when its reply came (anything that began in between began
  * before the reply), "at", milliseconds since the recording began, and "ms", how long the reply
@@ -67,6 +68,7 @@ export type VisibilityEvent = Timing & {
   readonly direction: 'visibility';
   readonly event: PageEvent;
   readonly page: string;
+  readonly container?: string;
 };
 
 export type TrafficRecord = Exchange | ContainerOpened | HttpExchange | VisibilityEvent;
@@ -135,7 +137,14 @@ function readVisibility(value: Fields): VisibilityEvent {
   if (!PAGE_EVENTS.some((known) => known === event)) {
     throw new FormatError(`is none of ${PAGE_EVENTS.join(', ')}`, 'event');
   }
-  return { direction: 'visibility', event: event as PageEvent, page: text(value, 'page'), ...timing(value) };
+  const container = optionalText(value, 'container');
+  return {
+    direction: 'visibility',
+    event: event as PageEvent,
+    page: text(value, 'page'),
+    ...(container === undefined ? {} : { container }),
+    ...timing(value),
+  };
 }
 
 function readRecord(value: JsonValue): TrafficRecord {

@@ -34,6 +34,7 @@ export class TrafficRecorder {
   private _nextSeq = 1;
   private readonly _mask = new SecretMask();
   private readonly _start: number;
+  private _startRecords: () => readonly NewRecord[] = () => [];
 
   constructor(
     private _limit = DEFAULT_RECORDING_LIMIT,
@@ -91,8 +92,15 @@ export class TrafficRecorder {
       .join('');
   }
 
+  /** Starts afresh: the records `startWith` gives (the containers open now), then what comes. */
   clear(): void {
     this._kept = [];
+    for (const record of this._startRecords()) this.add(record);
+  }
+
+  /** What a cleared recording begins with, so that it can be replayed from there. */
+  startWith(records: () => readonly NewRecord[]): void {
+    this._startRecords = records;
   }
 
   private _elapsed(began: Began): number {

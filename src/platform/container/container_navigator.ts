@@ -164,7 +164,11 @@ export class ContainerNavigator extends Subscribable {
 
   private _pushModule(settings: RouteSettings): Promise<JsonValue | undefined> {
     return new Promise((complete) => {
-      const route: PageRoute = { settings, uniqueId: `${this.containerId}/${nextUniqueId++}` };
+      const route: PageRoute = {
+        settings,
+        uniqueId: `${this.containerId}/${nextUniqueId++}`,
+        containerId: this.containerId,
+      };
       const below = this.top;
       const entry: StackEntry = {
         route,

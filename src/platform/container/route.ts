@@ -11,6 +11,8 @@ export interface RouteSettings {
 export interface PageRoute {
   readonly settings: RouteSettings;
   readonly uniqueId: string;
+  /** The native container the page lives in. */
+  readonly containerId?: string;
 }
 
 /** What the route factory gives for a module page: its settings and how to build the page. */
