@@ -51,10 +51,11 @@ export function runCheck({
       bridge.nativeEvent('didUpdateDimensions', dimensions(screen));
     }
     const watched: PhoneReport['pages'][number]['watched'] = [];
-    const watch = page.watch ?? [];
-    fabric.onCommit(page.rootTag, (tree) =>
-      watched.push(Object.fromEntries(watch.map((id) => [id, byTestID(tree, id)?.props ?? null]))),
-    );
+    const watch = page.watch;
+    if (watch)
+      fabric.onCommit(page.rootTag, (tree) =>
+        watched.push(Object.fromEntries(watch.map((id) => [id, byTestID(tree, id)?.props ?? null]))),
+      );
     registry.runApplication(plan.appKey, {
       rootTag: page.rootTag,
       initialProps: page.initialProps,
