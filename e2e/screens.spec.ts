@@ -18,16 +18,18 @@ async function expectPhone(page: Page, name: string): Promise<void> {
   await expectPicture(phone(page), `${name}.png`);
 }
 
-/** The phone while a request hangs, showing `layer`: the layer's turning spinner masked, everything else as drawn. */
+/**
+ * The phone while a request hangs, showing `layer`. Its spinner turns by a transform that React
+ * Native's animation writes on every frame; held at no turn, it is drawn as it stands still.
+ */
 async function expectPhoneWaiting(page: Page, name: string, layer: Locator): Promise<void> {
   await expect(layer).toBeVisible();
+  await page.addStyleTag({
+    content:
+      '[data-testid="load-state-loading"] *, [data-testid="feed-loading"] *, [data-testid^="refresh-"] * { transform: none !important; }',
+  });
   await pictures(page);
-  // The load-state view turns a picture, the feed's and the list's spinners a view of their own.
-  const spinner = layer.locator(
-    'img, :scope[data-testid="feed-loading"] > div, :scope[data-testid^="refresh-"] > div',
-  );
-  await expect(spinner.first()).toBeVisible();
-  await expectPicture(phone(page), `${name}.png`, { mask: [spinner] });
+  await expectPicture(phone(page), `${name}.png`);
 }
 
 test('own profile', async ({ page }) => {
