@@ -19,11 +19,19 @@ function logOperation(name: string): void {
 /** Records of the result line composed in one step of its work (about an entry of a feed page). */
 const RECORDS_A_STEP = 16;
 
-function logResult(result: ResponseData<JsonRecord | JsonValue | undefined>, prefix = ''): void {
+/**
+ * The result line of `result`; `json` is the reply's data that its record was read from, whose
+ * lists of records are read again as the line is written (see `snapshot`).
+ */
+function logResult(
+  result: ResponseData<JsonRecord | JsonValue | undefined>,
+  prefix = '',
+  json?: JsonValue,
+): void {
   logLater(() => {
     const { code, msg, data } = result;
     // the caller may change the record in place before the line is written
-    const text = data instanceof JsonRecord ? data.snapshot() : undefined;
+    const text = data instanceof JsonRecord ? data.snapshot(json) : undefined;
     const line = Log.infoLine();
     const parts = [`${prefix}response = code = ${code} msg = ${msg ?? 'null'} data = `];
     return () => {
@@ -112,7 +120,7 @@ export class RequestUtils {
     logOperation('getUserInfo');
     const reply = await post('velmora/userInfo', { uid: params.uid }, owner);
     const result = convert<UserInfo>(reply, UserInfo.fromJson);
-    logResult(result);
+    logResult(result, '', reply.data);
     return result;
   }
 
@@ -125,7 +133,7 @@ export class RequestUtils {
     const body = { maxCtime, page, pageSize: PAGE_SIZE, menuId, userUid };
     const reply = await post('velmora/userMenuInfo', body, owner);
     const result = convert<UserMenuInfo>(reply, UserMenuInfo.fromJson);
-    logResult(result);
+    logResult(result, '', reply.data);
     return result;
   }
 

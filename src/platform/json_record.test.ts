@@ -107,20 +107,30 @@ describe('records declared with field kinds', () => {
     expect(() => node.toJson()).toThrow('stray is not a field of this record');
   });
 
-  it('writes a snapshot as the record was when it was taken, and refuses a stray property at once', () => {
-    const node = read('{"note":"a","leaf":{"count":1},"children":[{"note":"b"}]}');
-    const before = write(node);
-    const snapshot = node.snapshot();
-    node.note = 'changed';
-    node.leaf!.count = 2;
-    node.children![0].note = 'changed';
-    node.children!.push(new Node());
-    node.leaf = undefined;
-    expect(snapshot.all()).toBe(before);
-    expect(() => Object.assign(new Node(), { stray: 1 }).snapshot()).toThrow(
-      'stray is not a field of this record',
-    );
-  });
+  it.each([
+    ['taken at once', false],
+    ['its lists read again from the JSON it came from', true],
+  ])(
+    'writes a snapshot (%s) as the record was when it was taken, and refuses a stray property at once',
+    (_case, fromJson) => {
+      const json = jsonDecode(
+        '{"note":"a","leaf":{"count":1},"children":[{"note":"b","children":[{"id":3}]}],"extra":{"k":1}}',
+      );
+      const node = Node.fromJson(json);
+      const before = write(node);
+      const snapshot = node.snapshot(fromJson ? json : undefined);
+      node.note = 'changed';
+      node.leaf!.count = 2;
+      node.children![0].note = 'changed';
+      node.children![0].children![0].id = 'changed';
+      node.children!.push(new Node());
+      node.leaf = undefined;
+      expect(snapshot.all()).toBe(before);
+      expect(() => Object.assign(new Node(), { stray: 1 }).snapshot()).toThrow(
+        'stray is not a field of this record',
+      );
+    },
+  );
 
   it.each([1, 2, 5])('writes a snapshot %i record(s) at a time as the whole text', (records) => {
     const node = read(

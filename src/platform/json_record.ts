@@ -39,6 +39,8 @@ interface Field {
 
 interface Step extends Field {
   readonly key: string;
+  /** The reader of each record of a list of records, as declared. */
+  readonly element: Kind<unknown> | undefined;
   /** The key as written before a member's value (`"key":`), and the second key's (see `alias`). */
   readonly member: string;
   readonly aliasMember: string | undefined;
@@ -210,6 +212,7 @@ function tableOf(of: Described): Table {
   const steps = fields.map((f, i): Step => ({
     ...f,
     kind: f.write === 'records' || f.write === 'values' ? listOf(f.kind!) : f.kind,
+    element: f.write === 'records' ? f.kind : undefined,
     key: properties[i],
     member: jsonQuote(properties[i]) + ':',
     aliasMember: f.alias === undefined ? undefined : jsonQuote(f.alias.key) + ':',
@@ -249,7 +252,17 @@ interface Taken {
   readonly values: readonly unknown[];
 }
 
-function take(record: JsonRecord): Taken {
+/** A list of records taken as the JSON it was read from: each element is read and taken when its text is written. */
+interface PendingList {
+  readonly json: readonly JsonValue[];
+  readonly read: Kind<unknown>;
+}
+
+/**
+ * The record's values. With `json`, the object it was read from, a list of records whose member
+ * there is a list of as many elements is kept as that member, to be read again when written.
+ */
+function take(record: JsonRecord, json?: JsonObject): Taken {
   const { steps } = tableOf(record.constructor as Described);
   const fields = record as unknown as Fields;
   const values: unknown[] = [];
@@ -265,8 +278,15 @@ function take(record: JsonRecord): Taken {
     const value = fields[property];
     if (step.kind === undefined || value === undefined) values.push(undefined);
     else if (step.write === 'record') values.push(take(value as JsonRecord));
-    else if (step.write === 'records') values.push((value as JsonRecord[]).map(take));
-    else values.push(value);
+    else if (step.write === 'records') {
+      const list = value as JsonRecord[];
+      const member = json?.get(step.key);
+      values.push(
+        Array.isArray(member) && member.length === list.length
+          ? ({ json: member, read: step.element! } satisfies PendingList)
+          : list.map((element) => take(element)),
+      );
+    } else values.push(value);
   }
   return { steps, values };
 }
@@ -296,8 +316,16 @@ interface RecordFrame {
 
 /** A list of records being written, and its next element. */
 interface ListFrame {
-  readonly list: readonly Taken[];
+  readonly list: readonly Taken[] | PendingList;
   next: number;
+}
+
+function listLength(list: readonly Taken[] | PendingList): number {
+  return 'json' in list ? list.json.length : list.length;
+}
+
+function listElement(list: readonly Taken[] | PendingList, i: number): Taken {
+  return 'json' in list ? take(list.read(list.json[i]) as JsonRecord) : list[i];
 }
 
 /**
@@ -319,12 +347,12 @@ export class RecordText {
     while (stack.length > 0 && left > 0) {
       const frame = stack[stack.length - 1];
       if ('list' in frame) {
-        if (frame.next === frame.list.length) {
+        if (frame.next === listLength(frame.list)) {
           out.push(']');
           stack.pop();
         } else {
           if (frame.next > 0) out.push(',');
-          stack.push({ taken: frame.list[frame.next++], next: 0, separator: '{' });
+          stack.push({ taken: listElement(frame.list, frame.next++), next: 0, separator: '{' });
         }
         continue;
       }
@@ -360,7 +388,7 @@ function writeFields(out: string[], frame: RecordFrame, stack: (RecordFrame | Li
     }
     if (step.write === 'records') {
       out.push('[');
-      stack.push({ list: value as Taken[], next: 0 });
+      stack.push({ list: value as Taken[] | PendingList, next: 0 });
       return true;
     }
     encodeInto(out, (value as JsonValue | undefined) ?? null);
@@ -407,9 +435,13 @@ export abstract class JsonRecord {
   /**
    * The JSON text of what `toJson` gives now, written when asked: the record's values are taken
    * at once (a record changed in place afterwards does not change it), its text only later.
+   * Given `json`, the object the record was read from, its lists of records are kept as their
+   * members there and read again as their text is written: taking then costs only the record's
+   * own fields (readers copy what they read, so the JSON stays as it was; only `any` values are
+   * shared with it, as they are with a taken record).
    */
-  snapshot(): RecordText {
-    return new RecordText(take(this));
+  snapshot(json?: JsonValue): RecordText {
+    return new RecordText(take(this, json instanceof Map ? json : undefined));
   }
 }
 
