@@ -9,30 +9,35 @@ import { figure, ratios, spread } from './stats';
 // with plain fetch and shows the same number of plain text rows. Each sample is a fresh page that
 // has already shown both (the viewer's profile, then the yardstick for the viewer: code loaded and
 // run once on either side), and then opens a user whose data nothing has loaded yet, so that the
-// timed page waits for its own replies.
+// timed page waits for its own replies. A sample ends at the commit that shows the content.
 
 const ROUNDS = 12;
 const WARM_ARGUMENTS = '{"userId": "u1001"}';
 /** A user none of the warm-up's requests asked about. */
 const TIMED_ARGUMENTS = '{"userId": "u1002"}';
 
-// Runs in the page, as text: a bundler's helpers must not leak into it.
-const TIME_PUSH = `async ({ push, shown }) => {
+// Runs in the page, as text: a bundler's helpers must not leak into it. The content counts as shown
+// at the commit that puts it in the document: a MutationObserver looks after each batch of changes
+// (taking the time before its own look, which lays the page out), not at the next frame.
+const TIME_PUSH = `({ push, shown }) => new Promise((resolve, reject) => {
   const visible = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
   };
-  const frame = () => new Promise((r) => requestAnimationFrame(r));
-  const done = new Function('visible', 'return ' + shown);
+  const done = new Function('visible', 'return ' + shown)(visible);
+  const limit = setTimeout(() => { observer.disconnect(); reject(new Error('no content within 15 s')); }, 15000);
+  const observer = new MutationObserver(() => {
+    const t = performance.now();
+    if (!done()) return;
+    observer.disconnect();
+    clearTimeout(limit);
+    resolve(t - t0);
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
   const t0 = performance.now();
   new Function('return ' + push)()();
-  for (;;) {
-    await frame();
-    if (done(visible)()) return performance.now() - t0;
-    if (performance.now() - t0 > 15000) throw new Error('no content');
-  }
-}`;
+})`;
 
 interface Subject {
   /** The page name chosen in the host tool's "Open a module page" panel. */
