@@ -36,7 +36,7 @@ import { figure, median, ratios, spread } from './stats';
 
 const SIZES = [20, 200, 1000];
 const APPEND_AFTER = 20;
-const ROUNDS = { v8: 7, hermes: 5 };
+const ROUNDS = { v8: 9, hermes: 7 };
 const TIMED_USER = 'u1001';
 const WARM_USER = 'u1002';
 const TOKEN = 'bench-token';

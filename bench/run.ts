@@ -34,9 +34,14 @@ async function main(): Promise<void> {
     const started = performance.now();
     process.stderr.write(`${step}: running…\n`);
     const result = await (await importBench()).run({ write });
-    process.stderr.write(`${step}: done in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
-    process.stdout.write(resultText(result, json));
-    if (write) writeResultBlock(name, result.text);
+    // the machine is shared: each block says how busy it was when its figures were taken
+    const loadNow = os.loadavg().map((n) => n.toFixed(1));
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    process.stderr.write(`${step}: done in ${seconds} s, load average ${loadNow.join(' ')}\n`);
+    const loadAtEnd = `  (load average ${loadNow.join(' ')} at its end)\n`;
+    const shown = { ...result, text: result.text + loadAtEnd };
+    process.stdout.write(resultText(shown, json));
+    if (write) writeResultBlock(name, shown.text);
   }
 }
 
