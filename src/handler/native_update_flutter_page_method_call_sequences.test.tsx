@@ -449,11 +449,11 @@ function modelEntries(): RefEntry[] | undefined {
 
 /** What a card shows of its entry. */
 function shownCard(card: Node) {
-  const preview = within(card).queryByTestId('comment-preview');
+  const preview = within(card).queryByTestId('comment-preview', DRAWN);
   return {
     content: text(card).match(/第\d+条/)?.[0],
-    likes: text(within(card).getByTestId('post-like')),
-    comments: text(within(card).getByTestId('post-comment')),
+    likes: text(within(card).getByTestId('post-like', DRAWN)),
+    comments: text(within(card).getByTestId('post-comment', DRAWN)),
     preview: preview ? text(preview) : '',
   };
 }
@@ -475,18 +475,21 @@ function expectedCard(entry: RefEntry) {
 /** Rows come into view as the list scrolls; the first ones are always mounted. */
 const ALWAYS_MOUNTED = 3;
 
+// What is drawn, under the load-state view too (which hides it from screen readers).
+const DRAWN = { includeHiddenElements: true };
+
 function expectShown(view: RenderResult, reference: Reference, page: RefPage): void {
   const list = reference.list ?? [];
-  const cards = view.queryAllByTestId('card-publish');
+  const cards = view.queryAllByTestId('card-publish', DRAWN);
   expect(view.queryByTestId('load-state-loading') !== null).toBe(page.blocked);
   if (page.tabLoading) {
     expect(cards).toHaveLength(0);
-    expect(view.queryByTestId('feed-loading')).not.toBeNull();
+    expect(view.queryByTestId('feed-loading', DRAWN)).not.toBeNull();
     return;
   }
   if (list.length === 0) {
     expect(cards).toHaveLength(0);
-    expect(view.queryByTestId(page.feedError ? 'error-widget' : 'empty-widget')).not.toBeNull();
+    expect(view.queryByTestId(page.feedError ? 'error-widget' : 'empty-widget', DRAWN)).not.toBeNull();
     return;
   }
   expect(cards.length).toBeGreaterThanOrEqual(Math.min(list.length, ALWAYS_MOUNTED));

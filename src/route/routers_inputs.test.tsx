@@ -68,7 +68,8 @@ const ROUTES: RouteCase[] = [
       { weight: 1, arbitrary: anyValue },
     ),
     expectOutcome: (args) => {
-      expect(screen.getByTestId('user-info-header')).toBeTruthy();
+      // Drawn, if under the load-state view, which hides it from screen readers.
+      expect(screen.getByTestId('user-info-header', { includeHiddenElements: true })).toBeTruthy();
       const wellFormed =
         args === null ||
         (isMap(args) &&

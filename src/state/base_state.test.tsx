@@ -222,14 +222,16 @@ describe('BaseStatePage', () => {
     expect(mockPageContext.closeContainer).toHaveBeenCalledTimes(1);
   });
 
-  it('a transparent loading view keeps the content on screen but takes the touches over it', () => {
+  it('a transparent loading view keeps the content on screen but takes the touches over it, and hides it from screen readers', () => {
     const { state } = hosted();
     act(() => state.showNetLoading({ bgColor: 'transparent' }));
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByText('content', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('content')).toBeNull();
     const overlay = screen.getByTestId('load-state-loading');
     expect(overlay.props.onStartShouldSetResponder()).toBe(true);
     act(() => state.showNetSuccess());
     expect(screen.queryByTestId('load-state-loading')).toBeNull();
+    expect(screen.getByText('content')).toBeTruthy();
   });
 
   it('the error view reloads through the page, and only through its button', () => {

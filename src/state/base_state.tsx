@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { App } from '../app';
 import {
@@ -12,9 +12,10 @@ import {
   PageStatusBar,
 } from '../platform/container';
 import type { JsonValue } from '../platform/json';
+import { CoveredView } from '../platform/ui/covered_view';
 import { Log } from '../utils/dunrik_log';
 import { BackArrow } from '../widget/app_title_view';
-import { DEFAULT_ERROR_MSG, Loading, type LoadStateView } from '../widget/loading_view';
+import { DEFAULT_ERROR_MSG, LOAD_STATE_SUCCESS, Loading, type LoadStateView } from '../widget/loading_view';
 import { TextView } from '../widget/text_view';
 import { TitleBarFrame } from '../widget/title_bar_frame';
 
@@ -150,15 +151,27 @@ export abstract class BaseState implements AppLifecycleObserver {
     this._rebuild = undefined;
   }
 
+  /** What the body (the content and the load-state view over it) is for screen readers. */
+  bodyAccessibility(): ViewProps {
+    return {};
+  }
+
   build(): ReactNode {
     if (!this._firstFrameDrawn) return <View style={styles.none} />;
+    const loadState = this.hasLoadState ? this.loading : undefined;
     return (
       <View style={styles.page}>
         <PageStatusBar barStyle={this.statusBarStyle} route={this.context.route} />
         {this.hasTitleBar ? this.createAppBar() : null}
-        <View style={styles.body}>
-          {this.createBodyWidget()}
-          {this.hasLoadState && this.loading ? this.loading.loadingWidget() : <View style={styles.none} />}
+        <View style={styles.body} {...this.bodyAccessibility()}>
+          {/* The load-state view takes every touch on the content while it shows. */}
+          <CoveredView
+            covered={loadState !== undefined && loadState.state !== LOAD_STATE_SUCCESS}
+            style={styles.body}
+          >
+            {this.createBodyWidget()}
+          </CoveredView>
+          {loadState ? loadState.loadingWidget() : <View style={styles.none} />}
         </View>
       </View>
     );

@@ -82,6 +82,9 @@ export class Loading {
     return (
       <TapBarrier
         testID="load-state-loading"
+        // What screen readers meet while the content under it is out of their reach.
+        accessibilityRole="progressbar"
+        accessibilityLabel="加载中"
         style={[styles.fill, styles.centre, { backgroundColor: this.bgColor }]}
       >
         <Animated.Image

@@ -27,7 +27,12 @@ export function FeedSpinner() {
     [turn],
   );
   return (
-    <View style={styles.box} testID="feed-loading" accessibilityRole="progressbar">
+    <View
+      style={styles.box}
+      testID="feed-loading"
+      accessibilityRole="progressbar"
+      accessibilityLabel="加载中"
+    >
       <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
     </View>
   );

@@ -7,6 +7,7 @@ import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
 import { numberEquals } from '../../platform/json';
 import { useModel } from '../../platform/provider';
+import { CoveredView } from '../../platform/ui/covered_view';
 import { identityKey } from '../../platform/ui/identity_key';
 import { RefreshList } from '../../platform/ui/refresh_list';
 import type { ListScrollController, RefreshController } from '../../platform/ui/refresh_list_controller';
@@ -122,39 +123,48 @@ export function UserInfoBody(props: UserInfoBodyProps) {
   );
   return (
     <View style={styles.body}>
-      <RefreshList
-        testID="user-info-list"
-        controller={props.refreshController}
-        scrollController={props.scrollController}
-        onRefresh={actions.refresh}
-        onLoad={actions.loadMore}
-        header={
-          <UserInfoHeader
-            userId={userId}
-            onAvatar={actions.openAvatar}
-            onEditOrFollow={actions.editOrFollow}
-            onCounter={actions.openCounter}
-          />
-        }
-        pinnedHeader={
-          <SliverAppBarDelegate minHeight={TAB_BAR_HEIGHT} maxHeight={TAB_BAR_HEIGHT}>
-            {tabBar}
-          </SliverAppBarDelegate>
-        }
-        ListEmptyComponent={
-          <Placeholder
-            tabLoading={props.tabLoading}
-            feedError={props.feedError}
-            onReload={actions.reloadFeed}
-          />
-        }
-        data={data}
-        keyExtractor={identityKey}
-        renderItem={renderItem}
-        bottomInset={managing ? SELECT_ALL_BAR_HEIGHT : 0}
-        // The profile card and the tab bar fill most of the first screen: three cards fit below.
-        initialRows={3}
-      />
+      {/* The selected tab's panel: the profile card and the tab bar scroll in the same list as its
+          entries, so the panel holds them too. The comment box lies over it. */}
+      <CoveredView
+        covered={props.showComment && !managing}
+        style={styles.body}
+        role="tabpanel"
+        aria-label={props.tabTitles[selectedType]?.trim()}
+      >
+        <RefreshList
+          testID="user-info-list"
+          controller={props.refreshController}
+          scrollController={props.scrollController}
+          onRefresh={actions.refresh}
+          onLoad={actions.loadMore}
+          header={
+            <UserInfoHeader
+              userId={userId}
+              onAvatar={actions.openAvatar}
+              onEditOrFollow={actions.editOrFollow}
+              onCounter={actions.openCounter}
+            />
+          }
+          pinnedHeader={
+            <SliverAppBarDelegate minHeight={TAB_BAR_HEIGHT} maxHeight={TAB_BAR_HEIGHT}>
+              {tabBar}
+            </SliverAppBarDelegate>
+          }
+          ListEmptyComponent={
+            <Placeholder
+              tabLoading={props.tabLoading}
+              feedError={props.feedError}
+              onReload={actions.reloadFeed}
+            />
+          }
+          data={data}
+          keyExtractor={identityKey}
+          renderItem={renderItem}
+          bottomInset={managing ? SELECT_ALL_BAR_HEIGHT : 0}
+          // The profile card and the tab bar fill most of the first screen: three cards fit below.
+          initialRows={3}
+        />
+      </CoveredView>
       {managing ? (
         <UserInfoSelectAllBar userId={userId} onDelete={actions.deleteSelected} />
       ) : props.showComment ? (

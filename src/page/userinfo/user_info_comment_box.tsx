@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useModalFocus } from '../../platform/container/modal_focus';
+import { keyActions } from '../../platform/ui/key_actions';
 import { useKeyboardOverlap } from '../../platform/ui/keyboard_overlap';
 import { plainTextFieldStyle } from '../../platform/ui/plain_text_field';
 import { useEdgeInsets } from '../../platform/ui/safe_area';
@@ -16,14 +18,28 @@ interface UserInfoCommentBoxProps {
   onSend: () => void;
 }
 
-/** The dimmed layer with the one-line comment field at its bottom. */
+/**
+ * The dimmed layer with the one-line comment field at its bottom: a modal layer, which keeps the
+ * keyboard focus inside and closes on Escape.
+ */
 export function UserInfoCommentBox({ controller, onClose, onSend }: UserInfoCommentBoxProps) {
   const keyboard = useKeyboardOverlap();
+  useModalFocus(keyboard.ref);
   // Just above the keyboard while it is open (it covers the home indicator too), else above the
   // home indicator.
   const below = Math.max(keyboard.overlap, useEdgeInsets().bottom);
   return (
-    <View style={StyleSheet.absoluteFill} ref={keyboard.ref} onLayout={keyboard.onLayout}>
+    <View
+      ref={keyboard.ref}
+      testID="comment-box"
+      style={StyleSheet.absoluteFill}
+      onLayout={keyboard.onLayout}
+      role="dialog"
+      aria-label="评论"
+      aria-modal
+      accessibilityViewIsModal
+      {...keyActions({ Escape: onClose })}
+    >
       <Pressable
         testID="comment-dim"
         accessibilityRole="button"
@@ -34,6 +50,7 @@ export function UserInfoCommentBox({ controller, onClose, onSend }: UserInfoComm
       <View testID="comment-bar" style={[styles.bottom, { paddingBottom: FIELD_GAP + below }]}>
         <TextInput
           testID="comment-input"
+          accessibilityLabel="评论内容"
           autoFocus
           defaultValue={controller.text}
           onChangeText={(text) => {
@@ -46,6 +63,8 @@ export function UserInfoCommentBox({ controller, onClose, onSend }: UserInfoComm
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={onSend}
+          // The field keeps its keys to itself: Escape closes the box from here.
+          onKeyPress={(event) => event.nativeEvent.key === 'Escape' && onClose()}
           style={[styles.field, FIELD_LOOK]}
         />
       </View>

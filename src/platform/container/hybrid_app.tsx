@@ -11,6 +11,7 @@ import {
 import { AppRegistry, Pressable, StyleSheet, View } from 'react-native';
 
 import { jsonDecode, type JsonValue } from '../json';
+import { CoveredView } from '../ui/covered_view';
 import { SafeAreaRoot } from '../ui/safe_area';
 import { subscribeBackKey } from './back_key';
 import { ChannelContainerHost, type ContainerHost, installContainerEvents } from './container_channel';
@@ -127,7 +128,12 @@ function NavigatorView({ navigator }: { navigator: ContainerNavigator }) {
   return (
     <View style={styles.fill}>
       {entries.map((entry, index) => (
-        <PageSlot key={entry.route.uniqueId} entry={entry} covered={index !== entries.length - 1} />
+        <PageSlot
+          key={entry.route.uniqueId}
+          entry={entry}
+          covered={index !== entries.length - 1}
+          underDialog={dialogs.length > 0}
+        />
       ))}
       {dialogs.map((dialog) => (
         <DialogLayer key={dialog.id} dialog={dialog} />
@@ -136,10 +142,18 @@ function NavigatorView({ navigator }: { navigator: ContainerNavigator }) {
   );
 }
 
-// Covered pages stay mounted, so their state survives, but take no space and no touches.
-const PageSlot = memo(function PageSlot({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+interface PageSlotProps {
+  entry: StackEntry;
+  /** Another page is above it: it stays mounted, so its state survives, but takes no space and no touches. */
+  covered: boolean;
+  /** A dialog's barrier lies over it. */
+  underDialog: boolean;
+}
+
+const PageSlot = memo(function PageSlot({ entry, covered, underDialog }: PageSlotProps) {
   return (
-    <View
+    <CoveredView
+      covered={covered || underDialog}
       style={[StyleSheet.absoluteFill, covered && styles.covered]}
       aria-hidden={covered}
       testID={`page-${entry.route.uniqueId}`}
@@ -147,7 +161,7 @@ const PageSlot = memo(function PageSlot({ entry, covered }: { entry: StackEntry;
       <PageContextContext.Provider value={entry.context}>
         <PageBody entry={entry} />
       </PageContextContext.Provider>
-    </View>
+    </CoveredView>
   );
 });
 

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import type { View } from 'react-native';
 
 const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
@@ -10,17 +10,22 @@ function focusables(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Keyboard focus of a modal layer in the browser: moved to the layer's first control when it opens,
- * kept inside by Tab and Shift+Tab, and given back to what had it before once the layer closes.
+ * Keyboard focus of a modal layer in the browser: moved to the layer's first control when it opens
+ * (unless a control inside has taken it already, a field that focuses itself; a layer without
+ * controls takes it itself), kept inside by Tab and Shift+Tab, and given back to what had it
+ * before once the layer closes.
  */
 export function useModalFocus(layer: RefObject<View | null>): void {
+  // Read while the layer is first drawn, before a control inside can take the focus.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
   useEffect(() => {
     // react-native-web's views are their DOM elements.
     const root = layer.current as unknown as HTMLElement | null;
     if (!root) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     open.push(root);
-    focusables(root)[0]?.focus();
+    if (!root.contains(document.activeElement)) (focusables(root)[0] ?? root).focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || open[open.length - 1] !== root) return;
       event.preventDefault();
@@ -37,5 +42,5 @@ export function useModalFocus(layer: RefObject<View | null>): void {
       open.splice(open.indexOf(root), 1);
       if (opener?.isConnected) opener.focus();
     };
-  }, [layer]);
+  }, [layer, opener]);
 }
