@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import type { ViewProps } from 'react-native';
 
 import { App } from '../app';
 import type { ChildData } from '../bean/fans_info';
@@ -7,6 +8,7 @@ import { pageVisibility, type PageVisibilityObserver } from '../platform/contain
 import { type JsonValue, numberValue } from '../platform/json';
 import { readModel } from '../platform/provider';
 import { RefreshController } from '../platform/ui/refresh_list_controller';
+import type { TabKeyProps } from '../platform/ui/tab_keys';
 import { IntentFlutterRoute } from '../route/intent_flutter_route';
 import { BaseState } from '../state/base_state';
 import { FocusAndFansBody } from './focus_and_fans/focus_and_fans_body';
@@ -114,8 +116,18 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
 
   override createAppBar(): ReactNode {
     return (
-      <FocusAndFansTitleBar selectedTab={this.tabIndex} onBack={this._back} renderTab={this._renderTab} />
+      <FocusAndFansTitleBar
+        selectedTab={this.tabIndex}
+        onBack={this._back}
+        onSelectTab={this._selectTab}
+        renderTab={this._renderTab}
+      />
     );
+  }
+
+  /** The body, with the load-state view over it, is the selected tab's panel. */
+  override bodyAccessibility(): ViewProps {
+    return { role: 'tabpanel', 'aria-label': this.tabTitles[this.tabIndex] };
   }
 
   override createBodyWidget(): ReactNode {
@@ -202,17 +214,22 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
     return <FocusAndFansRow user={user} renderAvatar={this._avatarWidget} onOpen={this._openUser} />;
   }
 
-  private _titleBarItemWidget(title: string, selected: boolean, onTap: () => void): ReactNode {
-    return <FocusAndFansTabItem title={title} selected={selected} onPress={onTap} />;
+  private _titleBarItemWidget(
+    title: string,
+    selected: boolean,
+    onTap: () => void,
+    keys: TabKeyProps,
+  ): ReactNode {
+    return <FocusAndFansTabItem title={title} selected={selected} onPress={onTap} keys={keys} />;
   }
 
   // Bound once, so that the views and rows get the same callbacks on every build.
   private readonly _back = () => App.finish(this.context);
 
-  private readonly _renderTab = (tab: number, selected: boolean): ReactNode =>
-    this._titleBarItemWidget(this.tabTitles[tab], selected, () =>
-      this.updateTabIndex(tab, () => this._updateTab(tab)),
-    );
+  private readonly _selectTab = (tab: number): void => this.updateTabIndex(tab, () => this._updateTab(tab));
+
+  private readonly _renderTab = (tab: number, selected: boolean, keys: TabKeyProps): ReactNode =>
+    this._titleBarItemWidget(this.tabTitles[tab], selected, () => this._selectTab(tab), keys);
 
   private readonly _renderItem = (index: number) => this._itemWidget(index);
 

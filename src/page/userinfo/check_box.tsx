@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../../platform/ui/icons';
+import { keyActions } from '../../platform/ui/key_actions';
 
 interface CheckBoxProps {
   value: boolean;
@@ -21,6 +22,8 @@ export function CheckBox({ value, onValueChange, testID, label }: CheckBoxProps)
       hitSlop={10}
       style={[styles.box, value ? styles.ticked : styles.empty]}
       onPress={() => onValueChange(!value)}
+      // Enter presses it; Space, as for any check box, too.
+      {...keyActions({ ' ': () => onValueChange(!value) })}
     >
       {value ? <Icon name="check" size={16} color="#FFFFFF" /> : null}
     </Pressable>

@@ -5,6 +5,7 @@ import { isOwnProfile } from '../../bean/user_info';
 import { useModel } from '../../platform/provider';
 import { DRAG_SURFACE } from '../../platform/ui/drag_surface';
 import { useMouseDragScroll } from '../../platform/ui/mouse_drag_scroll';
+import { type TabKeyProps, useTabKeys } from '../../platform/ui/tab_keys';
 import { iconAssets } from '../../static/icon/icon_assets';
 import { TextView } from '../../widget/text_view';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
@@ -26,11 +27,13 @@ interface TabItemProps {
   selected: boolean;
   onSelect: (index: number) => void;
   onLayout: (index: number, layout: LayoutRectangle) => void;
+  keys: TabKeyProps;
 }
 
-function TabItem({ index, caption, selected, onSelect, onLayout }: TabItemProps) {
+function TabItem({ index, caption, selected, onSelect, onLayout, keys }: TabItemProps) {
   return (
     <Pressable
+      {...keys}
       testID={`tab-${index}`}
       accessibilityRole="tab"
       aria-selected={selected}
@@ -66,6 +69,7 @@ export function UserInfoTabBar(props: UserInfoTabBarProps) {
   const scroll = useRef<ScrollView>(null);
   const row = useRef({ offset: 0, width: 0, revealed: -1, tabs: new Map<number, LayoutRectangle>() });
   useMouseDragScroll(scroll);
+  const tabKeys = useTabKeys(count, props.onSelect);
 
   // A newly selected tab scrolls fully into view, clear of the shade, once the row is laid out.
   const revealSelected = () => {
@@ -105,6 +109,7 @@ export function UserInfoTabBar(props: UserInfoTabBarProps) {
           caption={caption}
           selected={index === selectedType}
           onSelect={props.onSelect}
+          keys={tabKeys(index)}
           onLayout={(i, layout) => {
             row.current.tabs.set(i, layout);
             revealSelected();
