@@ -57,6 +57,7 @@ export class PhotoListPageState extends BaseState {
     return (
       <PhotoGallery
         testID="photo-gallery"
+        label="查看图片"
         urls={this._list}
         initialPage={this._currentIndex}
         initialScale={INITIAL_SCALE}

@@ -32,6 +32,7 @@ function setup(initialPage = 0) {
   render(
     <PhotoGallery
       testID="gallery"
+      label="查看图片"
       urls={URLS}
       initialPage={initialPage}
       initialScale={0.8}
@@ -55,11 +56,21 @@ function gesture(gallery: ReturnType<typeof screen.getByTestId>, steps: [number,
 }
 
 describe('PhotoGallery', () => {
+  // The neighbours of the page shown wait out of screen readers' reach.
+  const hidden = { includeHiddenElements: true };
+
   it('shows the pages next to the initial one only', () => {
     setup(0);
     expect(screen.getByTestId('photo-image-0')).toBeTruthy();
-    expect(screen.getByTestId('photo-image-1')).toBeTruthy();
-    expect(screen.queryByTestId('photo-page-2')).toBeNull();
+    expect(screen.getByTestId('photo-image-1', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('photo-page-2', hidden)).toBeNull();
+  });
+
+  it('is a named dialog whose page on screen is the one picture screen readers reach, by its place', () => {
+    const { gallery } = setup(1);
+    expect(gallery.props).toMatchObject({ role: 'dialog', 'aria-label': '查看图片', 'aria-modal': true });
+    expect(screen.getAllByRole('img').map((picture) => picture.props['aria-label'])).toEqual(['图片 2 / 3']);
+    expect(screen.getByTestId('photo-page-0', hidden).props['aria-hidden']).toBe(true);
   });
 
   it('reports a single tap', () => {
@@ -94,12 +105,13 @@ describe('PhotoGallery', () => {
     const { gallery, onPageChanged } = setup(0);
     gesture(gallery, [[[300, 400]], [[200, 400]], [[60, 400]]]);
     expect(onPageChanged).toHaveBeenCalledWith(1);
-    expect(screen.getByTestId('photo-page-2')).toBeTruthy();
+    expect(screen.getByTestId('photo-page-2', hidden)).toBeTruthy();
+    expect(screen.getByRole('img').props['aria-label']).toBe('图片 2 / 3');
   });
 
   it('a picture that fails to load leaves its page empty', () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, _success, failure) => failure?.(new Error('404')));
     setup();
-    expect(screen.getAllByTestId('photo-failed')).toHaveLength(2);
+    expect(screen.getAllByTestId('photo-failed', hidden)).toHaveLength(2);
   });
 });

@@ -10,7 +10,10 @@ import {
   View,
 } from 'react-native';
 
+import { useModalFocus } from '../container/modal_focus';
 import { USE_NATIVE_DRIVER } from './animation_driver';
+import { keyActions } from './key_actions';
+import { NO_FOCUS_RING } from './no_focus_ring';
 import {
   type GestureEnd,
   PhotoGalleryController,
@@ -30,6 +33,8 @@ export interface PhotoGalleryProps {
   onPageChanged?: (index: number) => void;
   /** A single tap: never reported after a drag or a pinch. */
   onTap?: () => void;
+  /** The gallery's name: it is a dialog of its own, which takes the keyboard focus and pages by the arrow keys. */
+  label: string;
   testID?: string;
 }
 
@@ -45,6 +50,7 @@ export function PhotoGallery({
   initialScale = 1,
   onPageChanged,
   onTap,
+  label,
   testID,
 }: PhotoGalleryProps) {
   const [controller] = useState(() => new PhotoGalleryController(urls.length, initialPage, initialScale));
@@ -124,6 +130,13 @@ export function PhotoGallery({
     onResponderTerminate: () => finish(controller.cancel()),
   };
 
+  useModalFocus(box);
+  // To the page beside the one shown, or beside the one it is already settling on.
+  const turn = (by: number) => {
+    const page = Math.max(0, Math.min(urls.length - 1, (settling.current ?? controller.index) + by));
+    if (page !== (settling.current ?? controller.index)) finish({ kind: 'settle', page });
+  };
+
   useWheelZoom(box, (deltaY, at, pinch) => {
     controller.wheel(deltaY, at, pinch);
     sync();
@@ -152,7 +165,18 @@ export function PhotoGallery({
     pages.push(page);
 
   return (
-    <View ref={box} testID={testID} style={styles.gallery} onLayout={onLayout} {...responder}>
+    <View
+      ref={box}
+      testID={testID}
+      style={[styles.gallery, NO_FOCUS_RING]}
+      onLayout={onLayout}
+      role="dialog"
+      aria-label={label}
+      aria-modal
+      tabIndex={0}
+      {...keyActions({ ArrowLeft: () => turn(-1), ArrowRight: () => turn(1) })}
+      {...responder}
+    >
       {width > 0 && (
         <Animated.View testID="photo-pager" style={[styles.row, { transform: [{ translateX: pagerX }] }]}>
           {pages.map((page) => (
@@ -164,6 +188,8 @@ export function PhotoGallery({
               view={{ width, height }}
               fit={controller.fit(page)}
               transform={page === index ? zoom : { scale: initialScale, x: 0, y: 0 }}
+              label={`图片 ${page + 1} / ${urls.length}`}
+              shown={page === index}
               onContentSize={onContentSize}
             />
           ))}
@@ -182,12 +208,26 @@ interface GalleryPageProps {
   view: Size;
   fit: Size;
   transform: PageTransform;
+  /** "图片 N / M": which of the pictures this is. */
+  label: string;
+  /** The page on screen; its neighbours wait beside it, out of view and out of screen readers' reach. */
+  shown: boolean;
   onContentSize: (page: number, size: Size) => void;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function GalleryPage({ page, url, left, view, fit, transform, onContentSize }: GalleryPageProps) {
+function GalleryPage({
+  page,
+  url,
+  left,
+  view,
+  fit,
+  transform,
+  label,
+  shown,
+  onContentSize,
+}: GalleryPageProps) {
   const [load, setLoad] = useState<LoadState>('loading');
 
   useEffect(() => {
@@ -210,6 +250,10 @@ function GalleryPage({ page, url, left, view, fit, transform, onContentSize }: G
     <View
       testID={`photo-page-${page}`}
       style={[styles.page, { left, width: view.width, height: view.height }]}
+      accessible
+      role="img"
+      aria-label={label}
+      aria-hidden={!shown}
     >
       {load === 'loading' && <ActivityIndicator color="#FFFFFF" />}
       {load === 'failed' && <View testID="photo-failed" style={styles.failed} />}
