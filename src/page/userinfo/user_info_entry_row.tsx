@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
+import { entryTitle } from '../item/entry_title';
 import type { PublishItemPageState } from '../item/post/publish_item_page_state';
 import { buildUserInfoItem } from '../item/user_info_item';
 import { CheckBox } from './check_box';
@@ -44,7 +45,7 @@ export const UserInfoEntryRow = memo(function UserInfoEntryRow(props: UserInfoEn
     <View style={styles.managedRow}>
       <CheckBox
         testID="entry-check"
-        label="选择"
+        label={`选择 ${entryTitle(entry)}`}
         value={props.selected}
         onValueChange={() => props.onToggleSelect(entry)}
       />

@@ -7,6 +7,7 @@ import { Icon } from '../../platform/ui/icons';
 import { CircleNetImage } from '../../widget/circle_net_image';
 import { TextView } from '../../widget/text_view';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
+import { counterOpensList } from './counter_kind';
 import type { CounterKind } from './user_info_page';
 
 const SLOGAN = '找机械、找工人、找建材、找工程，就用Velmora！';
@@ -40,12 +41,26 @@ function FollowButton({ record, onPress }: FollowButtonProps) {
   );
 }
 
+/** A counter with its caption: a button where it opens a list, else only its texts. */
 function Counter(props: {
   value: JsonNumber | undefined;
   label: string;
   testID: string;
-  onPress: () => void;
+  onPress: (() => void) | undefined;
 }) {
+  const texts = (
+    <>
+      {TextView.text18_white_b(props.value ?? 0)}
+      <Text style={styles.counterLabel}>{props.label}</Text>
+    </>
+  );
+  if (!props.onPress) {
+    return (
+      <View testID={props.testID} style={styles.counter}>
+        {texts}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={props.testID}
@@ -53,8 +68,7 @@ function Counter(props: {
       style={styles.counter}
       onPress={props.onPress}
     >
-      {TextView.text18_white_b(props.value ?? 0)}
-      <Text style={styles.counterLabel}>{props.label}</Text>
+      {texts}
     </Pressable>
   );
 }
@@ -73,6 +87,8 @@ export function UserInfoHeader({ userId, onAvatar, onEditOrFollow, onCounter }: 
   const record = useModel(UserInfoHeadModel).getUserInfo(userId);
   const headImg = record?.head_img ?? '';
   const introduce = record?.introduce;
+  const counterPress = (kind: CounterKind) =>
+    counterOpensList(kind, record) ? () => onCounter(kind) : undefined;
   return (
     <View style={styles.card} testID="user-info-header">
       <View style={styles.avatarRow}>
@@ -103,19 +119,14 @@ export function UserInfoHeader({ userId, onAvatar, onEditOrFollow, onCounter }: 
         {introduce ? introduce : SLOGAN}
       </Text>
       <View style={styles.counters}>
-        <Counter
-          testID="counter-loves"
-          value={record?.gLoves}
-          label="获赞"
-          onPress={() => onCounter('likes')}
-        />
+        <Counter testID="counter-loves" value={record?.gLoves} label="获赞" onPress={counterPress('likes')} />
         <Counter
           testID="counter-follows"
           value={record?.gFollows}
           label="关注"
-          onPress={() => onCounter('follows')}
+          onPress={counterPress('follows')}
         />
-        <Counter testID="counter-fans" value={record?.gFans} label="粉丝" onPress={() => onCounter('fans')} />
+        <Counter testID="counter-fans" value={record?.gFans} label="粉丝" onPress={counterPress('fans')} />
       </View>
     </View>
   );

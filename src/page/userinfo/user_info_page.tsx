@@ -25,6 +25,7 @@ import { FocusAndFansTab } from '../model/focus_and_fans_model';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import { CommentController } from './comment_controller';
+import { counterOpensList } from './counter_kind';
 import { readRouteArguments } from './route_arguments';
 import { UserInfoAppBar } from './user_info_app_bar';
 import { UserInfoBody, type UserInfoBodyActions } from './user_info_body';
@@ -280,7 +281,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   intentFollowFansPage(kind: CounterKind): void {
     const record = this.userInfo;
     const uid = record?.userUid;
-    if (record === undefined || !uid || !isOwnProfile(record)) return;
+    if (!counterOpensList(kind, record) || !uid) return;
     if (kind === 'follows')
       IntentFlutterRoute.intentFollowListPage(this.context, uid, FocusAndFansTab.FOLLOWS);
     if (kind === 'fans') IntentFlutterRoute.intentFollowListPage(this.context, uid, FocusAndFansTab.FANS);

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useContentName } from '../../../platform/ui/content_name';
 import { type TextValue, textValueText } from '../../../widget/text_view';
 
 /** Rows under an author row line up with the author's name: the 40 avatar plus the 5 gap. */
@@ -9,7 +10,8 @@ export const INDENT = 45;
 interface CardFrameProps {
   onPress: () => void;
   testID?: string;
-  /** The card's name for screen readers; without one, the card is named by the texts it shows. */
+  /** The card's name for screen readers; without one, the card is named by the texts it shows, not
+   *  by its buttons' captions. */
   name?: string;
   children: ReactNode;
 }
@@ -21,9 +23,12 @@ export function nameWhenBlank(kind: string, texts: readonly TextValue[]): string
 
 /** The white card with its margins, the card's own tap, and the line that ends every card. */
 export function CardFrame({ onPress, testID, name, children }: CardFrameProps) {
+  const card = useRef<View>(null);
+  useContentName(card, name);
   return (
     // A link, not a button: a button's content is flat for screen readers, and cards hold controls.
     <Pressable
+      ref={card}
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={name}
