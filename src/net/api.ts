@@ -91,8 +91,10 @@ export class NetRequest {
       logLater(() => {
         // the reply's own text when it reads back as itself: no second encoding of the reply
         const params = valueText(data);
-        const reply = response.textIsEncoded ? response.text : jsonEncode(response.data);
-        return () => Log.printInfo(`responseData -----url = ${url} params = ${params}  =${reply}`);
+        return Log.inParts(() => {
+          const reply = response.textIsEncoded ? response.text : jsonEncode(response.data);
+          return `responseData -----url = ${url} params = ${params}  =${reply}`;
+        });
       });
       const body = response.data;
       if (!(body instanceof Map)) throw new FormatError('The reply is not a JSON object');

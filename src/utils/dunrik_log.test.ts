@@ -50,6 +50,27 @@ describe('Log.printInfo', () => {
     },
   );
 
+  it('writes a long line as the work of later steps, a few pieces each, as printInfo writes it', () => {
+    const message = 'x'.repeat(800 * 40 + 5);
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const work = Log.inParts(() => message, 'DunrikHttp');
+      const perStep: number[] = [];
+      let more = true;
+      while (more) {
+        const before = spy.mock.calls.length;
+        more = work() === true;
+        perStep.push(spy.mock.calls.length - before);
+      }
+      const inParts = spy.mock.calls.map((call) => String(call[0]));
+      spy.mockRestore();
+      expect(perStep).toEqual([16, 16, 9]);
+      expect(inParts).toEqual(printed(message, 'DunrikHttp'));
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it.each([[''], ['DunrikHttp']])('writes nothing for an empty message (tag "%s")', (tag) => {
     expect(printed('', tag)).toEqual([]);
   });

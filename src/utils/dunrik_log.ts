@@ -1,6 +1,11 @@
-import { logStep, writeConsoleLine } from '../platform/logger';
+import { logStep, type LogWork, writeConsoleLine } from '../platform/logger';
 
 const PIECE = 800;
+
+/** Pieces that one step of a long line's work writes (see `Log.inParts`). */
+const PIECES_A_STEP = 16;
+
+const prefixOf = (tag: string) => (tag === '' ? '' : `${tag} ----- `);
 
 /**
  * A line as `Log.printInfo` writes it, given a part at a time: each piece of PIECE code units is
@@ -30,14 +35,29 @@ export class Log {
   /** One console line per piece of at most 800 code units, each behind the tag's prefix. */
   static printInfo(message: string, tag = ''): void {
     logStep(() => {
-      const line = Log.infoLine(tag);
-      line.add(message);
-      line.end();
+      const work = Log.inParts(() => message, tag);
+      while (work());
     });
   }
 
-  /** A line written as `printInfo` writes it, in parts. */
+  /**
+   * The line that `printInfo` writes, as the work of `logLater`: composed at its first step, then
+   * written a few pieces a step, so that a line as long as a reply never holds up a frame.
+   */
+  static inParts(compose: () => string, tag = ''): LogWork {
+    const prefix = prefixOf(tag);
+    let message: string | undefined;
+    let at = 0;
+    return () => {
+      message ??= compose();
+      const end = Math.min(message.length, at + PIECE * PIECES_A_STEP);
+      for (; at < end; at += PIECE) writeConsoleLine(prefix + message.slice(at, at + PIECE));
+      return at < message.length;
+    };
+  }
+
+  /** A line written as `printInfo` writes it, given a part at a time. */
   static infoLine(tag = ''): InfoLine {
-    return new InfoLine(tag === '' ? '' : `${tag} ----- `);
+    return new InfoLine(prefixOf(tag));
   }
 }

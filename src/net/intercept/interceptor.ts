@@ -47,8 +47,8 @@ export class HeaderIntercept implements Interceptor {
 
   onResponse(response: HttpResponse): HttpResponse {
     const { realUri, text } = response;
-    logLater(
-      () => () => Log.printInfo(`onResponse = response.realUri = ${realUri} data = ${text}`, 'DunrikHttp'),
+    logLater(() =>
+      Log.inParts(() => `onResponse = response.realUri = ${realUri} data = ${text}`, 'DunrikHttp'),
     );
     return response;
   }

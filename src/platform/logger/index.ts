@@ -3,7 +3,7 @@ import { Level, Logger } from './logger';
 import { PrettyPrinter } from './pretty_printer';
 
 export { writeConsoleLine } from './console_output';
-export { logLater, writeQueuedLogs } from './log_later';
+export { logLater, type LogWork, writeQueuedLogs } from './log_later';
 export { logStep } from './log_step';
 export { Level, type LogEvent, Logger, type LoggerOptions, type LogOutput, type LogPrinter } from './logger';
 export { PrettyPrinter } from './pretty_printer';
