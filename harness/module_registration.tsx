@@ -9,7 +9,7 @@ import { recordFetch, watchFetch } from './fetch_recording';
 import { type FetchObserver, tapFetch, type TappedExchange } from './fetch_tap';
 import { HostBridge } from './host_bridge';
 import { logFetch } from './http_tap';
-import { PhoneInsets } from './phone_frame';
+import { providePhoneInsets } from './phone_frame';
 import { PostIndex } from './post_index';
 import { ProtocolLog } from './protocol_log';
 import { RecordingMessenger } from './recording_messenger';
@@ -63,7 +63,8 @@ function sides(sessionLimit: number | undefined, replay?: ReplayWatch): Sides {
   if (replay) observers.push(watchFetch(API_BASE, replay.watch));
   tapFetch(observers, globalThis, replay ? { [REPLAY_HEADER]: replay.replayId } : {});
   const pair = createInMemoryMessengerPair();
-  installMessenger(recordSession(pair.module, session, PhoneInsets));
+  installMessenger(recordSession(pair.module, session));
+  providePhoneInsets();
   return { log, session, posts, backend, host: new RecordingMessenger(pair.host, log) };
 }
 

@@ -8,11 +8,14 @@ import type { HostEntry, StackEntry } from './native_stack';
 import { PHONE_INSETS, PHONE_SCREEN_WIDTH } from './phone_insets';
 
 /** Around a container's root: the insets a phone's safe-area provider reports for a root view that fills the screen. */
-export function PhoneInsets({ children }: { children?: ReactNode }) {
+function PhoneInsets({ children }: { children?: ReactNode }) {
   return <SafeAreaInsetsContext.Provider value={PHONE_INSETS}>{children}</SafeAreaInsetsContext.Provider>;
 }
 
-/** Every container's root gets the phone's insets (the browser itself has none to tell). */
+/**
+ * Every container's root gets the phone's insets (the browser itself has none to tell), through
+ * React Native's wrapper component provider: the development host sets it as a host app may.
+ */
 export function providePhoneInsets(): void {
   AppRegistry.setWrapperComponentProvider(() => PhoneInsets);
 }

@@ -1,13 +1,12 @@
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { AppRegistry, Text } from 'react-native';
 
-import { createInMemoryMessengerPair } from '../platform/channel';
+import { createInMemoryMessengerPair, installMessenger } from '../platform/channel';
+import { type ContainerProps, runApp } from '../platform/container';
 import { recordSession } from './session_recording';
 import { parseTraffic } from './traffic';
 import { TrafficRecorder } from './traffic_recorder';
-
-type Provider = (appParameters: { initialProps?: unknown }) => ComponentType<{ children?: ReactNode }>;
 
 const opened = (recorder: TrafficRecorder) =>
   parseTraffic(recorder.text()).records.flatMap(({ record }) =>
@@ -18,18 +17,13 @@ const opened = (recorder: TrafficRecorder) =>
 
 describe('a session recording cleared afresh', () => {
   it('starts with the containers open at that moment, and without those closed before', () => {
-    const install = jest.spyOn(AppRegistry, 'setWrapperComponentProvider');
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
     const recorder = new TrafficRecorder();
-    recordSession(createInMemoryMessengerPair().module, recorder);
-    const provider = install.mock.calls[0][0] as unknown as Provider;
-    const mount = (containerId: string) => {
-      const Wrapper = provider({ initialProps: { containerId, pageName: 'UserInfoPage', arguments: null } });
-      return render(
-        <Wrapper>
-          <Text>{containerId}</Text>
-        </Wrapper>,
-      );
-    };
+    installMessenger(recordSession(createInMemoryMessengerPair().module, recorder));
+    runApp('VelmoraModule', <Text>page</Text>);
+    const Root = register.mock.calls[0][1]() as ComponentType<ContainerProps>;
+    const mount = (containerId: string) =>
+      render(<Root containerId={containerId} pageName="UserInfoPage" arguments={null} />);
     const first = mount('c1');
     mount('c2');
     expect(opened(recorder)).toEqual(['c1', 'c2']);
@@ -38,6 +32,6 @@ describe('a session recording cleared afresh', () => {
     first.unmount();
     recorder.clear();
     expect(opened(recorder)).toEqual(['c2']);
-    install.mockRestore();
+    register.mockRestore();
   });
 });

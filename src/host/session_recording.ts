@@ -1,9 +1,10 @@
-import { type ComponentType, createElement, type ReactNode, useEffect } from 'react';
-import { AppRegistry } from 'react-native';
-
-import { MODULE_APP_KEY } from '../main';
 import type { Messenger } from '../platform/channel';
-import { type GlobalPageVisibilityObserver, type PageRoute, pageVisibility } from '../platform/container';
+import {
+  containerOpens,
+  type GlobalPageVisibilityObserver,
+  type PageRoute,
+  pageVisibility,
+} from '../platform/container';
 import { jsonObject, type JsonValue } from '../platform/json';
 import type { PageEvent } from './traffic';
 import { RecordingMessenger, type TrafficRecorder } from './traffic_recorder';
@@ -46,11 +47,9 @@ class VisibilityRecorder implements GlobalPageVisibilityObserver {
   }
 }
 
-const PassThrough = ({ children }: { children?: ReactNode }) => children;
-
 /** The initial properties as they travel: texts, or null for an absent argument map. */
-function initialProperties(props: unknown): Record<string, JsonValue> {
-  const entries = Object.entries(props !== null && typeof props === 'object' ? props : {});
+function initialProperties(props: object): Record<string, JsonValue> {
+  const entries = Object.entries(props);
   return Object.fromEntries(
     entries.filter(
       (entry): entry is [string, string | null] => typeof entry[1] === 'string' || entry[1] === null,
@@ -58,41 +57,25 @@ function initialProperties(props: unknown): Record<string, JsonValue> {
   );
 }
 
-type Wrapper = ComponentType<{ children?: ReactNode }>;
-
 /**
- * Records the containers the host opens, every message on `inner` (returned wrapped, to be
- * installed as the module's messenger) and every page event into `recorder`. Runs before `main`.
- * The backend requests are recorded where they are seen: by the request layer's interceptor in a
- * debug build, by the development host's own view of the network in the browser. Each container
- * is rendered inside `around` (the development host's phone gives its insets there). A recording
- * cleared afresh starts with the containers open at that moment, so that it can be replayed.
+ * Records the containers the host opens (as the module's own roots report them, so React
+ * Native's wrapper component provider stays the host's), every message on `inner` (returned
+ * wrapped, to be installed as the module's messenger) and every page event into `recorder`. Runs
+ * before `main`. The backend requests are recorded where they are seen: by the request layer's
+ * interceptor in a debug build, by the development host's own view of the network in the browser.
+ * A recording cleared afresh starts with the containers open at that moment, so that it can be
+ * replayed.
  */
-export function recordSession(
-  inner: Messenger,
-  recorder: TrafficRecorder,
-  around: Wrapper = PassThrough,
-): Messenger {
+export function recordSession(inner: Messenger, recorder: TrafficRecorder): Messenger {
   const messenger = new RecordingMessenger(inner, recorder);
-  const open = new Set<Record<string, JsonValue>>();
   pageVisibility.addGlobalObserver(new VisibilityRecorder(recorder));
+  containerOpens.addObserver((appKey, props) => messenger.opened(appKey, initialProperties(props)));
   recorder.startWith(() =>
-    [...open].map((props) => ({
+    containerOpens.open().map(({ appKey, initialProps }) => ({
       direction: 'open',
-      appKey: MODULE_APP_KEY,
-      initialProperties: jsonObject(props),
+      appKey,
+      initialProperties: jsonObject(initialProperties(initialProps)),
     })),
   );
-  AppRegistry.setWrapperComponentProvider((appParameters: { initialProps?: unknown }) => {
-    const props = initialProperties(appParameters.initialProps);
-    messenger.opened(MODULE_APP_KEY, props);
-    return function RecordedContainer({ children }: { children?: ReactNode }) {
-      useEffect(() => {
-        open.add(props);
-        return () => void open.delete(props);
-      }, []);
-      return createElement(around, null, children);
-    } as ComponentType;
-  });
   return messenger;
 }

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { StrictMode, useEffect, useState } from 'react';
+import { AppRegistry, Pressable, Text } from 'react-native';
 
 import { installMessenger, MethodChannel } from '../channel';
 import { createInMemoryMessengerPair } from '../channel/in_memory_messenger';
 import { Double, jsonEncode, type JsonValue } from '../json';
 import { ChannelContainerHost, CONTAINER_CHANNEL, installContainerEvents } from './container_channel';
 import type { PageContext } from './container_navigator';
-import { HybridApp, moduleContainer, usePageContext } from './hybrid_app';
+import { containerOpens } from './container_opens';
+import { type ContainerProps, HybridApp, moduleContainer, runApp, usePageContext } from './hybrid_app';
 import { hybridNavigator } from './hybrid_navigator';
-import { pageVisibility } from './page_visibility';
+import { type GlobalPageVisibilityObserver, pageVisibility } from './page_visibility';
 import { pageRoute, type RouteFactory } from './route';
 
 let contexts: Record<string, PageContext> = {};
@@ -150,5 +151,38 @@ describe('a container', () => {
     expect(hybridNavigator.appState).toBeDefined();
     view.unmount();
     expect(hybridNavigator.appState).toBeUndefined();
+  });
+});
+
+describe('a container the host opens under the app key of runApp', () => {
+  it('tells of its open once, before its first page is made, however often React renders it', () => {
+    const heard: string[] = [];
+    containerOpens.addObserver((appKey, props) => heard.push(`open ${appKey} ${JSON.stringify(props)}`));
+    const ignore = () => {};
+    const pages: GlobalPageVisibilityObserver = {
+      onPageCreate: () => heard.push('page made'),
+      onPageDestroy: ignore,
+      onPageShow: ignore,
+      onPageHide: ignore,
+      onForeground: ignore,
+      onBackground: ignore,
+    };
+    pageVisibility.addGlobalObserver(pages);
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
+    runApp('TestApp', <HybridApp routeFactory={routeFactory} appBuilder={(home) => home} />);
+    const Root = register.mock.calls[0][1]() as (props: ContainerProps) => React.ReactNode;
+    // strict mode renders each component twice (and runs the effects that make pages twice)
+    const view = render(
+      <StrictMode>
+        <Root containerId="c7" pageName="A" arguments={null} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('A null taps=0')).toBeTruthy();
+    const open = 'open TestApp {"containerId":"c7","pageName":"A","arguments":null}';
+    expect(heard.filter((line) => line.startsWith('open'))).toEqual([open]);
+    expect(heard.slice(0, 2)).toEqual([open, 'page made']);
+    view.unmount();
+    pageVisibility.removeGlobalObserver(pages);
+    register.mockRestore();
   });
 });

@@ -21,6 +21,7 @@ import {
   type PageContext,
   type StackEntry,
 } from './container_navigator';
+import { containerOpens } from './container_opens';
 import { hybridNavigator } from './hybrid_navigator';
 import { useModalFocus } from './modal_focus';
 import type { RouteFactory, RouteSettings } from './route';
@@ -78,7 +79,10 @@ export function moduleContainer(root: ReactNode, host: ContainerHost): (props: C
 
 /**
  * Runs the module's user interface: every native container the host opens under `appKey` is one
- * React root showing `root` (whose `HybridApp` then opens the container's first page).
+ * React root showing `root` (whose `HybridApp` then opens the container's first page). The root
+ * tells `containerOpens` of each open before anything inside it renders, and holds it open while
+ * mounted; a wrapper component the host gives React Native's AppRegistry is applied around it as
+ * React Native applies it.
  */
 export function runApp(
   appKey: string,
@@ -86,8 +90,13 @@ export function runApp(
   host: ContainerHost = new ChannelContainerHost(),
 ): void {
   installContainerEvents(hybridNavigator);
-  const component = moduleContainer(root, host);
-  AppRegistry.registerComponent(appKey, () => component);
+  const Container = moduleContainer(root, host);
+  function OpenedContainer(props: ContainerProps) {
+    containerOpens.dispatchOpen(appKey, props);
+    useEffect(() => containerOpens.mount(appKey, props), [props]);
+    return <Container {...props} />;
+  }
+  AppRegistry.registerComponent(appKey, () => OpenedContainer);
 }
 
 /** The page context of the page that renders the caller. */

@@ -7,6 +7,7 @@ export {
   installContainerEvents,
 } from './container_channel';
 export { ContainerNavigator, type PageContext } from './container_navigator';
+export { containerOpens } from './container_opens';
 export {
   type ContainerProps,
   HybridApp,
