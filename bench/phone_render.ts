@@ -221,7 +221,14 @@ export async function run(_options: BenchOptions): Promise<BenchResult> {
       of(module, 'renderIdleMs'),
       of(yardstick, 'renderIdleMs'),
     );
-    figures.push({ ...figure('phone_render', `console-bytes-${entries}-${engine}`, bytes) });
+    figures.push(figure('phone_render', `console-bytes-${entries}-${engine}`, bytes));
+    if (entries === APPEND_AFTER && engine === 'v8') {
+      const cards = Object.entries(module[0].cardViews).map(([kind, views]) => `${kind.slice(5)} ${views}`);
+      lines.push(
+        `    host views once idle: module ${module[0].hostViews} (per card: ${cards.join(', ')}), ` +
+          `yardstick ${yardstick[0].hostViews}`,
+      );
+    }
     if (entries !== APPEND_AFTER) continue;
     compare(
       `append-${APPEND_AFTER}-${engine}`,

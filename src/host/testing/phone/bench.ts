@@ -13,7 +13,7 @@ import { ROW_HEIGHT } from './layout';
 import type { BenchPage, BenchReport, PhoneReport } from './plan';
 import type { Screen } from './screen';
 import type { Timers } from './timers';
-import { findView, isVerticalScroll } from './view_tree';
+import { findView, isVerticalScroll, type ViewNode } from './view_tree';
 
 /** Scrolls to the list's end at most this often before the list must have asked for more. */
 const SCROLLS_LIMIT = 20;
@@ -29,6 +29,18 @@ export interface BenchParts {
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
+/** Host views in `nodes`; the most that one card of each kind (testID "card-…") holds goes into `cards`. */
+function countViews(nodes: readonly ViewNode[], cards: Record<string, number>): number {
+  let views = 0;
+  for (const node of nodes) {
+    const inner = 1 + countViews(node.children, cards);
+    const id = String(node.props.testID ?? '');
+    if (id.startsWith('card-')) cards[id] = Math.max(cards[id] ?? 0, inner);
+    views += inner;
+  }
+  return views;
+}
+
 export function runBench({ report, timers, bridge, fabric, backend, screen }: BenchParts): Promise<void> {
   const bench = plan.bench;
   const result: Mutable<BenchReport> = {
@@ -38,6 +50,8 @@ export function runBench({ report, timers, bridge, fabric, backend, screen }: Be
     appendIdleMs: null,
     consoleLines: 0,
     consoleBytes: 0,
+    hostViews: 0,
+    cardViews: {},
     rowsMounted: 0,
     requests: [],
     exceptions: [],
@@ -144,6 +158,7 @@ export function runBench({ report, timers, bridge, fabric, backend, screen }: Be
             result.consoleLines = bridge.consoleLines() - lines;
             result.consoleBytes = bridge.consoleBytes() - bytes;
             result.rowsMounted = rowsMounted(rootTag);
+            result.hostViews = countViews(fabric.tree(rootTag), result.cardViews);
           });
         })
         .then(() => (bench.append ? append(bench.page) : undefined));

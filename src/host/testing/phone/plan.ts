@@ -115,6 +115,9 @@ export interface BenchReport {
   readonly consoleBytes: number;
   /** Rows of the page's list in its last committed tree. */
   readonly rowsMounted: number;
+  /** Host views of the page in its tree once the render is idle, and of each kind of card there (by testID, the most of one card). */
+  readonly hostViews: number;
+  readonly cardViews: Record<string, number>;
   readonly requests: string[];
   readonly exceptions: { message: string; isFatal: boolean }[];
 }
