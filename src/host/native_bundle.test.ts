@@ -89,7 +89,7 @@ const finger = (x: number): [number, number] => [x, 422];
  * 100 apart spread to 255.5 apart, which zooms the picture from 0.8 to 0.8 × 2.555 = 2.044.
  */
 const PHOTO_STEPS: PhoneStep[] = [
-  { look: 'opened', testIDs: ['photo-pager', 'photo-image-1'] },
+  { look: 'opened', testIDs: ['photo-pager', 'photo-image-1', GALLERY, 'photo-page-0', 'photo-page-1'] },
   { touch: 'down', testID: GALLERY, points: [finger(100)] },
   { touch: 'move', testID: GALLERY, points: [finger(200)] },
   { touch: 'move', testID: GALLERY, points: [finger(300)] },
@@ -111,16 +111,32 @@ const KEYBOARD = 300;
 
 /** The comment box opened from a post, the keyboard shown and hidden, then management mode. */
 const PROFILE_STEPS: PhoneStep[] = [
-  { look: 'opened', testIDs: ['title-bar', 'user-info-list'] },
+  {
+    look: 'opened',
+    testIDs: [
+      'title-bar',
+      'user-info-list',
+      'feed-panel',
+      'page-content',
+      'counter-loves',
+      'counter-follows',
+    ],
+  },
   { touch: 'tap', testID: 'post-comment' },
-  { look: 'comment box', testIDs: ['comment-bar'] },
+  { look: 'comment box', testIDs: ['comment-bar', 'comment-box', 'comment-input', 'feed-panel'] },
   { keyboard: KEYBOARD },
   { look: 'keyboard shown', testIDs: ['comment-bar'] },
   { keyboard: 0 },
   { look: 'keyboard hidden', testIDs: ['comment-bar'] },
   { touch: 'tap', testID: 'comment-dim' },
   { touch: 'tap', testID: 'manage-toggle' },
-  { look: 'managing', testIDs: ['select-all-bar', 'user-info-list'] },
+  { look: 'managing', testIDs: ['select-all-bar', 'user-info-list', 'entry-check', 'feed-panel'] },
+  { touch: 'tap', testID: 'entry-check' },
+  { touch: 'tap', testID: 'delete-button' },
+  { look: 'delete dialog', testIDs: ['page-c1/1', 'alert-dialog'] },
+  // The backend leaves the deletion pending: the load-state view lies over the page meanwhile.
+  { touch: 'tap', testID: 'alert-dialog-confirm' },
+  { look: 'deleting', testIDs: ['page-c1/1', 'page-content', 'load-state-loading'] },
 ];
 
 /**
@@ -129,7 +145,7 @@ const PROFILE_STEPS: PhoneStep[] = [
  * a newer one, which aborts the first.
  */
 const FOLLOW_STEPS: PhoneStep[] = [
-  { look: 'opened', testIDs: ['title-bar'] },
+  { look: 'opened', testIDs: ['title-bar', 'page-body'] },
   { touch: 'tap', testID: 'fans-tab-0' },
   { touch: 'tap', testID: 'fans-tab-1' },
   { touch: 'tap', testID: 'fans-tab-0' },
@@ -317,7 +333,8 @@ describe.each(runs)('$name', ({ platform, report: reportOf }) => {
     // id, so that tap sends a newer request, which aborts it; React Native's XMLHttpRequest cannot
     // pass an abort on before the id, so the native request runs on and its events are ignored.
     expect(follows).toHaveLength(platform === 'ios' ? 3 : 2);
-    expect(report.abortedRequests).toEqual([]);
+    // (The profile's deletion, left pending for the look under its load-state view, is not a follow list's.)
+    expect(report.abortedRequests.filter((request) => request.endsWith('/velmora/fansInfo'))).toEqual([]);
   });
 
   it('logs no warning or error and reports no exception from start to end', async () => {
@@ -551,3 +568,79 @@ describe.each(SCREENS)(
     });
   },
 );
+
+describe.each(runs)('what a screen reader meets, $name', ({ platform, report: reportOf }) => {
+  const look = async (pageName: string, label: string) => {
+    const page = (await reportOf()).pages.find((p) => p.initialProps.pageName === pageName)!;
+    const found = page.looks.find((l) => l.label === label);
+    if (!found) throw new Error(`no look "${label}" on ${pageName}`);
+    return found;
+  };
+  const propsOf = async (pageName: string, label: string, testID: string) => {
+    const view = (await look(pageName, label)).views[testID];
+    if (!view) throw new Error(`no view "${testID}" at "${label}" on ${pageName}`);
+    return view.props;
+  };
+  // Each platform's own prop: iOS's VoiceOver and Android's TalkBack each read only theirs.
+  const hiddenFromReaders = (props: Readonly<Record<string, unknown>>) =>
+    platform === 'ios'
+      ? props.accessibilityElementsHidden === true
+      : props.importantForAccessibility === 'no-hide-descendants';
+
+  it.each([
+    ['UserInfoPage', 'opened', 'feed-panel', false],
+    ['UserInfoPage', 'opened', 'page-content', false],
+    ['UserInfoPage', 'comment box', 'feed-panel', true],
+    ['UserInfoPage', 'managing', 'feed-panel', false],
+    ['UserInfoPage', 'delete dialog', 'page-c1/1', true],
+    ['UserInfoPage', 'deleting', 'page-c1/1', false],
+    ['UserInfoPage', 'deleting', 'page-content', true],
+    ['PhotoListPage', 'opened', 'photo-page-0', true],
+    ['PhotoListPage', 'opened', 'photo-page-1', false],
+  ])('%s, %s: "%s" hidden from screen readers: %s', async (pageName, label, testID, hidden) => {
+    expect(hiddenFromReaders(await propsOf(pageName, label, testID))).toBe(hidden);
+  });
+
+  it.each([
+    ['UserInfoPage', 'opened', 'feed-panel', { role: 'tabpanel', accessibilityLabel: '发布' }],
+    ['UserInfoPage', 'opened', 'counter-follows', { accessibilityRole: 'button' }],
+    ['UserInfoPage', 'comment box', 'comment-box', { role: 'dialog', accessibilityLabel: '评论' }],
+    ['UserInfoPage', 'comment box', 'comment-input', { accessibilityLabel: '评论内容' }],
+    [
+      'UserInfoPage',
+      'managing',
+      'entry-check',
+      { accessibilityRole: 'checkbox', accessibilityLabel: expect.stringMatching(/^选择 \S+ \S/) as unknown },
+    ],
+    [
+      'UserInfoPage',
+      'delete dialog',
+      'alert-dialog',
+      { role: 'alertdialog', accessibilityLabel: '确认删除吗？' },
+    ],
+    [
+      'UserInfoPage',
+      'deleting',
+      'load-state-loading',
+      { accessibilityRole: 'progressbar', accessibilityLabel: '加载中' },
+    ],
+    ['MyFocusAndFans', 'opened', 'page-body', { role: 'tabpanel', accessibilityLabel: '粉丝' }],
+    ['PhotoListPage', 'opened', 'photo-gallery', { role: 'dialog', accessibilityLabel: '查看图片' }],
+    [
+      'PhotoListPage',
+      'opened',
+      'photo-page-1',
+      { accessible: true, role: 'img', accessibilityLabel: '图片 2 / 2' },
+    ],
+  ])('%s, %s: "%s" has its role and name', async (pageName, label, testID, expected) => {
+    expect(await propsOf(pageName, label, testID)).toMatchObject(expected);
+  });
+
+  it('a counter that opens nothing is no button; the follow page reads its back arrow before its tabs', async () => {
+    expect(await propsOf('UserInfoPage', 'opened', 'counter-loves')).not.toHaveProperty('accessibilityRole');
+    const bar = (await look('MyFocusAndFans', 'opened')).views['title-bar'];
+    const order = (bar?.inner ?? []).map((p) => p.testID).filter((id) => typeof id === 'string');
+    expect(order.indexOf('title-bar-back')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('title-bar-back')).toBeLessThan(order.indexOf('fans-tab-0'));
+  });
+});

@@ -126,6 +126,7 @@ export function UserInfoBody(props: UserInfoBodyProps) {
       {/* The selected tab's panel: the profile card and the tab bar scroll in the same list as its
           entries, so the panel holds them too. The comment box lies over it. */}
       <CoveredView
+        testID="feed-panel"
         covered={props.showComment && !managing}
         style={styles.body}
         role="tabpanel"
