@@ -54,12 +54,15 @@ async function recordJourney(page: Page): Promise<{ text: string; screen: string
 }
 
 /** Serves `text` at an address of the host's own and opens the replay of it. */
-async function replayAt(page: Page, text: string): Promise<void> {
+async function replayAt(page: Page, text: string, mode = ''): Promise<void> {
   await page.route('**/recording.jsonl', (route) =>
     route.fulfill({ body: text, contentType: 'application/x-ndjson' }),
   );
-  await page.goto('./?replay=recording.jsonl');
+  await page.goto(`./?replay=recording.jsonl${mode}`);
 }
+
+const backendReplay = async (page: Page) =>
+  (await (await page.request.get('./__control/replay')).json()) as { active: boolean };
 
 const records = (text: string) => parseTraffic(text).records.map((r) => r.record);
 const textOf = (list: readonly TrafficRecord[]) => list.map((r) => `${trafficLine(r)}\n`).join('');
@@ -89,7 +92,22 @@ test('a journey recorded in the development host keeps the contract and replays 
   await expect.poll(() => shown(page).innerText()).toBe(recorded.screen);
   await expect(page.getByTestId('first-divergence')).toHaveCount(0);
   // the backend's replay ended with it
-  expect(await (await page.request.get('./__control/replay')).json()).toEqual({ active: false });
+  expect(await backendReplay(page)).toEqual({ active: false });
+});
+
+test('a replay whose page goes ends its backend replay, and the live host answers as usual', async ({
+  page,
+}) => {
+  await page.goto('./?page=UserInfoPage&userId=u1001');
+  await expect(shown(page).getByTestId('card-publish').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const text = await page.evaluate(() => window.protocolInspector!.sessionText());
+  await replayAt(page, text, '&mode=step');
+  await page.waitForFunction(() => window.replayState !== undefined);
+  expect(await backendReplay(page)).toMatchObject({ active: true });
+  await page.goto('./?page=UserInfoPage&userId=u1001');
+  await expect.poll(async () => (await backendReplay(page)).active).toBe(false);
+  await expect(shown(page).getByTestId('follow-caption')).toHaveText('编辑');
 });
 
 test('an address that gives a web page, not a recording, is named with where recordings are served', async ({
