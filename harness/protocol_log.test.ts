@@ -41,6 +41,28 @@ describe('the protocol log', () => {
     expect(log.snapshot()[0].title).toBe('echo ******');
   });
 
+  it.each([
+    ['URL-encoded in an address', (token: string) => `https://x/?t=${encodeURIComponent(token)}`],
+    ['JSON-escaped in a JSON text', (token: string) => `{"echo":"${JSON.stringify(token).slice(1, -1)}"}`],
+    ['under a "token" key inside a text, unknown before', () => '{"data":{"token":"reply-only"}}'],
+  ])('masks the token %s, in a raw body and a title', (_case, text) => {
+    const log = new ProtocolLog(() => 0);
+    const token = 'tok/en"=1';
+    log.addSecret(token);
+    log.add({
+      channel: 'http',
+      direction: 'host→module',
+      kind: 'response',
+      title: text(token),
+      raw: text(token),
+    });
+    const [entry] = log.snapshot();
+    for (const form of [token, encodeURIComponent(token), JSON.stringify(token).slice(1, -1), 'reply-only']) {
+      expect([entry.title, entry.raw].filter((t) => t?.includes(form))).toEqual([]);
+    }
+    expect(entry.raw).toContain('******');
+  });
+
   it.each([5000, 100000])('masks a value nested %d deep, token key and text at its bottom', (depth) => {
     const log = new ProtocolLog(() => 0);
     log.addSecret(TOKEN);

@@ -1,6 +1,5 @@
-import { withoutToken } from '../src/app';
+import { SecretMask } from '../src/host/secret_mask';
 import { jsonEncode, jsonObject, type JsonValue } from '../src/platform/json';
-import { copyJson } from '../src/platform/json_copy';
 import { Subscribable } from '../src/platform/subscribable';
 
 /** Where an entry travelled: the three host channels, the container channel, or HTTP. */
@@ -60,11 +59,12 @@ const RAW_LIMIT = 2000;
 
 /**
  * Every message, method call and HTTP exchange between the module and its host, in order. The
- * token is masked by key and, should it turn up anywhere else, by its text.
+ * token is masked by key (in values and inside texts) and, should it turn up anywhere else, by its
+ * text in each of its forms (as it is, JSON-escaped, URL-encoded). The header record stays readable.
  */
 export class ProtocolLog extends Subscribable {
   private entries: readonly ProtocolEntry[] = [];
-  private readonly secrets = new Set<string>();
+  private readonly mask = new SecretMask(new Set(['token']));
   private nextSeq = 1;
 
   constructor(private readonly now: () => number = () => performance.now()) {
@@ -75,7 +75,7 @@ export class ProtocolLog extends Subscribable {
 
   /** A text that must never be shown: every token the host hands out. */
   addSecret(secret: string): void {
-    if (secret !== '') this.secrets.add(secret);
+    this.mask.addSecret(secret);
   }
 
   add(entry: NewEntry): number {
@@ -125,30 +125,11 @@ export class ProtocolLog extends Subscribable {
     const { value, raw, ...rest } = entry;
     return {
       ...rest,
-      title: this.scrub(entry.title),
-      ...(value === undefined ? {} : { value: this.masked(value) }),
+      title: this.mask.text(entry.title),
+      ...(value === undefined ? {} : { value: this.mask.value(value) }),
       // masked first: a cut through a token would keep its start
-      ...(raw === undefined ? {} : { raw: this.scrub(raw).slice(0, RAW_LIMIT) }),
+      ...(raw === undefined ? {} : { raw: this.mask.text(raw).slice(0, RAW_LIMIT) }),
     };
-  }
-
-  private masked(value: JsonValue): JsonValue {
-    const keyed = withoutToken(value);
-    if (this.secrets.size === 0) return keyed;
-    return this.deepScrub(keyed);
-  }
-
-  private deepScrub(value: JsonValue): JsonValue {
-    return copyJson(value, {
-      key: (key) => this.scrub(key),
-      replace: (member) => (typeof member === 'string' ? this.scrub(member) : undefined),
-    });
-  }
-
-  private scrub(text: string): string {
-    let result = text;
-    for (const secret of this.secrets) result = result.split(secret).join(MASK);
-    return result;
   }
 }
 

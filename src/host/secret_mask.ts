@@ -11,7 +11,8 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set(['token', 'header']);
  * A masked key with a text value, in JSON text as it is or nested inside a string of it (the
  * backslashes before each quote say how deep): `"token":"…` or `\"token\":\"…`.
  */
-const KEY_IN_TEXT = /(\\*)"(token|header)\1"\s*:\s*\1"/g;
+const keyInText = (keys: ReadonlySet<string>) =>
+  new RegExp(`(\\\\*)"(${[...keys].join('|')})\\1"\\s*:\\s*\\1"`, 'g');
 
 /** How many times a text at this quoting (backslashes before its quotes) is encoded: 0, 1, 3, 7 → 1 to 4. */
 function depthOf(backslashes: number): number | undefined {
@@ -70,6 +71,12 @@ export class SecretMask {
   private readonly _secrets = new Set<string>();
   private _forms: string[] = [];
   private _version = 0;
+  private readonly _keyInText: RegExp;
+
+  /** `keys`: the keys whose values are masked (word characters only); a recording's by default. */
+  constructor(private readonly _keys: ReadonlySet<string> = MASKED_KEYS) {
+    this._keyInText = keyInText(_keys);
+  }
 
   get version(): number {
     return this._version;
@@ -94,7 +101,7 @@ export class SecretMask {
     return copyJson(value, {
       key: (key) => this.text(key),
       replace: (member, key) => {
-        if (key !== undefined && MASKED_KEYS.has(key)) {
+        if (key !== undefined && this._keys.has(key)) {
           if (key === 'token' && typeof member === 'string') this.addSecret(member);
           return MASK;
         }
@@ -104,10 +111,10 @@ export class SecretMask {
   }
 
   private _maskKeys(text: string): string {
-    if (!text.includes('token') && !text.includes('header')) return text;
+    if (![...this._keys].some((key) => text.includes(key))) return text;
     let result = '';
     let done = 0;
-    const keys = new RegExp(KEY_IN_TEXT);
+    const keys = new RegExp(this._keyInText);
     for (let match = keys.exec(text); match !== null; match = keys.exec(text)) {
       if (match.index < done) continue;
       const start = match.index + match[0].length;
