@@ -49,7 +49,8 @@ async function recordJourney(page: Page): Promise<{ text: string; screen: string
   await page.waitForLoadState('networkidle');
   return {
     text: await page.evaluate(() => window.protocolInspector!.sessionText()),
-    screen: await shown(page).innerText(),
+    // the page's own element, the first of the shown page's (its body and content are named page-… too)
+    screen: await shown(page).first().innerText(),
   };
 }
 
@@ -89,7 +90,7 @@ test('a journey recorded in the development host keeps the contract and replays 
   expect((await replayState(page)).divergences).toEqual([]);
   await expect(page.getByTestId('replay-status')).toHaveText(/finished · no divergence/);
   // finished once the last reply landed: the screen is the recorded one as it is drawn next
-  await expect.poll(() => shown(page).innerText()).toBe(recorded.screen);
+  await expect.poll(() => shown(page).first().innerText()).toBe(recorded.screen);
   await expect(page.getByTestId('first-divergence')).toHaveCount(0);
   // the backend's replay ended with it
   expect(await backendReplay(page)).toEqual({ active: false });
