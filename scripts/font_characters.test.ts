@@ -1,14 +1,16 @@
-import { readFileSync } from 'node:fs';
+import { coveredCharacters, FONT_WEIGHTS, shownCharacters } from './font_characters';
 
-import { CHARACTERS_FILE, shownCharacters } from './font_characters';
-
-// A text the fonts do not cover would be drawn in whatever font the machine has, which changes the
-// screenshots from one machine to the next.
-test('the development host fonts cover every character the sources can show', () => {
-  const covered = new Set(readFileSync(CHARACTERS_FILE, 'utf8').trimEnd());
-  const missing = shownCharacters('.').filter((ch) => !covered.has(ch));
-  expect({ missing: missing.join(''), renew: 'npm run fonts' }).toEqual({
-    missing: '',
-    renew: 'npm run fonts',
-  });
-});
+// A text the fonts do not draw would be drawn in whatever font the machine has, which changes the
+// screenshots from one machine to the next. What the font files' character maps hold counts, in each
+// weight the pages use.
+test.each(FONT_WEIGHTS)(
+  'the development host fonts of weight %d draw every character the sources can show',
+  (weight) => {
+    const covered = coveredCharacters('.', weight);
+    const missing = shownCharacters('.').filter((ch) => !covered.has(ch));
+    expect({ missing: missing.join(''), renew: 'npm run fonts' }).toEqual({
+      missing: '',
+      renew: 'npm run fonts',
+    });
+  },
+);

@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
-/** Where the development host's fonts live, from the repository's root, and what they cover. */
+import { fontCharacters } from './font_cmap';
+
+/** Where the development host's fonts live, from the repository's root: `<face>-<weight>.woff2`. */
 export const FONT_DIR = 'harness/fonts';
-export const CHARACTERS_FILE = `${FONT_DIR}/characters.txt`;
+export const FONT_WEIGHTS = [400, 700] as const;
 
 // What can put text on screen: the module, the host, the backend's seed data and the typed texts of
 // the browser tests.
@@ -42,4 +44,13 @@ export function shownCharacters(root: string): string[] {
     for (const file of sourceFiles(join(root, dir)))
       for (const ch of readFileSync(file, 'utf8')) if (codePoint(ch) > 0x7e) found.add(ch);
   return [...found].filter((ch) => !/\p{C}/u.test(ch)).sort((a, b) => codePoint(a) - codePoint(b));
+}
+
+/** The characters the host's fonts of one weight draw together, by their character maps. */
+export function coveredCharacters(root: string, weight: number): Set<string> {
+  const covered = new Set<string>();
+  for (const name of readdirSync(join(root, FONT_DIR)).filter((file) => file.endsWith(`-${weight}.woff2`)))
+    for (const code of fontCharacters(readFileSync(join(root, FONT_DIR, name))))
+      covered.add(String.fromCodePoint(code));
+  return covered;
 }
