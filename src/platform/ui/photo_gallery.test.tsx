@@ -45,14 +45,15 @@ function setup(initialPage = 0) {
   return { gallery, onTap, onPageChanged };
 }
 
-function gesture(gallery: ReturnType<typeof screen.getByTestId>, steps: [number, number][][]) {
+/** Plays the touches, then lets the gallery settle unless `settle` is false. */
+function gesture(gallery: ReturnType<typeof screen.getByTestId>, steps: [number, number][][], settle = true) {
   fireEvent(gallery, 'responderGrant', touchEvent(steps[0], 0));
   steps.slice(1).forEach((points, i) => {
     if (points.length !== steps[i].length) fireEvent(gallery, 'responderStart', touchEvent(points, i + 1));
     fireEvent(gallery, 'responderMove', touchEvent(points, (i + 1) * 16));
   });
   fireEvent(gallery, 'responderRelease', touchEvent([], 1000));
-  act(() => jest.runAllTimers());
+  if (settle) act(() => jest.runAllTimers());
 }
 
 describe('PhotoGallery', () => {
@@ -107,6 +108,17 @@ describe('PhotoGallery', () => {
     expect(onPageChanged).toHaveBeenCalledWith(1);
     expect(screen.getByTestId('photo-page-2', hidden)).toBeTruthy();
     expect(screen.getByRole('img').props['aria-label']).toBe('图片 2 / 3');
+  });
+
+  it('a picture whose size comes while the row settles does not stop it', () => {
+    const sizes: (() => void)[] = [];
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => sizes.push(() => success(800, 400)));
+    const { gallery, onPageChanged } = setup(0);
+    act(() => sizes.shift()?.());
+    gesture(gallery, [[[300, 400]], [[200, 400]], [[60, 400]]], false);
+    act(() => sizes.shift()?.());
+    act(() => jest.runAllTimers());
+    expect(onPageChanged).toHaveBeenCalledWith(1);
   });
 
   it('a picture that fails to load leaves its page empty', () => {

@@ -152,7 +152,8 @@ export function PhotoGallery({
   const onContentSize = useCallback(
     (page: number, size: Size) => {
       controller.setContentSize(page, size);
-      sync();
+      // A settling row keeps moving: setting its values would stop it, and it syncs when it arrives.
+      if (settling.current === undefined) sync();
       redraw();
     },
     [controller, sync],
