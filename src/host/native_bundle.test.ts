@@ -117,7 +117,7 @@ const PROFILE_STEPS: PhoneStep[] = [
       'title-bar',
       'user-info-list',
       'feed-panel',
-      'page-content',
+      'state-content',
       'counter-loves',
       'counter-follows',
     ],
@@ -136,7 +136,7 @@ const PROFILE_STEPS: PhoneStep[] = [
   { look: 'delete dialog', testIDs: ['page-c1/1', 'alert-dialog'] },
   // The backend leaves the deletion pending: the load-state view lies over the page meanwhile.
   { touch: 'tap', testID: 'alert-dialog-confirm' },
-  { look: 'deleting', testIDs: ['page-c1/1', 'page-content', 'load-state-loading'] },
+  { look: 'deleting', testIDs: ['page-c1/1', 'state-content', 'load-state-loading'] },
 ];
 
 /**
@@ -145,7 +145,7 @@ const PROFILE_STEPS: PhoneStep[] = [
  * a newer one, which aborts the first.
  */
 const FOLLOW_STEPS: PhoneStep[] = [
-  { look: 'opened', testIDs: ['title-bar', 'page-body'] },
+  { look: 'opened', testIDs: ['title-bar', 'state-body'] },
   { touch: 'tap', testID: 'fans-tab-0' },
   { touch: 'tap', testID: 'fans-tab-1' },
   { touch: 'tap', testID: 'fans-tab-0' },
@@ -589,12 +589,12 @@ describe.each(runs)('what a screen reader meets, $name', ({ platform, report: re
 
   it.each([
     ['UserInfoPage', 'opened', 'feed-panel', false],
-    ['UserInfoPage', 'opened', 'page-content', false],
+    ['UserInfoPage', 'opened', 'state-content', false],
     ['UserInfoPage', 'comment box', 'feed-panel', true],
     ['UserInfoPage', 'managing', 'feed-panel', false],
     ['UserInfoPage', 'delete dialog', 'page-c1/1', true],
     ['UserInfoPage', 'deleting', 'page-c1/1', false],
-    ['UserInfoPage', 'deleting', 'page-content', true],
+    ['UserInfoPage', 'deleting', 'state-content', true],
     ['PhotoListPage', 'opened', 'photo-page-0', true],
     ['PhotoListPage', 'opened', 'photo-page-1', false],
   ])('%s, %s: "%s" hidden from screen readers: %s', async (pageName, label, testID, hidden) => {
@@ -624,7 +624,7 @@ describe.each(runs)('what a screen reader meets, $name', ({ platform, report: re
       'load-state-loading',
       { accessibilityRole: 'progressbar', accessibilityLabel: '加载中' },
     ],
-    ['MyFocusAndFans', 'opened', 'page-body', { role: 'tabpanel', accessibilityLabel: '粉丝' }],
+    ['MyFocusAndFans', 'opened', 'state-body', { role: 'tabpanel', accessibilityLabel: '粉丝' }],
     ['PhotoListPage', 'opened', 'photo-gallery', { role: 'dialog', accessibilityLabel: '查看图片' }],
     [
       'PhotoListPage',

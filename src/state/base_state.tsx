@@ -163,10 +163,10 @@ export abstract class BaseState implements AppLifecycleObserver {
       <View style={styles.page}>
         <PageStatusBar barStyle={this.statusBarStyle} route={this.context.route} />
         {this.hasTitleBar ? this.createAppBar() : null}
-        <View testID="page-body" style={styles.body} {...this.bodyAccessibility()}>
+        <View testID="state-body" style={styles.body} {...this.bodyAccessibility()}>
           {/* The load-state view takes every touch on the content while it shows. */}
           <CoveredView
-            testID="page-content"
+            testID="state-content"
             covered={loadState !== undefined && loadState.state !== LOAD_STATE_SUCCESS}
             style={styles.body}
           >
