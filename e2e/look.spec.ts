@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { PHONE_INSETS, PHONE_SCREEN_WIDTH } from '../harness/phone_insets';
 import { openOwnProfile, phone, settled, shown } from './support';
@@ -51,11 +51,15 @@ const GREY_666 = 'rgb(102, 102, 102)';
 const WHITE = 'rgb(255, 255, 255)';
 const text14_666 = { color: GREY_666, fontSize: '14px', fontWeight: '400' };
 
-async function box(target: Locator) {
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+async function box(target: Locator): Promise<Box> {
   const found = await target.boundingBox();
   if (!found) throw new Error(`${String(target)} has no box`);
   return found;
 }
+
+const bottomOf = (found: Box): number => found.y + found.height;
 
 test('own profile: title bar, header, follow button and tab bar in their colours and sizes', async ({
   page,
@@ -184,12 +188,36 @@ test('the header: 20 under the avatar row, 10 under each of the other parts, the
   }).toEqual({ underAvatarRow: 20, underIntroduce: 10, underCounters: 10 });
 });
 
-test('management mode: the select-all check box lines up with the entries’ check boxes', async ({ page }) => {
+/** Scrolls the list to its end with the next page held back: the load-more spinner turns until then. */
+async function loadingMore(page: Page, request: APIRequestContext, profile: Locator): Promise<Box> {
+  await request.post('./__control/faults', { data: { userMenuInfo: { kind: 'hang' } } });
+  const list = await box(profile.getByTestId('user-info-list'));
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await page.mouse.wheel(0, 40_000);
+  const spinner = profile.getByTestId('refresh-footer-processing');
+  await expect(spinner).toBeVisible();
+  return box(spinner);
+}
+
+test('management mode: the select-all check box lines up with the entries’ check boxes; the load-more spinner stays as clear of the bar as it is of the home indicator', async ({
+  page,
+  request,
+}) => {
   const profile = await openOwnProfile(page);
+  const screen = await box(phone(page).locator('.phone-screen'));
+  const clearOfHome =
+    screen.y + screen.height - PHONE_INSETS.bottom - bottomOf(await loadingMore(page, request, profile));
+  expect(clearOfHome).toBeGreaterThanOrEqual(0);
+
+  await request.post('./__control/reset', { data: {} });
+  await openOwnProfile(page);
   await profile.getByTestId('manage-toggle').click();
   const entry = await box(profile.getByTestId('entry-check').first());
   const all = await box(profile.getByTestId('select-all'));
   expect(all.x).toBe(entry.x);
+  const spinner = await loadingMore(page, request, profile);
+  const bar = await box(profile.getByTestId('select-all-bar'));
+  expect(bar.y - bottomOf(spinner), 'the spinner’s room above the select-all bar').toBe(clearOfHome);
 });
 
 test('the status bar and the home indicator: light over the blue profile and the photo viewer, dark over white pages', async ({
