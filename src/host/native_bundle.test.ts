@@ -337,6 +337,16 @@ describe.each(runs)('$name', ({ platform, report: reportOf }) => {
     expect(report.abortedRequests.filter((request) => request.endsWith('/velmora/fansInfo'))).toEqual([]);
   });
 
+  it('gives the status bar each page’s style as it opens: light over the blue profile and the black photo viewer, dark over the white follow page', async () => {
+    const report = await reportOf();
+    const shown = report.pages.map((page) => [page.initialProps.pageName, page.statusBarStyles.at(-1)]);
+    expect(Object.fromEntries(shown)).toEqual({
+      UserInfoPage: 'light-content',
+      MyFocusAndFans: 'dark-content',
+      PhotoListPage: 'light-content',
+    });
+  });
+
   it('logs no warning or error and reports no exception from start to end', async () => {
     const report = await reportOf();
     expect({ problems: problems(report.console), exceptions: report.exceptions }).toEqual({

@@ -45,6 +45,7 @@ export function runCheck({
   const openPage = (page: (typeof plan.pages)[number]) => {
     const before = report.console.length;
     const exceptionsBefore = report.exceptions.length;
+    const stylesBefore = report.statusBarStyles.length;
     if (!registry) throw new Error('the bundle installed no AppRegistry');
     if (page.fontScale !== undefined && page.fontScale !== screen.fontScale()) {
       screen.setFontScale(page.fontScale);
@@ -77,6 +78,7 @@ export function runCheck({
           watched,
           console: report.console.slice(before),
           exceptions: report.exceptions.slice(exceptionsBefore),
+          statusBarStyles: report.statusBarStyles.slice(stylesBefore),
         });
       });
   };

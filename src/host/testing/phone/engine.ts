@@ -82,6 +82,7 @@ export function emptyReport(): PhoneReport {
     pages: [],
     posted: [],
     menuItems: [],
+    statusBarStyles: [],
   };
 }
 

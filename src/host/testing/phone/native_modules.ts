@@ -13,7 +13,6 @@ const CONSTANTS_ONLY = [
   'PlatformConstants',
   'DeviceInfo',
   'I18nManager',
-  'StatusBarManager',
   'AppState',
   'NativeReactNativeFeatureFlagsCxx',
   'DeviceEventManager',
@@ -59,6 +58,10 @@ export function engineModules(report: PhoneReport, timers: Timers): PlayedModule
     // What a debug build's dev menu holds; the plan presses its items.
     DevSettings: {
       addMenuItem: (title: string) => report.menuItems.push(title),
+    },
+    // One status bar for every container: the style set last shows (iOS passes `animated` too).
+    StatusBarManager: {
+      setStyle: (style: string) => report.statusBarStyles.push(style),
     },
     ImageLoader: {
       // iOS's answers [width, height], Android's a map.

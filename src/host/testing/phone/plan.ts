@@ -147,6 +147,8 @@ export interface PhoneReport {
   readonly posted: { url: string; body: string }[];
   /** Items the bundle added to the dev menu. */
   readonly menuItems: string[];
+  /** The styles the bundle gave the status bar (StatusBarManager.setStyle), in order. */
+  readonly statusBarStyles: string[];
   readonly answers: {
     channel: string;
     message: string;
@@ -163,6 +165,8 @@ export interface PhoneReport {
     watched: Record<string, Readonly<Record<string, unknown>> | null>[];
     console: ConsoleLine[];
     exceptions: { message: string; isFatal: boolean }[];
+    /** The status bar's styles set from the container's opening until the next one's. */
+    statusBarStyles: string[];
   }[];
 }
 
