@@ -48,12 +48,11 @@ test('the comment box keeps the focus, has a named field, closes on Escape, and 
   // Only the box closed: the page is still there, its list reachable again.
   await expect(profile.getByTestId('user-info-header')).toBeVisible();
   await expect(stackList(page)).toHaveText(['UserInfoPage']);
-  const comment = profile.getByTestId('post-comment').first();
-  await comment.focus();
-  await expect(comment).toBeFocused();
+  // The focus is back on the control that opened the box.
+  await expect(profile.getByTestId('post-comment').first()).toBeFocused();
 });
 
-test('under the busy layer of a pending follow and under the delete dialog, the page takes no focus', async ({
+test('under the busy layer of a follow and under the delete dialog the page takes no focus, and it comes back after', async ({
   page,
   request,
 }) => {
@@ -72,6 +71,22 @@ test('under the busy layer of a pending follow and under the delete dialog, the 
   // The title bar stays usable.
   await other.getByTestId('title-bar-back').focus();
   await expect(other.getByTestId('title-bar-back')).toBeFocused();
+
+  // A follow that comes back: the layer goes, and the focus is on the button that asked again.
+  await request.post('./__control/faults', { data: { follow: null } });
+  await request.post('./velmora/follow', {
+    headers: { token: 'demo-token-u1001' },
+    data: { friendUid: 'u1006', source_name: 'Tesora', source_type: 1, type: 2 },
+  });
+  await request.post('./__control/faults', { data: { follow: { kind: 'delay', ms: 1000 } } });
+  await openByHost(page, 'UserInfoPage', { userId: 'u1006' });
+  const third = shown(page);
+  await expect(third.getByTestId('follow-caption')).toHaveText('关注');
+  await third.getByTestId('follow-button').focus();
+  await page.keyboard.press('Enter');
+  await expect(third.getByTestId('follow-caption')).toHaveText('已关注');
+  await expect(third.getByTestId('load-state-loading')).toHaveCount(0);
+  await expect(third.getByTestId('follow-button')).toBeFocused();
 
   await request.post('./__control/faults', { data: { follow: null } });
   const profile = await openOwnProfile(page);
