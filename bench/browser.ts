@@ -4,11 +4,12 @@ import { type DevServer, startDevServer } from '../dev-server/server';
 import { buildHarness } from '../scripts/build_harness';
 import { chromiumArgs, ensureBrowser } from '../scripts/chromium';
 import { harnessOutDir } from '../scripts/harness_out_dir';
+import { benchPort } from './ports';
 
 // The browser benchmarks: a production build of the development host served by the development
 // backend on the benchmarks' own port (BENCH_PORT moves it), and headless Chromium.
 
-export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8808);
+const BENCH_PORT = benchPort();
 const base = `http://localhost:${BENCH_PORT}/`;
 
 export interface BrowserBench {

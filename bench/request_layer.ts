@@ -7,6 +7,7 @@ import type * as RequestData from '../src/net/request_data';
 import { type JsonObject, jsonObject } from '../src/platform/json';
 import { writeQueuedLogs } from '../src/platform/logger';
 import { withSilentConsole } from './node_host';
+import { benchBackendPort } from './ports';
 import { type BenchOptions, type BenchResult, type Figure, runIfMain } from './report';
 import { figure, median, ratios, spread } from './stats';
 
@@ -28,7 +29,7 @@ type Module = typeof RequestData;
 // The backend runs in a process of its own, as a phone's backend runs elsewhere: the module's
 // work while a reply is on its way then costs no time of the reply's. BENCH_BACKEND_PORT moves it
 // off its usual port, for runs beside another one.
-const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8817);
+const BACKEND_PORT = benchBackendPort();
 
 async function startBackend(): Promise<ChildProcess> {
   await ensurePortFree(BACKEND_PORT, 'BENCH_BACKEND_PORT');

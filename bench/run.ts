@@ -1,7 +1,8 @@
 import os from 'node:os';
 
-import { runMain } from '../dev-server/port';
-import { type Bench, jsonRequested, resultText, writeRequested, writeResultBlock } from './report';
+import { commandArgs, runMain } from '../dev-server/command';
+import { benchBackendPort, benchPort } from './ports';
+import { type Bench, resultText, writeResultBlock } from './report';
 
 // Every benchmark module exports `run()`, which returns its figures; add new ones here. Arguments
 // name the benchmarks to run (all when none); --write also rewrites their blocks in RESULTS.md;
@@ -16,10 +17,25 @@ const benchmarks: [string, () => Promise<{ run: Bench }>][] = [
   ['page_heap', () => import('./page_heap')],
 ];
 
+const USAGE = `usage: npm run bench [-- [--write] [--json] [NAME...]]
+  runs the benchmarks NAME (all when none): ${benchmarks.map(([name]) => name).join(', ')}
+  --write  also rewrites their blocks in bench/RESULTS.md
+  --json   one JSON object per figure and line on stdout (run it as npm run -s bench -- --json,
+           so that npm's own lines stay out of it)
+  BENCH_PORT (8808) moves the browser benchmarks, BENCH_BACKEND_PORT (8817) the request layer's backend`;
+
 async function main(): Promise<void> {
-  const write = writeRequested();
-  const json = jsonRequested();
-  const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+  const args = commandArgs({
+    usage: USAGE,
+    flags: ['--write', '--json'],
+    names: benchmarks.map(([name]) => name),
+  });
+  const write = args.flags.has('--write');
+  const json = args.flags.has('--json');
+  const only = args.positional;
+  // Read before the first benchmark, so that a bad one ends the run before it costs anything.
+  benchPort();
+  benchBackendPort();
   const cpus = os.cpus();
   const load = os.loadavg().map((n) => n.toFixed(1));
   const machine =

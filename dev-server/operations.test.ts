@@ -1,4 +1,5 @@
 import { Double, type JsonObject } from '../src/platform/json';
+import { COMMENT_PAGE_SIZE } from './records';
 import { control, data, envelope, operation, rows, withServer } from './test_client';
 
 const { server } = withServer();
@@ -199,6 +200,22 @@ describe('writes', () => {
     expect(rows(await feed('u1001', 2))[0]?.get('id')).not.toBe(comment.get('id'));
     const after = rows(await feed('u1002', 1)).find((e) => e.get('articleId') === articleId)!;
     expect(after.get('commentTotal')).toBe(post.get('commentTotal'));
+  });
+
+  it('a post carries the first page of its comments, however many there are; the counts tell the rest', async () => {
+    const post = rows(await feed('u1002', 1)).find((e) => e.get('sourceType') === 0)!;
+    const articleId = post.get('articleId') as string;
+    const added: unknown[] = [];
+    for (let i = 0; i < COMMENT_PAGE_SIZE + 2; i++)
+      added.unshift(
+        (await data(operation(server(), 'releaseComment', { articleId, content: `${i}` }))).get('id'),
+      );
+    const refreshed = rows(await feed('u1002', 1)).find((e) => e.get('articleId') === articleId)!;
+    expect(rows(refreshed).map((comment) => comment.get('id'))).toEqual(added.slice(0, COMMENT_PAGE_SIZE));
+    expect([refreshed.get('commentTotal'), refreshed.get('commentPageSize')]).toEqual([
+      (post.get('commentTotal') as number) + COMMENT_PAGE_SIZE + 2,
+      COMMENT_PAGE_SIZE,
+    ]);
   });
 
   it('userManagement deletes own entries, and entries of a list only from that list', async () => {

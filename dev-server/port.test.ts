@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { resolve } from 'node:path';
 
-import { ensurePortFree } from './port';
+import { CommandError } from './command';
+import { ensurePortFree, portFrom } from './port';
 import { startDevServer } from './server';
 
 let holder: Server;
@@ -41,5 +42,36 @@ describe('a port that another program holds', () => {
     const port = (free.address() as { port: number }).port;
     await new Promise<void>((done) => free.close(() => done()));
     await expect(ensurePortFree(port, 'PORT')).resolves.toBeUndefined();
+  });
+});
+
+describe('a port given as text', () => {
+  it.each([['abc'], ['99999'], ['65536'], ['-1'], ['0'], [''], [' 8080'], ['8080.5'], ['1e3']])(
+    'refuses %j with a line that names the variable, the range and the default',
+    (text) => {
+      expect(() => portFrom('PORT', text, 8080)).toThrow(
+        new CommandError(
+          `PORT ${JSON.stringify(text)} is not a port: give a whole number from 1 to 65535 (8080 when unset)`,
+        ),
+      );
+    },
+  );
+
+  it('takes a whole number in range, the default when absent, and a lower top when asked', () => {
+    expect([
+      portFrom('PORT', '1', 8080),
+      portFrom('PORT', '65535', 8080),
+      portFrom('PORT', undefined, 8080),
+    ]).toEqual([1, 65535, 8080]);
+    expect(() => portFrom('E2E_PORT', '65535', 8791, 65534)).toThrow('from 1 to 65534');
+  });
+
+  it('names the port after the one given when that one is taken', async () => {
+    await expect(
+      ensurePortFree(taken, 'E2E_PORT', 'E2E_PORT + 1, for a page of another origin'),
+    ).rejects.toThrow(
+      `port ${taken} (E2E_PORT + 1, for a page of another origin) is in use by another program: ` +
+        'set E2E_PORT to a port whose next one is free too',
+    );
   });
 });

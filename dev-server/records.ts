@@ -6,6 +6,13 @@ import { type Article, type Comment, MENU_CONTACTED } from './world';
 
 /** The backend's records as plain data, as one viewer (or nobody) sees them. */
 
+/**
+ * The comments a post in a feed carries, as the real service pages them: the first page of them,
+ * and of each one's answers; the counts tell the rest. However many comments a post gathers, its
+ * entry stays the same size.
+ */
+export const COMMENT_PAGE_SIZE = 10;
+
 const MENUS: ReadonlyArray<[string, string]> = [
   ['1', '发布'],
   ['2', '回复'],
@@ -100,8 +107,8 @@ export class Records {
       commentTotal: count,
       commentSurplusNum: Math.max(0, count - 3),
       commentPage: 1,
-      commentPageSize: 10,
-      childData: article.comments.map((comment) => this.comment(comment)),
+      commentPageSize: COMMENT_PAGE_SIZE,
+      childData: this.commentPage(article.comments),
       giveLike: this.viewer !== undefined && likers.has(this.viewer) ? 1 : 0,
       articleId: article.id,
       shareInfo: {
@@ -118,8 +125,12 @@ export class Records {
     return {
       ...this.commentText(comment),
       commentUser: this.authorUser(this.state.user(comment.authorUid)),
-      childData: comment.replies.length > 0 ? comment.replies.map((reply) => this.comment(reply)) : undefined,
+      childData: comment.replies.length > 0 ? this.commentPage(comment.replies) : undefined,
     };
+  }
+
+  private commentPage(comments: Comment[]): PlainObject[] {
+    return comments.slice(0, COMMENT_PAGE_SIZE).map((comment) => this.comment(comment));
   }
 
   /** A comment of the user as an entry of the replies tab, quoting the post it answers. */

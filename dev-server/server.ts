@@ -1,7 +1,14 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+  STATUS_CODES,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { handleControl } from './control';
 import { DevBackend } from './dev_backend';
@@ -10,6 +17,7 @@ import { handleOperation } from './operation_handler';
 import { operations } from './operations';
 import { PictureError, servePicture } from './picture_service';
 import { explainListenError } from './port';
+import { LOOPBACK_NAMES, pageName } from './reach';
 import { serveRecording } from './recordings';
 import { MAX_REPLAY_BODY, REPLAY_HEADER } from './replay_header';
 
@@ -20,7 +28,15 @@ export interface DevServerOptions {
   port: number;
   /** The variable that moves `port`, named when the port is taken (PORT when absent). */
   portVariable?: string;
+  /** The address to listen on (127.0.0.1 when absent). */
   host?: string;
+  /**
+   * Host names answered besides localhost, 127.0.0.1 and [::1] (a LAN name given on purpose), as
+   * the `Host` of a request and in the `Origin` of a page.
+   */
+  hostNames?: readonly string[];
+  /** Where the line about each refused request goes (stderr when absent). */
+  log?: (line: string) => void;
   /** Folder of the built development host, served at "/". */
   staticDir?: string;
   /** Folder of saved recordings (Metro writes them there), served at "/recordings/". */
@@ -89,20 +105,32 @@ function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<string> {
   });
 }
 
-/** The port's own addresses on this machine: the host page's origin, under whichever name it was opened. */
-function loopbackOrigins(port: number): string[] {
-  return ['localhost', '127.0.0.1', '[::1]'].map((name) => `http://${name}:${port}`);
+/** The names a request may reach this server by: the loopback ones and those given on purpose. */
+function namesOf(options: DevServerOptions): string[] {
+  return [...LOOPBACK_NAMES, ...(options.hostNames ?? [])];
 }
 
 /**
- * Whether a browser's request may be answered: no "Origin" (not a browser page: the phone's
- * debug build, tools, tests), the page that this server serves (the one its client reached it
- * by), or the loopback names for this port. Any other web page is refused, so a site the
- * developer visits cannot change the faults or read the state with its demo token.
+ * Why a request is not answered, or undefined when it may be. Its `Host` must be one of the
+ * server's names with its port: a page of a site whose DNS name was rebound to 127.0.0.1 sends its
+ * own name there. Its `Origin` must be absent (not a browser page: the phone's debug build, tools,
+ * tests) or a page of one of those names and port, so that a site the developer visits can neither
+ * change the faults nor read the state with its demo token.
  */
-function originAllowed(req: IncomingMessage, port: number): boolean {
+function refusalOf(req: IncomingMessage, port: number, names: readonly string[]): string | undefined {
+  const host = req.headers.host?.toLowerCase();
+  const own = names.flatMap((name) => (port === 80 ? [name, `${name}:80`] : [`${name}:${port}`]));
+  if (host === undefined || !own.includes(host))
+    return `Host ${JSON.stringify(req.headers.host ?? null)} is not one this backend answers`;
   const origin = req.headers.origin;
-  return origin === undefined || origin === originOf(req, port) || loopbackOrigins(port).includes(origin);
+  if (origin !== undefined && !own.map((name) => `http://${name}`).includes(origin.toLowerCase()))
+    return `Origin ${JSON.stringify(origin)} is not a page of this backend`;
+  return undefined;
+}
+
+/** The one line logged about a refused request: what was asked, and why it was refused. */
+function refusalLine(req: IncomingMessage, why: string): string {
+  return `refused ${req.method ?? 'GET'} ${JSON.stringify(req.url ?? '/')}: ${why}`;
 }
 
 function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
@@ -143,14 +171,6 @@ function serveStatic(staticDir: string, path: string, res: ServerResponse): bool
   return true;
 }
 
-/** The origin that addresses in replies use: the one the client reached us by, when it is a plain host name. */
-function originOf(req: IncomingMessage, port: number): string {
-  const host = req.headers.host;
-  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? `http://${host}`
-    : `http://localhost:${port}`;
-}
-
 async function handle(
   req: IncomingMessage,
   res: ServerResponse,
@@ -159,8 +179,10 @@ async function handle(
   port: number,
   frontend: Middleware | undefined,
 ): Promise<void> {
-  if (!originAllowed(req, port)) {
-    sendJson(res, 403, { error: 'requests from this origin are not answered' });
+  const refusal = refusalOf(req, port, namesOf(options));
+  if (refusal !== undefined) {
+    (options.log ?? console.warn)(refusalLine(req, refusal));
+    sendJson(res, 403, { error: 'requests from this host or origin are not answered' });
     return;
   }
   allowCrossOrigin(req, res);
@@ -225,7 +247,8 @@ async function handle(
         bodyText,
         token: headerText(req, 'token'),
         faultHeader: headerText(req, 'x-dev-fault'),
-        origin: originOf(req, port),
+        // The addresses in replies use the name the client reached us by, one of ours.
+        origin: `http://${req.headers.host!}`,
       },
       res,
     );
@@ -249,6 +272,37 @@ function headerText(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+/** The paths the backend answers itself; other paths are the frontend's when there is one. */
+const BACKEND_PATH = /^\/(__health|__control\/|velmora\/|img\/|recordings\/)/;
+
+/** Ends an upgrade request's socket with a plain JSON answer. */
+function answerUpgrade(socket: Duplex, status: number, error: string): void {
+  const body = JSON.stringify({ error });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/**
+ * Puts the server's own check in front of the upgrade listeners that the frontend added (vite's
+ * page updates): a request from a foreign host or origin is answered 403, one to the backend's
+ * paths 400 (they do not upgrade), and only the rest reaches the frontend.
+ */
+function guardUpgrades(server: Server, options: DevServerOptions, port: () => number): void {
+  const frontend = server.listeners('upgrade') as ((...args: unknown[]) => void)[];
+  server.removeAllListeners('upgrade');
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const refusal = refusalOf(req, port(), namesOf(options));
+    if (refusal !== undefined) {
+      (options.log ?? console.warn)(refusalLine(req, refusal));
+      answerUpgrade(socket, 403, 'requests from this host or origin are not answered');
+    } else if (frontend.length === 0 || BACKEND_PATH.test(req.url ?? '/'))
+      answerUpgrade(socket, 400, 'this address does not upgrade connections');
+    else for (const listener of frontend) listener.call(server, req, socket, head);
+  });
+}
+
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const sockets = new Set<Socket>();
   const backend = new DevBackend();
@@ -266,15 +320,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   });
   // Made before the server listens, so no request comes before it.
   const frontend = await options.frontend?.(server);
+  guardUpgrades(server, options, () => port);
   return new Promise((resolveServer, reject) => {
     server.once('error', (error) =>
       reject(explainListenError(error, options.port, options.portVariable ?? 'PORT')),
     );
     server.listen(options.port, options.host ?? '127.0.0.1', () => {
       port = (server.address() as AddressInfo).port;
-      const host = options.host && options.host !== '0.0.0.0' ? options.host : 'localhost';
       resolveServer({
-        url: `http://${host}:${port}/`,
+        url: `http://${pageName(options.host)}:${port}/`,
         port,
         backend,
         close: () =>

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { openByHost, phone, shown, topEntry } from './support';
+import { openByHost, phone, resetBackend, shown, topEntry } from './support';
 
 // Each page in its states, scanned by axe-core inside the phone, plus what axe does not check:
 // every control one can tap has a role and a name, and the pictures that say something have labels.
@@ -79,7 +79,7 @@ const serious = (all: Finding[]) =>
   );
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 test('every page in its states: no serious axe violation, every tappable control named, pictures labelled', async ({

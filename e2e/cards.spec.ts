@@ -1,7 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { resetBackend } from './support';
+
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 async function openGallery(page: Page) {

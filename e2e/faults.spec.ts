@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import type { Fault, FaultKind } from '../dev-server/faults';
-import { phone, shown } from './support';
+import { phone, resetBackend, shown } from './support';
 
 // Every operation the pages call, under every fault the development backend can inject: what the
 // page shows, that nothing the user had is lost, and that the next good reply brings it back.
@@ -304,7 +304,7 @@ const OPERATIONS: Operation[] = [
 ];
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 const cases = OPERATIONS.flatMap((op) => op.kinds.map((kind) => ({ op, kind })));

@@ -1,12 +1,12 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openOwnProfile, phone, shown, stackList } from './support';
+import { openOwnProfile, phone, resetBackend, shown, stackList } from './support';
 
 const VIEWER = 'u1001';
 const TOKEN = `demo-token-${VIEWER}`;
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 /** The module page on top: covered pages of a container stay mounted but hidden. */
@@ -71,7 +71,7 @@ test('from the own profile: the fans list, its tabs, paging to the end', async (
   const fans = await wholeList(request, 2);
   const follows = await wholeList(request, 1);
   expect(fans.length).toBeGreaterThan(20);
-  await request.post('./__control/reset', { data: {} }); // forget the requests made here
+  await resetBackend(request); // forget the requests made here
 
   const profile = await openOwnProfile(page);
   await profile.getByTestId('counter-fans').click();
@@ -129,7 +129,7 @@ test('a row opens its profile; unfollowing there removes the row, following relo
   const followed = new Set(follows.map((user) => user.userUid));
   const stranger = fans.find((fan) => !followed.has(fan.userUid));
   expect(stranger).toBeDefined();
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 
   await page.goto(`./?page=MyFocusAndFans&userId=${VIEWER}&tabIndex=0`);
   await expect(fansTab(page, 0)).toHaveAttribute('aria-selected', 'true');

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { stackList } from './support';
+import { resetBackend, stackList } from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 /** The inspector's entries of one channel. */

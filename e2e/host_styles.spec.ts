@@ -1,9 +1,9 @@
 import { expect, type Locator, test } from '@playwright/test';
 
-import { openOwnProfile, phone, shown } from './support';
+import { openOwnProfile, phone, resetBackend, shown } from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 // What the host's stylesheet could change on an element it does not own.

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { openByHost, openOwnProfile, phone, stackList, topEntry } from './support';
+import { openByHost, openOwnProfile, phone, resetBackend, stackList, topEntry } from './support';
 
 const VIEWER = 'u1001';
 const OTHER = 'u1005';
@@ -12,7 +12,7 @@ const POST_TEXT = '这条路修了大半年';
 const REPLY = { id: 'cm10325', text: '学到了，感谢分享' };
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 interface Exported {
@@ -229,7 +229,7 @@ test("the scenario select shows the backend's scenario, also one set through the
   await expect(page.getByLabel('scenario')).toHaveValue('empty');
   await page.getByRole('button', { name: 'apply scenario' }).click();
   await expect(page.getByTestId('backend-scenario')).toContainText('empty');
-  await request.post('./__control/reset');
+  await resetBackend(request);
   await page.reload();
   await expect(page.getByLabel('scenario')).toHaveValue('seeded');
 });

@@ -1,13 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openByHost, openOwnProfile, phone, shown, stackList } from './support';
+import { openByHost, openOwnProfile, phone, resetBackend, shown, stackList } from './support';
 
 // The pages by keyboard, as a person without a touch screen or with a screen reader meets them.
 
 const OTHER = 'u1005';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 /** What the host was asked to open, one entry per call. */

@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { followAgain, openOwnProfile, shown } from './support';
+import { followAgain, openOwnProfile, resetBackend, shown } from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 const LONG_NAME = '马建华——城西搅拌站调度中心总负责人';

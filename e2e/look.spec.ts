@@ -1,13 +1,13 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { PHONE_INSETS, PHONE_SCREEN_WIDTH } from '../harness/phone_insets';
-import { openOwnProfile, phone, settled, shown } from './support';
+import { openOwnProfile, phone, resetBackend, settled, shown } from './support';
 
 // The pages' fixed colours and sizes, read exactly from the computed styles and boxes of the main
 // states: a colour a shade off or a box a pixel off fails here by name, beside the screenshots.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 interface Look {

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openByHost, phone, stackList, topEntry } from './support';
+import { openByHost, phone, resetBackend, stackList, topEntry } from './support';
 
 // A long random session from a fixed seed: taps on whatever can be tapped, drags and wheel turns in
 // the lists, tab switches, the host's acts on its pages, pages opened by the host and closed again.
@@ -70,7 +70,7 @@ async function drag(page: Page, screen: Locator, next: () => number): Promise<vo
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 test(`monkey: ${ACTIONS} random acts from seed ${SEED}`, async ({ page }) => {

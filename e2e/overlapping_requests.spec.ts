@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { openByHost, openOwnProfile, requestBodies, shown, stackList } from './support';
+import { openByHost, openOwnProfile, requestBodies, resetBackend, shown, stackList } from './support';
 
 // Two pages open at once, and replies that arrive after the user moved on: a page shows only what
 // its own newest request brought.
@@ -9,7 +9,7 @@ const VIEWER = 'u1001';
 const OTHER = 'u1005';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 async function fault(request: APIRequestContext, operation: string, value: Record<string, unknown>) {

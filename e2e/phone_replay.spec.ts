@@ -11,13 +11,13 @@ import { CONTAINER_CHANNEL, HOST_MESSAGE_CHANNEL, PAGE_UPDATE_CHANNEL } from '..
 import { RECORDING_MENU_ITEM, RECORDING_ROUTE } from '../src/host/recording_names';
 import { runInVm } from '../src/host/testing/phone_check';
 import { parseTraffic } from '../src/host/traffic';
-import { shown } from './support';
+import { resetBackend, shown } from './support';
 
 const TOKEN = 'phone-token-7c1d';
 const VIEWER = 'u1001';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset');
+  await resetBackend(request);
 });
 
 test('a session that the debug bundle records on the phone runtime replays in the browser with no divergence', async ({

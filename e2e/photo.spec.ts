@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { shown, stackList } from './support';
+import { resetBackend, shown, stackList } from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 const gallery = (page: Page) => shown(page).getByTestId('photo-gallery');

@@ -2,8 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findBrowser } from '../scripts/chromium';
 import { harnessOutDir } from '../scripts/harness_out_dir';
+import { e2ePort } from './ports';
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8791);
+export const E2E_PORT = e2ePort();
 const baseURL = `http://localhost:${E2E_PORT}/`;
 
 export default defineConfig({

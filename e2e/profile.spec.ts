@@ -1,13 +1,13 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openByHost, openOwnProfile, phone, stackList, topEntry } from './support';
+import { openByHost, openOwnProfile, phone, resetBackend, stackList, topEntry } from './support';
 
 const VIEWER = 'u1001';
 // A seeded user whom the viewer does not follow yet; the backend sends his counters as floating numbers.
 const OTHER = 'u1005';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 /** The follow button's caption, without its icon. */

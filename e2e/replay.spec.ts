@@ -2,10 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { contractReport } from '../scripts/contract/report';
 import { parseTraffic, trafficLine, type TrafficRecord } from '../src/host/traffic';
-import { phone, shown } from './support';
+import { phone, resetBackend, shown } from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 interface Divergence {

@@ -1,13 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { expectPicture } from './picture';
-import { followAgain, openOwnProfile, phone, pictures, settled, shown } from './support';
+import { followAgain, openOwnProfile, phone, pictures, resetBackend, settled, shown } from './support';
 
 // Every page in a state made of the backend's fixed seed: nothing new that shows a time of this run.
 // The shots are of the phone alone; the inspector beside it shows times.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 async function expectPhone(page: Page, name: string): Promise<void> {
@@ -162,13 +162,13 @@ test('the loading layers: the page loading, a tab loading, a load-more in manage
   await page.goto('./?page=UserInfoPage&userId=u1001');
   await expectPhoneWaiting(page, 'loading-page', shown(page).getByTestId('load-state-loading'));
 
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
   const profile = await openOwnProfile(page);
   await hang('userMenuInfo');
   await profile.getByTestId('tab-1').click();
   await expectPhoneWaiting(page, 'loading-tab', profile.getByTestId('feed-loading'));
 
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
   await openOwnProfile(page);
   await profile.getByTestId('manage-toggle').click();
   await hang('userMenuInfo');
@@ -177,7 +177,7 @@ test('the loading layers: the page loading, a tab loading, a load-more in manage
   await page.mouse.wheel(0, 40_000);
   await expectPhoneWaiting(page, 'loading-more-managing', profile.getByTestId('refresh-footer-processing'));
 
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
   // The viewer does not follow u1005: a tap follows at once, without a dialog.
   await page.goto('./?page=UserInfoPage&userId=u1005');
   await expect(shown(page).getByTestId('follow-caption')).toHaveText('关注');

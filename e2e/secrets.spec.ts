@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openByHost, phone, shown, topEntry } from './support';
+import { openByHost, phone, resetBackend, shown, topEntry } from './support';
 
 // The host hands the module the viewer's login token; it goes out in a request header and nowhere
 // else: not in a console line, the inspector's export, an error view or an uncaught error.
@@ -12,7 +12,7 @@ const OTHER = 'u1005';
 const hostPage = (page: Page) => topEntry(page).locator('.host-page');
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 test('a whole visit leaves the token in no console line, inspector export, error view or uncaught error', async ({

@@ -2,7 +2,8 @@ import { createServer } from 'node:http';
 
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openByHost, openOwnProfile, phone, requestBodies, shown, stackList } from './support';
+import { e2ePort } from './ports';
+import { openByHost, openOwnProfile, phone, requestBodies, resetBackend, shown, stackList } from './support';
 
 // Pages that show one list (a user's feed, a tab of the follow lists) share it. A covered page's
 // late reply must leave what the page on top shows alone.
@@ -11,10 +12,10 @@ const VIEWER = 'u1001';
 const TOKEN = `demo-token-${VIEWER}`;
 const HELD_MS = 4000;
 /** Beside the backend's port; nothing else listens there while the browser tests run. */
-const FOREIGN_PORT = Number(process.env.E2E_PORT ?? 8791) + 1;
+const FOREIGN_PORT = e2ePort() + 1;
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 async function fault(request: APIRequestContext, faults: Record<string, unknown>): Promise<void> {
@@ -92,7 +93,7 @@ test("a covered profile page's late feed reply leaves the upper page's tab alone
   request,
 }) => {
   const likes = (await feedPage(request, 3)).childData;
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
   const { held } = await ownProfileWithHeldPosts(page, request);
   await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 2 });
   await expect(stackList(page)).toHaveCount(2);
@@ -112,7 +113,7 @@ test('a deletion on the upper page sends what it shows, after a covered page of 
   request,
 }) => {
   const history = (await feedPage(request, 4)).childData;
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
   const { held } = await ownProfileWithHeldPosts(page, request);
   await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 3 });
   const upper = shown(page);
@@ -138,7 +139,7 @@ test("a covered page's late load-more is not appended to the upper page's list",
   const posts = await feedPage(request, 1);
   const likes = (await feedPage(request, 3)).childData;
   const morePosts = onlyIn((await feedPage(request, 1, 2, String(posts.maxCtime))).childData, likes);
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
   const lower = await openOwnProfile(page);
   await expect(cards(lower).first()).toBeVisible();
 
@@ -255,7 +256,7 @@ for (const heldMs of [0, HELD_MS]) {
     request,
   }) => {
     const follows = await followsOf(request, 'u1007');
-    await request.post('./__control/reset', { data: {} });
+    await resetBackend(request);
     await page.goto(`./?page=MyFocusAndFans&userId=${VIEWER}&tabIndex=1`);
     await expect(shown(page).getByTestId('fans-row').first()).toBeVisible();
     const profile = await profileByHost(page, 'u1005');

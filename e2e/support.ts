@@ -70,3 +70,15 @@ export async function followAgain(request: APIRequestContext, friendUid: string)
       data: { friendUid, source_name: 'Tesora', source_type: 1, type },
     });
 }
+
+/**
+ * Posts a control request to the development backend as JSON and checks that it was taken: one it
+ * refused (a 415 for a body that is not JSON) would leave the scenario of the test before.
+ */
+export async function control(request: APIRequestContext, action: string, body: unknown = {}): Promise<void> {
+  const reply = await request.post(`./__control/${action}`, { data: body });
+  expect(reply.status(), `POST /__control/${action} answered ${await reply.text()}`).toBe(200);
+}
+
+/** A fresh seed, scenario `seeded`, no faults and an empty request log. */
+export const resetBackend = (request: APIRequestContext): Promise<void> => control(request, 'reset');

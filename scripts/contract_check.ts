@@ -11,7 +11,13 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { commandArgs, CommandError, runMain } from '../dev-server/command';
 import { contractReport } from './contract/report';
+
+const USAGE = `usage: npm run contract [-- FILE [--require-all]]
+  without FILE: drives the module against the reference host and the development host's bridge
+  and checks all of their traffic; with FILE: checks a recording (one JSON message per line) of a
+  host, a debug build or the development host; --require-all also fails when a message never occurs`;
 
 function driveTraffic(): string {
   const out = join(mkdtempSync(join(tmpdir(), 'contract-')), 'traffic.jsonl');
@@ -24,10 +30,21 @@ function driveTraffic(): string {
   return readFileSync(out, 'utf8');
 }
 
-const args = process.argv.slice(2);
-const file = args.find((arg) => !arg.startsWith('--'));
-const report = contractReport(file ? readFileSync(file, 'utf8') : driveTraffic(), {
-  requireAll: !file || args.includes('--require-all'),
+function recording(file: string): string {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new CommandError(`${file}: ${code === 'ENOENT' ? 'no such file' : `cannot be read (${code})`}`);
+  }
+}
+
+runMain(async () => {
+  const args = commandArgs({ usage: USAGE, flags: ['--require-all'], maxPositional: 1 });
+  const [file] = args.positional;
+  const report = contractReport(file ? recording(file) : driveTraffic(), {
+    requireAll: !file || args.flags.has('--require-all'),
+  });
+  for (const line of report.lines) console.log(line);
+  process.exit(report.ok ? 0 : 1);
 });
-for (const line of report.lines) console.log(line);
-process.exit(report.ok ? 0 : 1);

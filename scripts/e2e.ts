@@ -1,17 +1,17 @@
 import { spawnSync } from 'node:child_process';
 
-import { ensurePortFree, runMain } from '../dev-server/port';
+import { runMain } from '../dev-server/command';
+import { freeE2ePort } from '../e2e/ports';
 import { buildHarness } from './build_harness';
 import { describeBrowser, ensureBrowser } from './chromium';
 import { harnessOutDir } from './harness_out_dir';
 
 /** Browser tests: Chromium, a build of the development host for the test port, then Playwright. */
 async function main(): Promise<void> {
+  const port = await freeE2ePort();
   const browser = ensureBrowser();
   // Playwright's config finds the same browser; a Chromium that was just installed is found there too.
   if ('executablePath' in browser) process.env.CHROMIUM_PATH = browser.executablePath;
-  const port = Number(process.env.E2E_PORT ?? 8791);
-  await ensurePortFree(port, 'E2E_PORT');
   console.log(`browser tests: ${describeBrowser(browser)}, development host built for port ${port}`);
   await buildHarness(`http://localhost:${port}/`, harnessOutDir(`e2e-${port}`));
   const run = spawnSync(
