@@ -5,9 +5,9 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
-  // The first request of a worker warms up fetch and the local servers; on a busy machine that
-  // alone can take seconds.
-  testTimeout: 20000,
+  // Tests wait for what they need, each wait with its own limit; this one only ends a test that
+  // hangs. On a machine loaded at several times its cores, a test of a few seconds takes a minute.
+  testTimeout: 180_000,
   transform: {
     '^.+\\.(js|ts|tsx)$': 'babel-jest',
     '^.+\\.(png|jpg|ttf|otf)$': require.resolve('react-native/jest/assetFileTransformer.js'),

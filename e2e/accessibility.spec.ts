@@ -60,7 +60,7 @@ async function findings(page: Page): Promise<Finding[]> {
 
 /**
  * The colours are the design's own (white on the header's blue, #999 dates, #EEE on the title bar):
- * their contrast findings are reported in the log, not failed here.
+ * their contrast findings are attached to the test's result (not printed: the test passes), not failed here.
  */
 const DESIGN_RULES = new Set(['color-contrast']);
 /**
@@ -87,7 +87,6 @@ test('every page in its states: no serious axe violation, every tappable control
   request,
   baseURL,
 }) => {
-  test.setTimeout(180_000);
   const report: Record<string, Finding[]> = {};
   const scan = async (state: string) => {
     await page.waitForTimeout(300);
@@ -173,7 +172,10 @@ test('every page in its states: no serious axe violation, every tappable control
   const summary = Object.fromEntries(
     Object.entries(report).map(([state, all]) => [state, all.map((f) => `${f.impact} ${f.rule}`)]),
   );
-  console.log(`accessibility findings per state: ${JSON.stringify(summary, null, 1)}`);
+  await test.info().attach('accessibility findings per state', {
+    body: JSON.stringify(summary, null, 1),
+    contentType: 'application/json',
+  });
   const problems = Object.entries(report).flatMap(([state, all]) =>
     serious(all).map((f) => ({ state, ...f })),
   );

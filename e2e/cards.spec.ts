@@ -114,7 +114,7 @@ test('a second tap on like within the fast-tap guard is ignored; the refused lik
         body: string;
       }[]
     ).filter((r) => r.operation === 'giveLove');
-  await expect.poll(giveLoves, { timeout: 5000 }).toHaveLength(1);
+  await expect.poll(giveLoves).toHaveLength(1);
   expect(JSON.parse((await giveLoves())[0].body)).toEqual({ articleId: 'a-gallery-3', giveLike: 0 });
   await expect(like).toHaveText('0');
   await expect(icon).toHaveAttribute('src', normal!);
@@ -123,7 +123,7 @@ test('a second tap on like within the fast-tap guard is ignored; the refused lik
   await page.clock.runFor(1);
   await like.evaluate((el) => (el as HTMLElement).click());
   await expect(like).toHaveText('1');
-  await expect.poll(giveLoves, { timeout: 5000 }).toHaveLength(2);
+  await expect.poll(giveLoves).toHaveLength(2);
   await expect(page.getByTestId('host-call')).toHaveCount(0);
 });
 

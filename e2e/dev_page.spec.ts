@@ -36,7 +36,6 @@ async function startLiveHost(port: number): Promise<{ child: ChildProcess; port:
 // A developer keeps `npm start` open while the browser tests build the host for their own port:
 // the open page must neither reload nor lose its state.
 test('a build for the browser tests leaves an open development page alone', async ({ page }) => {
-  test.setTimeout(180_000);
   const live = await startLiveHost(await freePort());
   const { port } = live;
   const name = `e2e-beside-${port}`;

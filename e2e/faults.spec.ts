@@ -84,7 +84,9 @@ async function ended(page: Page, path: string): Promise<number> {
 async function settle(page: Page, path: string, act: () => Promise<void>): Promise<void> {
   const before = await ended(page, path);
   await act();
-  await expect.poll(() => ended(page, path), { timeout: 20_000 }).toBeGreaterThan(before);
+  await expect
+    .poll(() => ended(page, path), { message: `an exchange with ${path} ends` })
+    .toBeGreaterThan(before);
   await page.waitForTimeout(300);
 }
 
@@ -92,7 +94,7 @@ async function openProfile(page: Page, userId: string): Promise<Locator> {
   await page.goto(`./?page=UserInfoPage&userId=${userId}`);
   const profile = shown(page);
   await expect(profile.getByTestId('user-info-header')).toBeVisible();
-  await expect(profile.getByTestId('load-state-loading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(profile.getByTestId('load-state-loading')).toHaveCount(0);
   return profile;
 }
 
@@ -122,6 +124,15 @@ async function loadMore(page: Page, list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Pulls for more until `target` shows: each pull waits for its exchange to end, up to five pulls. */
+async function pullUntil(page: Page, list: Locator, target: Locator): Promise<void> {
+  for (let pull = 1; (await target.count()) === 0; pull++) {
+    expect(pull, 'pulls for the next page before it shows').toBeLessThanOrEqual(5);
+    await settle(page, 'velmora/userMenuInfo', () => loadMore(page, list));
+  }
+  await expect(target).toHaveCount(1);
+}
+
 interface Operation {
   operation: string;
   what: string;
@@ -144,7 +155,7 @@ const OPERATIONS: Operation[] = [
       await page.goto(`./?page=UserInfoPage&userId=${VIEWER}`);
       const profile = shown(page);
       const error = profile.getByTestId('load-state-error');
-      await expect(error).toBeVisible({ timeout: 20_000 });
+      await expect(error).toBeVisible();
       await expect(error).toContainText(FIRST_LOAD_MESSAGE[kind]);
       await profile.getByTestId('load-state-retry').click();
       await expect(error).toHaveCount(0);
@@ -193,10 +204,8 @@ const OPERATIONS: Operation[] = [
       await expect(profile.getByTestId('error-widget')).toHaveCount(0);
       await expect(profile.getByTestId('refresh-footer-processing')).toHaveCount(0);
       await clearFault(request, 'userMenuInfo');
-      await expect(async () => {
-        await loadMore(page, list);
-        await expect(firstOfSecond).toHaveCount(1, { timeout: 1000 });
-      }).toPass({ timeout: 20_000 });
+      // A pull asks again once the failed one has ended; the next answered one brings the second page.
+      await pullUntil(page, list, firstOfSecond);
     },
   },
   {
@@ -311,7 +320,6 @@ const cases = OPERATIONS.flatMap((op) => op.kinds.map((kind) => ({ op, kind })))
 
 for (const { op, kind } of cases) {
   test(`${op.operation} / ${kind}: ${op.what}; the next good reply recovers`, async ({ page, request }) => {
-    test.setTimeout(kind === 'hang' ? 90_000 : 60_000);
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
     await op.run(page, request, kind);

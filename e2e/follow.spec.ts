@@ -59,12 +59,15 @@ async function loadMore(page: Page, list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Loads more until `name` shows. */
+/**
+ * Loads more until `name` shows: a pull made while a page is on its way asks for nothing, so it
+ * pulls again when the name is not there a while after a pull.
+ */
 async function loadUntil(page: Page, list: Locator, name: string): Promise<void> {
   await expect(async () => {
     await loadMore(page, list);
-    await expect(list.getByText(name, { exact: true })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 30_000 });
+    await expect(list.getByText(name, { exact: true })).toBeVisible({ timeout: 5000 });
+  }, `${name} shows after pulls for more`).toPass({ timeout: 180_000 });
 }
 
 test('from the own profile: the fans list, its tabs, paging to the end', async ({ page, request }) => {

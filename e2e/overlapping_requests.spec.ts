@@ -68,7 +68,7 @@ test("a second page's feed request leaves the first page's pending one alone", a
   await expect(shown(page).getByTestId('card-publish').first()).toBeVisible();
   await shown(page).getByTestId('title-bar-back').click();
   const lower = shown(page);
-  await expect(lower.getByTestId('card-publish').first()).toBeVisible({ timeout: 10_000 });
+  await expect(lower.getByTestId('card-publish').first()).toBeVisible();
   await expect(lower.getByTestId('error-widget')).toHaveCount(0);
 });
 
@@ -83,7 +83,7 @@ test('quick tab switches show the spinner until the newest reply, never a failur
   await page.waitForTimeout(800);
   await expect(profile.getByTestId('feed-loading')).toBeVisible();
   await expect(profile.getByTestId('error-widget')).toHaveCount(0);
-  await expect(profile.getByTestId('card-publish').first()).toBeVisible({ timeout: 10_000 });
+  await expect(profile.getByTestId('card-publish').first()).toBeVisible();
   await expect(profile.getByTestId('error-widget')).toHaveCount(0);
 });
 

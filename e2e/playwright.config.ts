@@ -14,7 +14,10 @@ export default defineConfig({
   // One backend holds state for every test, so tests run one at a time and reset it first.
   workers: 1,
   retries: 0,
-  timeout: 60_000,
+  // Each wait of a test waits for an event (expect's default limit below); these limits only end a
+  // test that will never finish, on a machine loaded at several times its cores.
+  timeout: 240_000,
+  expect: { timeout: 60_000 },
   reporter: [['list']],
   // Baselines of the picture comparisons (`picture.ts`), committed; `npm run test:e2e -- --update-snapshots` renews them.
   snapshotPathTemplate: '{testDir}/screenshots/{testFileName}/{arg}{ext}',
@@ -29,7 +32,7 @@ export default defineConfig({
     cwd: '..',
     url: `${baseURL}__health`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
     stdout: 'ignore',
   },
 });

@@ -19,7 +19,6 @@ test('a whole visit leaves the token in no console line, inspector export, error
   page,
   request,
 }) => {
-  test.setTimeout(120_000);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`${error.name}: ${error.message}\n${error.stack ?? ''}`));

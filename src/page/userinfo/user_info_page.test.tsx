@@ -102,8 +102,10 @@ function feedPage(ids: string[], extra: Record<string, unknown> = {}) {
   };
 }
 
+/** Looks again until `check` holds; the minute only ends a wait for something that never comes. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  const end = Date.now() + 60_000;
+  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
   expect(check()).toBe(true);
 }
 

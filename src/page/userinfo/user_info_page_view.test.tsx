@@ -76,8 +76,8 @@ describe('profile page on screen', () => {
       data: { currentPage: 1, childData: entries(9, ['x1', 'x2']) },
     });
     const view = await openPage('{"userId":"o9","selectedType":3}');
-    expect(await screen.findByText('老王', {}, { timeout: 3000 })).toBeTruthy();
-    await screen.findAllByTestId('card-none', {}, { timeout: 3000 });
+    expect(await screen.findByText('老王')).toBeTruthy();
+    await screen.findAllByTestId('card-none');
     expect(screen.getByTestId('sex-male')).toBeTruthy();
     expect(within(screen.getByTestId('follow-button')).getByText('已关注')).toBeTruthy();
     expect(screen.getByText('4.0')).toBeTruthy();
@@ -98,7 +98,7 @@ describe('profile page on screen', () => {
       data: { currentPage: 1, childData: entries(0, ['p1', 'p2']) },
     });
     const view = await openPage('{"userId":"me9"}');
-    await screen.findAllByTestId('card-publish', {}, { timeout: 3000 });
+    await screen.findAllByTestId('card-publish');
     expect(within(screen.getByTestId('follow-button')).getByText('编辑')).toBeTruthy();
     expect(tabCaptions()).toHaveLength(6);
     expect(selectedTabs()).toEqual(['tab-0']);
@@ -137,7 +137,7 @@ describe('feed rows', () => {
     });
     const containerId = `view-${nextContainer}`;
     const view = await openPage('{"userId":"o7"}');
-    await screen.findAllByTestId('card-publish', {}, { timeout: 3000 });
+    await screen.findAllByTestId('card-publish');
     const cardBuilds = jest.spyOn(Log, 'printInfo');
     const builtCards = () =>
       cardBuilds.mock.calls.filter(([line]) => line.startsWith('_userInfoPublishItem')).length;
@@ -179,7 +179,7 @@ describe('feed rows', () => {
     backend.reply('userMenuInfo', { code: '0', data: { currentPage: 1, childData: entries(0, ['p1']) } });
     const containerId = `view-${nextContainer}`;
     const view = await openPage('{"userId":"me8"}');
-    await screen.findAllByTestId('card-publish', {}, { timeout: 3000 });
+    await screen.findAllByTestId('card-publish');
     const draws = jest.spyOn(tabBarUnit, 'UserInfoTabBar');
     await act(() => {
       hybridNavigator.containerHidden(containerId);
