@@ -9,6 +9,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { commandArgs, CommandError, runMain } from '../dev-server/command';
+
 export type Platform = 'android' | 'ios';
 
 const root = join(__dirname, '..');
@@ -131,11 +133,14 @@ function main(platform: Platform): void {
   console.log(`[${seconds()}] done`);
 }
 
+const USAGE = `usage: npm run bundle:android | npm run bundle:ios (tsx scripts/bundle_native.ts android|ios)
+  the release bundle with its source map, assets and Hermes bytecode, in dist/native/<platform>/`;
+
 if (require.main === module) {
-  const platform = process.argv[2];
-  if (platform !== 'android' && platform !== 'ios') {
-    console.error('usage: tsx scripts/bundle_native.ts android|ios');
-    process.exit(2);
-  }
-  main(platform);
+  runMain(async () => {
+    const { positional } = commandArgs({ usage: USAGE, names: ['android', 'ios'], maxPositional: 1 });
+    if (positional.length === 0)
+      throw new CommandError('name the platform, android or ios (--help prints the usage)', 2);
+    main(positional[0] as Platform);
+  });
 }

@@ -43,6 +43,9 @@ describe('an argument the command does not take', () => {
     ['scripts/contract_check.ts', ['a.jsonl', 'b.jsonl'], 'unexpected argument b.jsonl'],
     ['dev-server/main.ts', ['--port'], '--port needs a value'],
     ['scripts/start.ts', ['now'], 'unexpected argument now'],
+    ['scripts/bundle_native.ts', ['windows'], 'unknown name windows: one of android, ios'],
+    ['scripts/bundle_native.ts', [], 'name the platform, android or ios'],
+    ['scripts/font_subset.ts', ['--all'], 'unknown option --all'],
   ])('%s %j: one line, exit 2', (script, args, start) => {
     const run = runCommand(script, args);
     expect([run.status, run.stdout]).toEqual([2, '']);
@@ -57,6 +60,9 @@ it.each([
   'scripts/preview.ts',
   'scripts/build_harness.ts',
   'scripts/contract_check.ts',
+  'scripts/bundle_native.ts',
+  'scripts/font_subset.ts',
+  'scripts/record_readers.ts',
   'bench/run.ts',
 ])('%s --help prints its usage and does nothing else', (script) => {
   const run = runCommand(script, ['--help']);

@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
+import { commandArgs, runMain } from '../dev-server/command';
 import { FONT_DIR, FONT_WEIGHTS, shownCharacters } from './font_characters';
 import { fontCharacters } from './font_cmap';
 
@@ -74,4 +75,10 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+const USAGE = `usage: npm run fonts
+  renews harness/fonts/ (Noto Sans SC and Noto Emoji, cut down to the characters the sources can show); fetches them with npm pack`;
+
+runMain(async () => {
+  commandArgs({ usage: USAGE });
+  await main();
+});

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
+import { commandArgs, runMain } from '../dev-server/command';
 import * as fansInfo from '../src/bean/fans_info';
 import * as userInfo from '../src/bean/user_info';
 import * as userMenuInfo from '../src/bean/user_menu_info';
@@ -267,9 +268,13 @@ export async function readersSource(): Promise<string> {
   return format(source, { ...(await resolveConfig(READERS_FILE)), filepath: READERS_FILE });
 }
 
+const USAGE = `usage: npm run readers
+  writes the record readers (src/bean/record_readers.ts) from the record classes' field declarations`;
+
 if (require.main === module) {
-  void readersSource().then((source) => {
-    writeFileSync(READERS_FILE, source);
+  runMain(async () => {
+    commandArgs({ usage: USAGE });
+    writeFileSync(READERS_FILE, await readersSource());
     console.log(`wrote ${READERS_FILE.slice(join(__dirname, '..').length + 1)}`);
   });
 }
