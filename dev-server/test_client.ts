@@ -31,6 +31,10 @@ export function call(server: DevServer, path: string, options: Call = {}): Promi
         path,
         method: options.method ?? 'GET',
         headers: options.headers,
+        // A connection of its own: a kept-alive one that the server closes for idling (5 s, which a
+        // loaded machine reaches between two requests) as the next request goes out fails that
+        // request with ECONNRESET.
+        agent: false,
       },
       (res) => {
         const chunks: Buffer[] = [];
