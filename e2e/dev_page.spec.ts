@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { createServer } from 'node:net';
 
 import { expect, test } from '@playwright/test';
@@ -69,7 +70,6 @@ test('a build for the browser tests leaves an open development page alone', asyn
 
 // React's development build says what a production build keeps quiet about.
 test('closing a container in the development page logs no error', async ({ page }) => {
-  test.setTimeout(120_000);
   const live = await startLiveHost(await freePort());
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -81,6 +81,63 @@ test('closing a container in the development page logs no error', async ({ page 
     await shown(page).getByTestId('title-bar-back').first().click();
     await expect(page.getByTestId('phone').locator('[data-container]')).toHaveCount(0);
     expect(errors).toEqual([]);
+  } finally {
+    live.child.kill('SIGTERM');
+  }
+});
+
+/** The status that the live host answers an upgrade request with (a WebSocket for vite's page updates). */
+function upgradeStatus(port: number, path: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request({
+      host: '127.0.0.1',
+      port,
+      path,
+      headers: {
+        Connection: 'Upgrade',
+        Upgrade: 'websocket',
+        'Sec-WebSocket-Version': '13',
+        'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+        'Sec-WebSocket-Protocol': 'vite-hmr',
+        ...headers,
+      },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('upgrade', (res, socket) => {
+      socket.destroy();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.setTimeout(30_000, () => req.destroy(new Error(`no answer to an upgrade of ${path} in 30 s`)));
+    req.end();
+  });
+}
+
+// vite's page updates share the backend's port: a foreign page's upgrade is answered before vite
+// sees it, and the page says it is a debug build.
+test('under npm start, upgrades from another site or name are refused, and the page is no production build', async ({
+  page,
+}) => {
+  const live = await startLiveHost(await freePort());
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  try {
+    const own = `http://localhost:${live.port}`;
+    expect([
+      await upgradeStatus(live.port, '/__control/state', { Origin: 'http://evil.example' }),
+      await upgradeStatus(live.port, '/', { Origin: 'http://evil.example' }),
+      await upgradeStatus(live.port, '/', {
+        Host: `evil.example:${live.port}`,
+        Origin: `http://evil.example:${live.port}`,
+      }),
+      await upgradeStatus(live.port, '/velmora/userInfo', { Origin: own }),
+    ]).toEqual([403, 403, 403, 400]);
+    await page.goto(`${own}/?page=UserInfoPage&userId=u1001`);
+    await expect(shown(page).getByTestId('follow-caption')).toHaveText('编辑');
+    expect(lines.filter((line) => line.startsWith('inProduction'))).toEqual(['inProduction = false']);
   } finally {
     live.child.kill('SIGTERM');
   }
