@@ -3,6 +3,7 @@
  * fetched from Metro started on this repository, for both platforms.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -83,9 +84,13 @@ beforeAll(async () => {
   await untilRunning(port, metro, () => output);
 }, 90_000);
 
-afterAll(() => {
-  // Metro's transform workers are its children: end the whole group.
-  if (metro.pid !== undefined && metro.exitCode === null) process.kill(-metro.pid, 'SIGTERM');
+afterAll(async () => {
+  if (metro.pid === undefined || metro.exitCode !== null) return;
+  // Metro's transform workers are its children: end the whole group, and wait until its output
+  // pipes close, or they hold jest's worker past its end (force-exited, with a warning).
+  const closed = once(metro, 'close');
+  process.kill(-metro.pid, 'SIGTERM');
+  await closed;
 });
 
 describe("a debug build's bundle from Metro", () => {
