@@ -1,12 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openOwnProfile, phone, settled } from './support';
+import { openOwnProfile, phone, resetBackend, settled } from './support';
 
 // Every text is drawn by the host's own fonts, whatever the machine has: a machine's font (or none,
 // which draws empty boxes) would change the pictures from one machine to the next.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
 });
 
 interface Drawn {
