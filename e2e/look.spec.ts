@@ -209,7 +209,7 @@ test('management mode: the select-all check box lines up with the entries’ che
     screen.y + screen.height - PHONE_INSETS.bottom - bottomOf(await loadingMore(page, request, profile));
   expect(clearOfHome).toBeGreaterThanOrEqual(0);
 
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
   await openOwnProfile(page);
   await profile.getByTestId('manage-toggle').click();
   const entry = await box(profile.getByTestId('entry-check').first());
