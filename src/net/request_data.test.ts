@@ -217,7 +217,8 @@ describe('result log lines', () => {
     const response = await RequestUtils.getUserInfo({ uid: 'u1' });
     (response.data as UserInfo).nick_name = '改了';
     expect(lines.filter((l) => /onResponse|Response|responseData|response = /.test(l))).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // How many frames the lines take depends on the machine's load; what counts is their order.
+    writeQueuedLogs();
     const first = (prefix: string) => lines.findIndex((l) => l.startsWith(prefix));
     const order = [
       'RequestUtils getUserInfo',
