@@ -7,7 +7,10 @@ import { brotliDecompressSync } from 'node:zlib';
  */
 export function fontCharacters(file: Uint8Array): Set<number> {
   const data = new DataView(file.buffer, file.byteOffset, file.byteLength);
-  const cmap = tag(data, 0) === 'wOF2' ? woff2Table(data, 'cmap') : sfntTable(data, 'cmap');
+  const signature = file.byteLength < 12 ? '' : tag(data, 0);
+  if (!['wOF2', '\u0000\u0001\u0000\u0000', 'OTTO', 'true'].includes(signature))
+    throw new Error('not a TrueType, OpenType or WOFF2 font');
+  const cmap = signature === 'wOF2' ? woff2Table(data, 'cmap') : sfntTable(data, 'cmap');
   if (!cmap) throw new Error('the font has no character map (cmap table)');
   return readCmap(cmap);
 }
