@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { type AppLifecycleState, lifecycleBinding, type PageContext } from '../platform/container';
@@ -263,13 +263,42 @@ describe('BaseStatePage', () => {
     expect(Object.getPrototypeOf(state)).toBe(Edited.prototype);
   });
 
-  it('leaves with deactivate and dispose when unmounted', () => {
+  it('leaves with deactivate and dispose when unmounted', async () => {
     const { state, unmount } = hosted();
     const deactivate = jest.spyOn(state, 'deactivate');
     const dispose = jest.spyOn(state, 'dispose');
+    await act(async () => {});
     unmount();
     expect(deactivate).toHaveBeenCalledTimes(1);
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(state.mounted).toBe(false);
+  });
+
+  it("under strict mode starts once and lives through the check's unmount and mount", async () => {
+    const initState = jest.spyOn(TestPageState.prototype, 'initState');
+    const dispose = jest.spyOn(TestPageState.prototype, 'dispose');
+    const made: TestPageState[] = [];
+    class Hosted extends TestPageState {
+      constructor() {
+        super();
+        made.push(this);
+      }
+    }
+    const view = render(
+      <StrictMode>
+        <BaseStatePage page={Hosted} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const state = made.find((candidate) => candidate.mounted)!;
+    expect(initState).toHaveBeenCalledTimes(1);
+    expect(state.started).toEqual([mockPageContext.route.settings.arguments]);
+    expect(dispose).not.toHaveBeenCalled();
+    act(() => state.showNetLoading());
+    expect(screen.getByTestId('load-state-loading')).toBeTruthy();
+    view.unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    initState.mockRestore();
+    dispose.mockRestore();
   });
 });

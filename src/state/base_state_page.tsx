@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 
-import { usePageContext } from '../platform/container';
+import { useMountLifetime, usePageContext } from '../platform/container';
 import type { BaseState } from './base_state';
 
 /**
@@ -16,7 +16,9 @@ export function BaseStatePage({ page }: { page: new () => BaseState }) {
   if (__DEV__ && Object.getPrototypeOf(state) !== page.prototype)
     Object.setPrototypeOf(state, page.prototype);
 
-  useEffect(() => {
+  // Started once per mount: under strict mode's check of the effects, too, the first requests go
+  // out once and the page stays alive.
+  useMountLifetime(() => {
     state.attach(context, rebuild);
     state.initState();
     state.firstFrameDrawn();
@@ -24,7 +26,7 @@ export function BaseStatePage({ page }: { page: new () => BaseState }) {
       state.deactivate();
       state.dispose();
     };
-  }, [state, context]);
+  });
 
   return state.build();
 }

@@ -155,13 +155,13 @@ describe('a container', () => {
 });
 
 describe('a container the host opens under the app key of runApp', () => {
-  it('tells of its open once, before its first page is made, however often React renders it', () => {
+  it('tells of its open once, before its first page is made, however often React renders it', async () => {
     const heard: string[] = [];
     containerOpens.addObserver((appKey, props) => heard.push(`open ${appKey} ${JSON.stringify(props)}`));
     const ignore = () => {};
     const pages: GlobalPageVisibilityObserver = {
       onPageCreate: () => heard.push('page made'),
-      onPageDestroy: ignore,
+      onPageDestroy: () => heard.push('page gone'),
       onPageShow: ignore,
       onPageHide: ignore,
       onForeground: ignore,
@@ -171,7 +171,7 @@ describe('a container the host opens under the app key of runApp', () => {
     const register = jest.spyOn(AppRegistry, 'registerComponent');
     runApp('TestApp', <HybridApp routeFactory={routeFactory} appBuilder={(home) => home} />);
     const Root = register.mock.calls[0][1]() as (props: ContainerProps) => React.ReactNode;
-    // strict mode renders each component twice (and runs the effects that make pages twice)
+    // strict mode renders each component twice, and unmounts and mounts the effects that make pages
     const view = render(
       <StrictMode>
         <Root containerId="c7" pageName="A" arguments={null} />
@@ -180,8 +180,11 @@ describe('a container the host opens under the app key of runApp', () => {
     expect(screen.getByText('A null taps=0')).toBeTruthy();
     const open = 'open TestApp {"containerId":"c7","pageName":"A","arguments":null}';
     expect(heard.filter((line) => line.startsWith('open'))).toEqual([open]);
-    expect(heard.slice(0, 2)).toEqual([open, 'page made']);
+    expect(heard).toEqual([open, 'page made']);
+    // the container's real unmount, in a later task, takes its page at once
+    await flush();
     view.unmount();
+    expect(heard).toEqual([open, 'page made', 'page gone']);
     pageVisibility.removeGlobalObserver(pages);
     register.mockRestore();
   });

@@ -24,6 +24,7 @@ import {
 import { containerOpens } from './container_opens';
 import { hybridNavigator } from './hybrid_navigator';
 import { useModalFocus } from './modal_focus';
+import { useMountLifetime } from './mount_lifetime';
 import type { RouteFactory, RouteSettings } from './route';
 
 /** The initial properties the host gives a container's React root. */
@@ -118,16 +119,20 @@ export function HybridApp({ routeFactory, appBuilder }: HybridAppProps) {
   if (!scope) throw new Error('HybridApp is rendered outside a container started by runApp');
   const [navigator] = useState(() => new ContainerNavigator(scope.containerId, routeFactory, scope.host));
 
+  // What the host and the back key reach: cheap to undo and redo.
   useEffect(() => {
     hybridNavigator.attach(navigator);
-    navigator.start(scope.initial);
     const unsubscribeBack = subscribeBackKey(() => navigator.visible && navigator.back());
     return () => {
       unsubscribeBack();
-      navigator.dispose();
       hybridNavigator.detach(navigator);
     };
-  }, [navigator, scope]);
+  }, [navigator]);
+  // The pages: the first one is made once per mount, and every page leaves when the container does.
+  useMountLifetime(() => {
+    navigator.start(scope.initial);
+    return () => navigator.dispose();
+  });
 
   return appBuilder(<NavigatorView navigator={navigator} />);
 }

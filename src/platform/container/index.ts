@@ -23,6 +23,7 @@ export {
   lifecycleBinding,
   type LifecycleLock,
 } from './lifecycle_binding';
+export { useMountLifetime } from './mount_lifetime';
 export { PageStatusBar } from './page_status_bar';
 export type { PageBarStyle } from './page_status_bar_types';
 export {
