@@ -1,7 +1,13 @@
-/** Unit and component tests: everything under src/, dev-server/ and harness/ named *.test.ts(x). */
+/** Unit and component tests: everything under src/, dev-server/, harness/, scripts/ and bench/ named *.test.ts(x). */
 module.exports = {
   preset: 'react-native',
-  roots: ['<rootDir>/src', '<rootDir>/dev-server', '<rootDir>/harness', '<rootDir>/scripts'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/dev-server',
+    '<rootDir>/harness',
+    '<rootDir>/scripts',
+    '<rootDir>/bench',
+  ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],

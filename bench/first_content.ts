@@ -6,9 +6,11 @@ import { figure, ratios, spread } from './stats';
 // tool's "open") to the header and the first cards on screen, against the host's push of its
 // yardstick page "BenchBaseline" (harness/bench_baseline.tsx), which opens in the same kind of
 // container of the phone's stack, goes through the same inspector, makes the same two requests
-// with plain fetch and shows the same number of plain text rows. Each sample is a fresh page that
-// has already shown both (the viewer's profile, then the yardstick for the viewer: code loaded and
-// run once on either side), and then opens a user whose data nothing has loaded yet, so that the
+// with plain fetch and shows the same number of plain text rows, and against the host's push of
+// the phone bench's hand-written peer screen "BenchPeer" (bench/phone/peer.tsx through
+// react-native-web, the same header and cards). Each sample is a fresh page that has already shown
+// all three (the viewer's profile, then the yardstick and the peer for the viewer: code loaded and
+// run once on every side), and then opens a user whose data nothing has loaded yet, so that the
 // timed page waits for its own replies. A sample ends at the commit that shows the content.
 
 const ROUNDS = 12;
@@ -59,18 +61,27 @@ const BASELINE: Subject = {
       && visible(top.querySelector('[data-testid="baseline-row"]')); }`,
 };
 
+// The peer's header and cards carry the profile page's test ids.
+const PEER: Subject = { pageName: 'BenchPeer', shown: PROFILE.shown };
+
 const PUSH = `() => { window.__before = document.querySelector('section.stack-entry:not([hidden])');
   [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'open').click(); }`;
 
-/** A fresh host that has shown the profile page and the yardstick once, then the push of `subject`. */
+/** The content of `subject` in the shown container, once it shows. */
+const contentOf = (subject: Subject) =>
+  subject === BASELINE ? '[data-testid="baseline-row"]' : '[data-testid^="card-"]';
+
+/** A fresh host that has shown the profile page, the yardstick and the peer once, then the push of `subject`. */
 async function sample(bench: BrowserBench, subject: Subject): Promise<number> {
   const page = await bench.open('?page=UserInfoPage&userId=u1001');
   const top = page.locator('section.stack-entry:not([hidden])');
-  await top.locator('[data-testid^="card-"]').first().waitFor();
-  await page.getByLabel('page name').selectOption(BASELINE.pageName);
-  await page.getByLabel('page arguments').fill(WARM_ARGUMENTS);
-  await page.getByRole('button', { name: 'open', exact: true }).click();
-  await top.getByTestId('baseline-row').first().waitFor();
+  await top.locator(contentOf(PROFILE)).first().waitFor();
+  for (const warm of [BASELINE, PEER]) {
+    await page.getByLabel('page name').selectOption(warm.pageName);
+    await page.getByLabel('page arguments').fill(WARM_ARGUMENTS);
+    await page.getByRole('button', { name: 'open', exact: true }).click();
+    await top.locator(contentOf(warm)).first().waitFor();
+  }
   await page.getByLabel('page name').selectOption(subject.pageName);
   await page.getByLabel('page arguments').fill(TIMED_ARGUMENTS);
   await page.waitForTimeout(200);
@@ -83,28 +94,35 @@ async function sample(bench: BrowserBench, subject: Subject): Promise<number> {
 
 export async function run(_options: BenchOptions): Promise<BenchResult> {
   const bench = await startBrowserBench();
-  const profile: number[] = [];
-  const baseline: number[] = [];
+  const subjects = [PROFILE, BASELINE, PEER];
+  const times = new Map<Subject, number[]>(subjects.map((subject) => [subject, []]));
   try {
     await bench.control('reset', {});
     for (let round = 0; round < ROUNDS; round++) {
-      const pair = round % 2 === 0 ? [PROFILE, BASELINE] : [BASELINE, PROFILE];
-      for (const subject of pair)
-        (subject === PROFILE ? profile : baseline).push(await sample(bench, subject));
+      // each side goes first in turn
+      for (let i = 0; i < subjects.length; i++) {
+        const subject = subjects[(i + round) % subjects.length];
+        times.get(subject)!.push(await sample(bench, subject));
+      }
     }
   } finally {
     await bench.close();
   }
+  const [profile, baseline, peer] = subjects.map((subject) => times.get(subject)!);
   const lines = [
     `first_content (headless Chromium ${bench.version}, production build, ${ROUNDS} interleaved rounds; median (lowest–highest))`,
-    `  both warmed up on u1001, then u1002 (data not loaded yet) pushed on top:`,
+    `  all three warmed up on u1001, then u1002 (data not loaded yet) pushed on top:`,
     `  push of "UserInfoPage" to header and first cards      ${spread(profile, 1)} ms`,
     `  push of "BenchBaseline": same container, same requests ${spread(baseline, 1)} ms`,
-    `  ratio ${spread(ratios(profile, baseline))}× (goal ≤ 1.5)`,
+    `  push of "BenchPeer": the hand-written screen        ${spread(peer, 1)} ms`,
+    `  ratio ${spread(ratios(profile, baseline))}× the yardstick (goal ≤ 1.5), ${spread(ratios(profile, peer))}× the peer (goal ≤ 1.3); peer/yardstick ${spread(ratios(peer, baseline))}×`,
   ];
   return {
     text: lines.join('\n') + '\n',
-    figures: [figure('first_content', 'first-content', ratios(profile, baseline))],
+    figures: [
+      figure('first_content', 'first-content', ratios(profile, baseline)),
+      figure('first_content', 'first-content-vs-peer', ratios(profile, peer)),
+    ],
   };
 }
 

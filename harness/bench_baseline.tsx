@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { registerPeer } from '../bench/phone/peer';
+import { PEER_APP_KEY } from '../bench/phone/yardstick_key';
 import type { ContainerProps } from '../src/platform/container';
 import { iconAssets } from '../src/static/icon/icon_assets';
 import { resizedImageUrl } from '../src/widget/image_view';
@@ -13,7 +15,9 @@ import { demoToken } from './host_bridge';
 //   and shows the nickname and one plain text row per feed entry (first content);
 // - "BenchList", the viewer's posts feed as a plain DOM list with the pictures the cards load (the
 //   200 × 200 versions, over the same placeholders), which loads the next page near its end as the
-//   profile page does (list scaling).
+//   profile page does (list scaling);
+// - "BenchPeer", the phone bench's hand-written profile screen (bench/phone/peer.tsx) through
+//   react-native-web, with the same requests as the yardstick (first content).
 
 const API_BASE = process.env.VELMORA_DEV_API_BASE ?? '';
 const VIEWER = 'u1001';
@@ -23,6 +27,7 @@ const HEADERS = { 'Content-Type': 'application/json', token: demoToken(VIEWER) }
 export const BENCH_PAGES: Record<string, string> = {
   BenchBaseline: 'VelmoraBenchBaseline',
   BenchList: 'VelmoraBenchList',
+  BenchPeer: PEER_APP_KEY,
 };
 
 interface Content {
@@ -99,6 +104,7 @@ function BaselineContainer(props: ContainerProps) {
 
 AppRegistry.registerComponent(BENCH_PAGES.BenchBaseline, () => BaselineContainer);
 AppRegistry.registerComponent(BENCH_PAGES.BenchList, () => BenchList);
+registerPeer(BENCH_PAGES.BenchPeer, { base: API_BASE, headers: HEADERS });
 
 /** A picture as the cards show it: the service's 200 × 200 version in a round box over `placeholder`. */
 function Picture({
