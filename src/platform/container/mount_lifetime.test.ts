@@ -30,6 +30,19 @@ describe('MountLifetime', () => {
     expect(heard).toEqual(['start', 'stop']);
   });
 
+  it('in a release build, where nothing checks the effects, stops at once on any unmount', () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      const { heard, subject } = lifetime();
+      subject.mount()();
+      expect(heard).toEqual(['start', 'stop']);
+    } finally {
+      global.__DEV__ = dev;
+    }
+  });
+
   it('stops at once on a later unmount, and starts again on a later mount', async () => {
     const { heard, subject } = lifetime();
     const unmount = subject.mount();

@@ -15,8 +15,11 @@ export class MountLifetime {
       this._held = false;
     } else {
       this._stop = this._start();
-      this._starting = true;
-      void Promise.resolve().then(() => this._started());
+      // Only development builds check the effects so: in release, every unmount stops at once.
+      if (__DEV__) {
+        this._starting = true;
+        void Promise.resolve().then(() => this._started());
+      }
     }
     return () => this._unmount();
   }
@@ -45,8 +48,9 @@ export class MountLifetime {
  * unmounts: once per mount, in debug builds as in release. React's strict mode (a host may wrap its
  * containers in it) unmounts a new tree's effects and mounts them again at once, state kept, to
  * check that they clean up; for a start that makes pages, sends host messages or requests, that
- * check would make them twice. So an unmount in the same task as the start is held until the
- * task's end (a microtask) and undone by a mount before then; any later unmount stops at once.
+ * check would make them twice. So in development builds an unmount in the same task as the start
+ * is held until the task's end (a microtask) and undone by a mount before then; any later unmount,
+ * and every unmount in release builds, stops at once.
  * `start` is the first render's: what it uses must stay the same for the component's life.
  */
 export function useMountLifetime(start: () => () => void): void {
