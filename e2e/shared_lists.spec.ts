@@ -325,3 +325,132 @@ test("a covered page's late follow reply is not counted again", async ({ page, r
   await expect(stackList(page)).toHaveCount(1);
   await expect(shown(page).getByTestId('counter-follows')).toContainText(`${follows + 1}关注`);
 });
+
+// ---- a user's feed: one owner for the pages of that user
+
+/** How far the list has scrolled: the scroll view inside it. */
+function scrollOffset(list: Locator): Promise<number> {
+  return list.evaluate((root) => {
+    const scrolling = [root, ...root.querySelectorAll('*')].find(
+      (el) => el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY),
+    );
+    return scrolling?.scrollTop ?? -1;
+  });
+}
+
+/** Pulls the list down from its top, past the trigger distance. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 150;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + (120 * i) / 12);
+  await page.mouse.up();
+}
+
+test('a comment box left open answers the post as the feed holds it after it was filled anew', async ({
+  page,
+}) => {
+  const own = await openOwnProfile(page);
+  const post = own.getByTestId('card-publish').first();
+  const count = Number(await post.getByTestId('post-comment').innerText());
+  await post.getByTestId('post-comment').click();
+  await profileByHost(page, VIEWER);
+  await shown(page).getByTestId('title-bar-back').click();
+  await expect(stackList(page)).toHaveCount(1);
+  // The lower page asked for its tab again; the box stays open.
+  await expect(own.getByTestId('feed-loading')).toHaveCount(0);
+  const input = own.getByTestId('comment-input');
+  await input.fill('又一条评论');
+  await input.press('Enter');
+  await expect(input).toHaveCount(0);
+  await expect(post.getByTestId('post-comment')).toHaveText(String(count + 1));
+  await expect(post.getByTestId('comment-preview')).toContainText('又一条评论');
+});
+
+test('a page that never asked for its feed shows its own tab after another page of its user filled it', async ({
+  page,
+  request,
+}) => {
+  const posts = (await feedPage(request, 1)).childData;
+  const likes = (await feedPage(request, 3)).childData;
+  await request.post('./__control/reset', { data: {} });
+  await page.goto(`./?page=UserInfoPage&userId=${VIEWER}&refreshUserInfo=true`);
+  const lower = shown(page);
+  await expect(lower.getByText('此页面没有内容')).toBeVisible();
+  await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 2 });
+  await expect(cards(shown(page)).first()).toContainText(likes[0].content!.slice(0, 10));
+  await shown(page).getByTestId('title-bar-back').click();
+  await expect(stackList(page)).toHaveCount(1);
+
+  await expect
+    .poll(async () => (await requestBodies(request, 'userMenuInfo')).map((body) => body.menuId))
+    .toEqual([3, 1]);
+  await expect(lower.getByTestId('feed-loading')).toHaveCount(0);
+  await expect(cards(lower)).not.toHaveCount(0);
+  for (const text of onlyIn(likes, posts))
+    await expect(lower.getByText(text, { exact: true })).toHaveCount(0);
+});
+
+test('a page above that closes before its first page came keeps the lower page as it was', async ({
+  page,
+  request,
+}) => {
+  const posts = (await feedPage(request, 1)).childData;
+  await request.post('./__control/reset', { data: {} });
+  const own = await openOwnProfile(page);
+  await own.getByTestId('manage-toggle').click();
+  await own.getByTestId('entry-check').nth(1).click();
+  const list = own.getByTestId('user-info-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 350);
+  await expect.poll(() => scrollOffset(list)).toBeGreaterThan(0);
+  const scrolled = await scrollOffset(list);
+  const asked = (await requestBodies(request, 'userMenuInfo')).length;
+
+  await fault(request, { userMenuInfo: { kind: 'delay', ms: HELD_MS, times: 1 } });
+  await openByHost(page, 'UserInfoPage', { userId: VIEWER, selectedType: 2 });
+  await expect(shown(page).getByTestId('follow-caption')).toHaveText('编辑');
+  await shown(page).getByTestId('title-bar-back').click();
+  await expect(stackList(page)).toHaveCount(1);
+  await applied(page);
+
+  await expect(own.getByTestId('manage-toggle')).toHaveText('完成');
+  expect(await scrollOffset(list)).toBe(scrolled);
+  // The upper page's feed request, and nothing from the lower page.
+  await expect.poll(async () => (await requestBodies(request, 'userMenuInfo')).length).toBe(asked + 1);
+  await own.getByTestId('delete-button').click();
+  await phone(page).getByTestId('alert-dialog-confirm').click();
+  await expect(own.getByTestId('manage-toggle')).toHaveText('管理');
+  expect(await requestBodies(request, 'userManagement')).toEqual([
+    { menuId: 1, articleIds: [String(posts[1].id)], commentIds: [] },
+  ]);
+});
+
+test('a feed request held back while the photo viewer covers the page goes as it was when the viewer closes', async ({
+  page,
+  request,
+}) => {
+  const own = await openOwnProfile(page);
+  await own.getByTestId('manage-toggle').click();
+  await fault(request, { userInfo: { kind: 'delay', ms: 2500, times: 1 } });
+  await pullDown(page, own.getByTestId('user-info-list'));
+  await expect(own.getByTestId('refresh-header-processing')).toBeVisible();
+  await own.getByTestId('avatar').click();
+  await expect(shown(page).getByTestId('photo-gallery')).toBeVisible();
+  await expect.poll(async () => (await requestBodies(request, 'userInfo')).length).toBe(2);
+  await applied(page);
+  const asked = (await requestBodies(request, 'userMenuInfo')).length;
+
+  // A tap closes the viewer.
+  await shown(page).getByTestId('photo-gallery').click();
+  await expect(shown(page).getByTestId('photo-gallery')).toHaveCount(0);
+  await expect
+    .poll(async () => (await requestBodies(request, 'userMenuInfo')).slice(asked))
+    .toEqual([{ maxCtime: '', page: 1, pageSize: 10, menuId: 1, userUid: VIEWER }]);
+  await expect(own.getByTestId('manage-toggle')).toHaveText('完成');
+  await expect(own.getByTestId('feed-loading')).toHaveCount(0);
+  await expect(own.getByTestId('refresh-header-processing')).toHaveCount(0);
+});

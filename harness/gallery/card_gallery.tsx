@@ -52,7 +52,7 @@ export function CardGallery() {
     };
     const pageState = {
       mounted: true,
-      changeState: rebuild,
+      entryChanged: rebuild,
       commentContent: (entry: UserInfoData) => note(`comment box for ${entry.articleId ?? 'null'}`),
     };
     const entries = Object.entries(cardFixtures).map(

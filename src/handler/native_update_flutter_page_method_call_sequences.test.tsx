@@ -1,33 +1,24 @@
-import type { ServerResponse } from 'node:http';
-
-import { act, render, type RenderResult, within } from '@testing-library/react-native';
+import { act, type RenderResult, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { App, ENV } from '../app';
 import { PAGE_UPDATE_CHANNEL } from '../host/channel_names';
-import { moduleRoot } from '../main';
-import { api } from '../net/api';
-import { RequestUtils } from '../net/request_data';
 import { UserInfoMenuListModel } from '../page/model/user_info_menu_list_model';
-import { UserInfoPageState } from '../page/userinfo/user_info_page';
-import { createInMemoryMessengerPair, installMessenger, MethodChannel } from '../platform/channel';
-import {
-  ChannelContainerHost,
-  hybridNavigator,
-  installContainerEvents,
-  moduleContainer,
-} from '../platform/container';
-import { LocalServer, type ReceivedRequest, sendText } from '../platform/http/testing/local_server';
+import { type Opened, sequenceModule } from '../page/testing/sequence_module';
+import type { UserInfoPageState } from '../page/userinfo/user_info_page';
+import { MethodChannel } from '../platform/channel';
+import { hybridNavigator } from '../platform/container';
 import { type JsonValue, numberText } from '../platform/json';
 import { readModel } from '../platform/provider';
-import { Log } from '../utils/dunrik_log';
 import { NativeUpdateFlutterPageMethodCall } from './native_update_flutter_page_method_call';
 
-// Two profile pages of the viewer's own profile, each on a tab of its own, share one feed list. One
-// of them is shown at a time. Generated sequences of page-update calls from the host, switches
+// Two profile pages of the viewer's own profile, each on a tab of its own, share one feed: one of
+// them is shown at a time, the other covered, and a host page may cover the one shown. Generated
+// sequences of page-update calls from the host (while a host page covers the module's), switches
 // between the pages, user actions on the shown page and replies released in any order are checked
 // against a reference written apart from the module's model, and against the cards that the shown
-// page renders. The list takes a reply only from the newest request made for it, by either page.
+// page renders. The feed takes a reply only from the newest request made for it, by either page; a
+// covered page's request waits until the page is shown; a page shown again after the other page's
+// request filled the feed asks for its own tab.
 
 const USER = 'me';
 const IDS = ['e1', 'e2', 'e3'];
@@ -65,8 +56,8 @@ interface RefPage {
   feedError: boolean;
   /** The list area shows only the spinner until the newest feed reply. */
   tabLoading: boolean;
-  /** The page has asked for the list. */
-  asked: boolean;
+  /** A feed request it made while covered, which goes when it is shown. */
+  held: (RefRequest & { kind: 'feed' }) | undefined;
   /** The page's newest deletion: any other one's reply is stale. */
   latestDelete: number | undefined;
 }
@@ -92,6 +83,10 @@ class Reference {
   readonly pages: RefPage[];
   /** The page on top. */
   shown = 1;
+  /** A host page covers the page on top. */
+  covered = false;
+  /** The page whose request last filled the list from a first page. */
+  filledBy: number | undefined;
   /** Requests in the order they reach the backend. */
   readonly requests: RefRequest[] = [];
 
@@ -103,7 +98,7 @@ class Reference {
       blocked: true,
       feedError: false,
       tabLoading: false,
-      asked: false,
+      held: undefined,
       latestDelete: undefined,
     }));
   }
@@ -111,7 +106,6 @@ class Reference {
   feedRequest(page: number, feedPage: number): void {
     const p = this.pages[page];
     p.page = feedPage;
-    p.asked = true;
     const maxCtime = feedPage === 1 ? '' : p.maxCtime;
     const request = {
       seq: this.requests.length,
@@ -121,8 +115,17 @@ class Reference {
       feedPage,
       maxCtime,
     };
-    this.requests.push(request);
-    this.newestFeed = request;
+    if (this.isCovered(page)) p.held = request;
+    else this._send(request);
+  }
+
+  isCovered(page: number): boolean {
+    return page !== this.shown || this.covered;
+  }
+
+  private _send(request: RefRequest & { kind: 'feed' }): void {
+    this.requests.push({ ...request, seq: this.requests.length });
+    this.newestFeed = this.requests[this.requests.length - 1] as RefRequest & { kind: 'feed' };
   }
 
   deleteRequest(page: number): boolean {
@@ -141,6 +144,7 @@ class Reference {
   feedReply(request: RefRequest & { kind: 'feed' }, entries: RefEntry[] | undefined, maxCtime: number): void {
     if (this.newestFeed !== request) return;
     const p = this.pages[request.page];
+    if (request.feedPage === 1) this.filledBy = request.page;
     p.blocked = false;
     p.tabLoading = false;
     p.feedError = entries === undefined && request.feedPage === 1;
@@ -153,11 +157,15 @@ class Reference {
     else this.list?.push(...entries);
   }
 
-  /** Shown after the other page asked for the list: the page asks for its own tab's first page. */
+  /** Shown: a request held while covered goes; after the other page filled the list, it asks for its own tab. */
   show(page: number): void {
     this.shown = page;
+    this.covered = false;
     const p = this.pages[page];
-    if (p.asked && this.newestFeed?.page !== page) this.switchTab(page, p.tab);
+    if (p.held) {
+      this._send(p.held);
+      p.held = undefined;
+    } else if (this.filledBy !== undefined && this.filledBy !== page) this.switchTab(page, p.tab);
   }
 
   switchTab(page: number, tab: number): void {
@@ -256,6 +264,7 @@ interface EntrySpec {
 type Step =
   | { kind: 'call'; call: Call }
   | { kind: 'show'; page: number }
+  | { kind: 'cover' }
   | { kind: 'loadMore' | 'refresh' }
   | { kind: 'tab'; tab: number }
   | { kind: 'select'; index: number }
@@ -295,7 +304,8 @@ const aCall: fc.Arbitrary<Call> = fc.record({
 });
 const aStep: fc.Arbitrary<Step> = fc.oneof(
   { weight: 4, arbitrary: aCall.map((call) => ({ kind: 'call' as const, call })) },
-  { weight: 2, arbitrary: aPage.map((page) => ({ kind: 'show' as const, page })) },
+  { weight: 3, arbitrary: aPage.map((page) => ({ kind: 'show' as const, page })) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'cover' as const }) },
   { weight: 2, arbitrary: fc.constant({ kind: 'loadMore' as const }) },
   { weight: 2, arbitrary: fc.constant({ kind: 'refresh' as const }) },
   { weight: 1, arbitrary: aTab.map((tab) => ({ kind: 'tab' as const, tab })) },
@@ -331,96 +341,16 @@ const aFirstPage: fc.Arbitrary<Step> = fc.record({
 
 // ---- the module, on two containers, against a backend that holds feed and delete replies
 
-const pair = createInMemoryMessengerPair();
-const host = new MethodChannel(PAGE_UPDATE_CHANNEL, pair.host);
-const server = new LocalServer();
+const PROFILE = { userUid: USER, followStatus: 1, gLoves: 0, gFollows: 0, gFans: 0 };
+const module = sequenceModule(['getUserMenuInfo', 'delUserInfoManager'], () =>
+  JSON.stringify({ code: '0', data: PROFILE }),
+);
+const host = new MethodChannel(PAGE_UPDATE_CHANNEL, module.pair.host);
 
-interface Held {
-  request: ReceivedRequest;
-  res: ServerResponse;
-  /** The operation's promise has resolved on the module's side. */
-  settled: boolean;
-  released: boolean;
-}
-/** Feed and delete requests in the order they were made, which is the order they arrive in. */
-const held: Held[] = [];
-/** Held requests whose page still waits: neither answered nor cancelled. */
-const pending = () => held.filter((h) => !h.settled && !h.released);
-
-/** Feed and delete operations called, in order; each arrives as the held request of its index. */
-const calls: { settled: boolean }[] = [];
-let profilesUnderWay = 0;
-
-server.route = (request, res) => {
-  if (request.url === '/velmora/userInfo') {
-    const profile = { userUid: USER, followStatus: 1, gLoves: 0, gFollows: 0, gFans: 0 };
-    sendText(res, JSON.stringify({ code: '0', data: profile }));
-    return;
-  }
-  const call = calls[held.length];
-  held.push({
-    request,
-    res,
-    released: false,
-    get settled() {
-      return call.settled;
-    },
-  });
-};
-
-function track(name: 'getUserInfo' | 'getUserMenuInfo' | 'delUserInfoManager'): void {
-  const original = RequestUtils[name] as (...args: unknown[]) => Promise<unknown>;
-  jest.spyOn(RequestUtils, name).mockImplementation(((...args: unknown[]) => {
-    const result = original.apply(RequestUtils, args);
-    if (name === 'getUserInfo') {
-      profilesUnderWay++;
-      void result.finally(() => profilesUnderWay--);
-    } else {
-      const call = { settled: false };
-      calls.push(call);
-      void result.finally(() => (call.settled = true));
-    }
-    return result;
-  }) as never);
-}
-
-/** Until every request made has reached the backend, and every answered one has been applied. */
-async function quiet(): Promise<void> {
-  for (let stable = 0, waited = 0; stable < 2; waited++) {
-    if (waited > 1000) throw new Error('the module did not settle');
-    await new Promise((resolve) => setTimeout(resolve, 2));
-    const settled =
-      held.length === calls.length && profilesUnderWay === 0 && held.every((h) => h.settled || !h.released);
-    stable = settled ? stable + 1 : 0;
-  }
-}
-
-const pages: UserInfoPageState[] = [];
-const Container = moduleContainer(moduleRoot(), new ChannelContainerHost());
-
-beforeAll(async () => {
-  installMessenger(pair.module);
-  installContainerEvents(hybridNavigator);
-  new MethodChannel(PAGE_UPDATE_CHANNEL, pair.module).setMethodCallHandler(
+beforeAll(() => {
+  new MethodChannel(PAGE_UPDATE_CHANNEL, module.pair.module).setMethodCallHandler(
     new NativeUpdateFlutterPageMethodCall().handler,
   );
-  App.env = ENV.SERVER_DEVELOP;
-  await server.listen();
-  api.netRequest.baseUrl = server.baseUrl;
-  jest.spyOn(Log, 'printInfo').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  const initState = UserInfoPageState.prototype.initState;
-  jest.spyOn(UserInfoPageState.prototype, 'initState').mockImplementation(function (this: UserInfoPageState) {
-    pages.push(this);
-    initState.call(this);
-  });
-  track('getUserInfo');
-  track('getUserMenuInfo');
-  track('delUserInfoManager');
-});
-afterAll(async () => {
-  jest.restoreAllMocks();
-  await server.close();
 });
 
 // ---- what the module holds and shows
@@ -502,46 +432,42 @@ let serial = 0;
 
 async function runSteps(tabs: readonly number[], steps: Step[]): Promise<void> {
   const reference = new Reference(tabs);
-  pages.length = 0;
-  held.length = 0;
-  calls.length = 0;
-  const views: RenderResult[] = [];
+  module.reset();
+  const opened: Opened<UserInfoPageState>[] = [];
   try {
     // One after the other, so that their first feed requests reach the backend in this order.
     for (const page of [0, 1]) {
-      const args = JSON.stringify({ userId: USER, selectedType: tabs[page] });
-      views.push(render(<Container containerId={`seq-${page}`} pageName="UserInfoPage" arguments={args} />));
-      await act(quiet);
+      if (page === 1) act(() => hybridNavigator.containerHidden(opened[0].containerId));
+      opened.push(
+        await module.open(`seq-${page}`, 'UserInfoPage', { userId: USER, selectedType: tabs[page] }),
+      );
+      reference.shown = page;
       reference.feedRequest(page, 1);
     }
-    expect(pages).toHaveLength(2);
+    const pages = opened.map((o) => o.state);
     for (const step of steps) {
-      await act(() => perform(step, reference));
-      await act(quiet);
+      await act(() => perform(step, reference, opened));
+      await act(module.quiet);
       checkRequests(reference);
       expect(modelEntries()).toEqual(reference.list);
       const selection = readModel(UserInfoMenuListModel).selectUserInfoList.get(USER) ?? [];
       expect(selection.map((e) => e.content)).toEqual(reference.selection.map((e) => e.content));
-      // The page on top is shown again when a host page over it closes: it then shows what the
-      // host changed, and asks for its own tab again if the other page asked for the list.
-      act(() => pages[reference.shown].onPageShow());
-      reference.show(reference.shown);
-      await act(quiet);
-      checkRequests(reference);
-      expectShown(views[reference.shown], reference, reference.pages[reference.shown]);
+      if (!reference.covered)
+        expectShown(opened[reference.shown].view, reference, reference.pages[reference.shown]);
     }
+    expect(pages).toHaveLength(2);
   } finally {
-    views.forEach((view) => view.unmount());
-    for (const h of held) h.res.destroy();
-    await act(quiet);
+    opened.forEach(({ view }) => view.unmount());
+    module.reset();
+    await act(module.quiet);
   }
   expect(readModel(UserInfoMenuListModel).allUserInfoList.has(USER)).toBe(false);
 }
 
 /** The backend got what the reference expects, in the same order. */
 function checkRequests(reference: Reference): void {
-  expect(held).toHaveLength(reference.requests.length);
-  held.forEach((h, i) => {
+  expect(module.held).toHaveLength(reference.requests.length);
+  module.held.forEach((h, i) => {
     const expected = reference.requests[i];
     const body = JSON.parse(h.request.body) as Record<string, unknown>;
     if (expected.kind === 'feed') {
@@ -563,8 +489,10 @@ function toggle(state: UserInfoPageState, reference: Reference, index: number): 
   reference.toggle(index % list.length);
 }
 
-async function perform(step: Step, reference: Reference): Promise<void> {
+async function perform(step: Step, reference: Reference, opened: Opened<UserInfoPageState>[]): Promise<void> {
   if (step.kind === 'call') {
+    // The host reports what the user did on its page, which covers the module's.
+    if (!reference.covered) return;
     const { call } = step;
     await host.invokeMethod(
       call.method,
@@ -580,18 +508,17 @@ async function perform(step: Step, reference: Reference): Promise<void> {
     return;
   }
   if (step.kind === 'reply') {
-    const waiting = pending();
+    const waiting = module.pending();
     if (waiting.length === 0) return;
     const chosen = waiting[step.pick % waiting.length];
-    chosen.released = true;
-    const request = reference.requests[held.indexOf(chosen)];
+    const request = reference.requests[module.held.indexOf(chosen)];
     if (request.kind === 'delete') {
-      sendText(chosen.res, step.ok ? '{"code":"0","data":null}' : '{"code":"1","msg":"no"}');
+      module.release(chosen, step.ok ? '{"code":"0","data":null}' : '{"code":"1","msg":"no"}');
       reference.deleteReply(request, step.ok);
       return;
     }
     if (!step.ok) {
-      sendText(chosen.res, '{"code":"500","msg":"x"}');
+      module.release(chosen, '{"code":"500","msg":"x"}');
       reference.feedReply(request, undefined, 0);
       return;
     }
@@ -613,24 +540,33 @@ async function perform(step: Step, reference: Reference): Promise<void> {
       commentTotal: e.commentTotal,
       childData: e.comments.map((c) => ({ content: c.content, commentUser: { nick_name: c.user } })),
     }));
-    sendText(
-      chosen.res,
+    module.release(
+      chosen,
       JSON.stringify({ code: '0', data: { maxCtime, currentPage: request.feedPage, childData: json } }),
     );
     reference.feedReply(request, entries, maxCtime);
     return;
   }
   if (step.kind === 'show') {
-    if (step.page === reference.shown) return;
-    pages[step.page].onPageShow();
+    // The page comes on top (the other one is covered), or the host page over it closes.
+    if (step.page === reference.shown && !reference.covered) return;
+    if (step.page !== reference.shown && !reference.covered)
+      hybridNavigator.containerHidden(opened[reference.shown].containerId);
+    hybridNavigator.containerShown(opened[step.page].containerId);
     reference.show(step.page);
+    return;
+  }
+  if (step.kind === 'cover') {
+    if (reference.covered) return;
+    hybridNavigator.containerHidden(opened[reference.shown].containerId);
+    reference.covered = true;
     return;
   }
   const shown = reference.shown;
   const p = reference.pages[shown];
-  const state = pages[shown];
-  // The load-state overlay takes every tap on the page's body.
-  if (p.blocked) return;
+  const state = opened[shown].state;
+  // A host page over the page, or the load-state overlay, takes every tap on the page's body.
+  if (reference.covered || p.blocked) return;
   switch (step.kind) {
     case 'loadMore':
       state.onLoadMore();
@@ -664,10 +600,10 @@ describe('page-update calls among pending replies, on two pages of one user', ()
       fc.asyncProperty(
         fc.tuple(aTab, aTab),
         aFirstPage,
-        fc.array(aStep, { minLength: 1, maxLength: 40, size: 'medium' }),
+        fc.array(aStep, { minLength: 20, maxLength: 80, size: 'max' }),
         (tabs, first, steps) => runSteps(tabs, [first, first, ...steps]),
       ),
-      { numRuns: 15 },
+      { numRuns: 40 },
     );
   }, 300_000);
 });

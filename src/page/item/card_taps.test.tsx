@@ -31,7 +31,7 @@ function context(pushes: unknown[]): PageContext {
 
 function postInputs(overrides: Partial<PublishItemInputs> = {}): PublishItemInputs {
   return {
-    pageState: { changeState: jest.fn(), commentContent: jest.fn(), mounted: true },
+    pageState: { entryChanged: jest.fn(), commentContent: jest.fn(), mounted: true },
     isContactedTab: false,
     canEdit: true,
     userUid: 'u1',

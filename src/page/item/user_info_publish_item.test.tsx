@@ -12,7 +12,7 @@ const context = {} as PageContext;
 
 function show(json: string, props: Partial<UserInfoPublishItemProps> = {}) {
   const pageState: PublishItemPageState = {
-    changeState: jest.fn(),
+    entryChanged: jest.fn(),
     commentContent: jest.fn(),
     mounted: true,
   };
@@ -106,7 +106,7 @@ describe('post card: fold link', () => {
     expect(screen.getByText('全部')).toHaveStyle({ color: '#0A7EFC', fontSize: 12 });
     fireEvent.press(screen.getByTestId('fold-link'));
     expect(info.isExpand).toBe(true);
-    expect(pageState.changeState).toHaveBeenCalledTimes(1);
+    expect(pageState.entryChanged).toHaveBeenCalledWith(info);
     view.rerender(
       <UserInfoPublishItem
         info={info}

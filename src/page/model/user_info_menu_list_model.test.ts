@@ -53,16 +53,19 @@ describe('lists and selections', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps one request record per user list, which a removed list forgets', () => {
+  it("keeps one feed per user while a page retains it; the last page's leaving forgets it and its requests", () => {
     const model = new UserInfoMenuListModel();
-    const page = { mounted: true };
-    const requests = model.listRequest('u');
-    expect(model.listRequest('u')).toBe(requests);
-    LatestRequest.run(page, () => new Promise(() => {}), { for: [requests], reply: () => {} });
-    expect(requests.newestPage).toBe(page);
-    model.removeUserInfoList('u');
-    expect(requests.newestPage).toBeUndefined();
-    expect(model.listRequest('u')).not.toBe(requests);
+    const [first, second] = [{ mounted: true }, { mounted: true }];
+    const feed = model.retain('u', first);
+    expect(model.retain('u', second)).toBe(feed);
+    LatestRequest.run(first, () => new Promise(() => {}), { for: [feed.request], reply: () => {} });
+    feed.set([entry()]);
+    model.release('u', first);
+    expect(model.allUserInfoList.get('u')).toHaveLength(1);
+    model.release('u', second);
+    expect(model.allUserInfoList.has('u')).toBe(false);
+    expect(feed.request.newestPage).toBeUndefined();
+    expect(model.feed('u')).not.toBe(feed);
   });
 
   it('selections go by identity, not by equal fields', () => {

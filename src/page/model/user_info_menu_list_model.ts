@@ -1,94 +1,84 @@
 import { AuthorUser, GiveLike, UserInfoData } from '../../bean/user_menu_info';
-import { LatestRequest } from '../../net/latest_request';
 import { numberAdd, numberText } from '../../platform/json';
 import { ChangeNotifier } from '../../platform/provider';
 import { Log } from '../../utils/dunrik_log';
-import { entryChanged } from './entry_revision';
+import { UserFeed } from './user_feed';
 
 type EntryList = UserInfoData[] | undefined;
 
 /**
- * The feed entries each open profile page shows, and the entries selected in its management mode,
- * by the shown user's id. A selection holds the very entries of the same user's list.
+ * The feed of each user that an open profile page shows (`UserFeed`: the entries of the selected
+ * tab, the entries selected in management mode, and the requests that fill them), by the shown
+ * user's id. The operations by user id are thin calls on that user's feed.
  */
 export class UserInfoMenuListModel extends ChangeNotifier {
-  private readonly _allUserInfoList = new Map<string, EntryList>();
-  private readonly _selectUserInfoList = new Map<string, EntryList>();
-  /** The feed requests for each user's list, which the pages of one user share. */
-  private readonly _listRequests = new Map<string, LatestRequest>();
+  private readonly _feeds = new Map<string, UserFeed>();
 
-  get allUserInfoList(): ReadonlyMap<string, EntryList> {
-    return this._allUserInfoList;
+  /** The user's feed, made on first use; forgotten when its last page releases it. */
+  feed(userId: string): UserFeed {
+    let feed = this._feeds.get(userId);
+    if (feed === undefined) {
+      feed = new UserFeed(userId, () => this.notifyListeners());
+      this._feeds.set(userId, feed);
+    }
+    return feed;
   }
 
-  get selectUserInfoList(): ReadonlyMap<string, EntryList> {
-    return this._selectUserInfoList;
+  /** `page` shows the feed of `userId` until it releases it; the feed. */
+  retain(userId: string, page: { readonly mounted: boolean }): UserFeed {
+    const feed = this.feed(userId);
+    feed.retain(page);
+    return feed;
+  }
+
+  release(userId: string, page: { readonly mounted: boolean }): void {
+    if (this._feeds.get(userId)?.release(page) === true) this.removeUserInfoList(userId);
+  }
+
+  get allUserInfoList(): ReadonlyMap<string, EntryList> {
+    return new Map(this._listed().map((feed) => [feed.userId, feed.entries]));
+  }
+
+  get selectUserInfoList(): ReadonlyMap<string, readonly UserInfoData[] | undefined> {
+    return new Map(this._listed().map((feed) => [feed.userId, feed.selection]));
   }
 
   setAllUserInfoList(userId: string, list: EntryList): void {
-    this._allUserInfoList.set(userId, list);
-    this._selectUserInfoList.set(userId, []);
-    this.notifyListeners();
+    this.feed(userId).set(list);
   }
 
   addAllUserInfoList(userId: string, list: EntryList): void {
-    this._allUserInfoList.get(userId)?.push(...(list ?? []));
-    this.notifyListeners();
-  }
-
-  /** The feed requests for the user's list: only the newest one, by whichever page, fills it. */
-  listRequest(userId: string): LatestRequest {
-    let requests = this._listRequests.get(userId);
-    if (requests === undefined) {
-      requests = new LatestRequest();
-      this._listRequests.set(userId, requests);
-    }
-    return requests;
+    this._feedOrNotify(userId)?.add(list);
   }
 
   addSelectItem(userId: string, entry: UserInfoData): void {
-    this._selectUserInfoList.get(userId)?.push(entry);
-    this.notifyListeners();
+    this._feedOrNotify(userId)?.select(entry);
   }
 
   removeSelectItem(userId: string, entry: UserInfoData): void {
-    const selection = this._selectUserInfoList.get(userId);
-    if (selection) removeFirst(selection, entry);
-    this.notifyListeners();
+    this._feedOrNotify(userId)?.unselect(entry);
   }
 
   addSelectAllItem(userId: string): void {
-    const selection = this._selectUserInfoList.get(userId);
-    if (selection) {
-      selection.length = 0;
-      selection.push(...(this._allUserInfoList.get(userId) ?? []));
-    }
-    this.notifyListeners();
+    this._feedOrNotify(userId)?.selectAll();
   }
 
   clearAllSelectItem(userId: string): void {
-    const selection = this._selectUserInfoList.get(userId);
-    if (selection) selection.length = 0;
-    this.notifyListeners();
+    this._feedOrNotify(userId)?.clearSelection();
   }
 
   removeAllSelectItem(userId: string): void {
-    const selection = this._selectUserInfoList.get(userId);
-    const list = this._allUserInfoList.get(userId);
-    if (selection) {
-      if (list) for (const entry of selection) removeFirst(list, entry);
-      selection.length = 0;
-    }
-    this.notifyListeners();
+    this._feedOrNotify(userId)?.removeSelected();
   }
 
   hasSelected(userId: string): boolean {
-    return (this._selectUserInfoList.get(userId)?.length ?? 0) > 0;
+    return (this._feeds.get(userId)?.selection?.length ?? 0) > 0;
   }
 
   isSelectAll(userId: string): boolean {
-    const all = this._allUserInfoList.get(userId)?.length;
-    const selected = this._selectUserInfoList.get(userId)?.length;
+    const feed = this._feeds.get(userId);
+    const all = feed?.listed === true ? feed.entries?.length : undefined;
+    const selected = feed?.selection?.length;
     Log.printInfo(
       `_allUserInfoList[${userId}].length = ${all ?? null} == _selectUserInfoList[${userId}].length = ` +
         `${selected ?? null} && _allUserInfoList[${userId}].length > 0`,
@@ -96,23 +86,21 @@ export class UserInfoMenuListModel extends ChangeNotifier {
     return all !== undefined && all === selected && all >= 1;
   }
 
-  /** Forgets a user's list and selection without telling anybody (its page is leaving). */
+  /** Forgets a user's feed without telling anybody (its last page is leaving). */
   removeUserInfoList(userId: string): void {
-    this._allUserInfoList.delete(userId);
-    this._selectUserInfoList.delete(userId);
-    this._listRequests.get(userId)?.forget();
-    this._listRequests.delete(userId);
+    this._feeds.get(userId)?.request.forget();
+    this._feeds.delete(userId);
   }
 
   updateCall(articleId: string): void {
-    this._forFirstMatch('articleId', articleId, (list, index) => {
+    this._forFirstMatch('articleId', articleId, (list, index, feed) => {
       list[index].hasBuy = true;
-      entryChanged(list[index]);
+      feed.touch(list[index]);
     });
   }
 
   addComment(articleId: string, commentContent: string, userName: string): void {
-    this._forFirstMatch('articleId', articleId, (list, index) => {
+    this._forFirstMatch('articleId', articleId, (list, index, feed) => {
       const entry = list[index];
       entry.commentTotal = numberAdd(entry.commentTotal ?? 0, 1);
       const comment = new UserInfoData();
@@ -121,7 +109,7 @@ export class UserInfoMenuListModel extends ChangeNotifier {
       comment.commentUser.nick_name = userName;
       if (entry.childData && entry.childData.length > 0) entry.childData.unshift(comment);
       else entry.childData = [comment];
-      entryChanged(entry);
+      feed.touch(entry);
     });
   }
 
@@ -135,12 +123,12 @@ export class UserInfoMenuListModel extends ChangeNotifier {
 
   updatePraise(articleId: string, isPraise: boolean): void {
     Log.printInfo(`updatePrice articleId = ${articleId} isPraise = ${isPraise}`);
-    this._forFirstMatch('articleId', articleId, (list, index, userId) => {
+    this._forFirstMatch('articleId', articleId, (list, index, feed) => {
       const entry = list[index];
       entry.giveLike = isPraise ? GiveLike.LIKED : GiveLike.NOT_LIKED;
       entry.gives = numberAdd(entry.gives ?? 0, isPraise ? 1 : -1);
-      entryChanged(entry);
-      Log.printInfo(`updatePrice key= ${userId} userInfoData?.giveLike = ${numberText(entry.giveLike)}`);
+      feed.touch(entry);
+      Log.printInfo(`updatePrice key= ${feed.userId} userInfoData?.giveLike = ${numberText(entry.giveLike)}`);
     });
   }
 
@@ -148,16 +136,25 @@ export class UserInfoMenuListModel extends ChangeNotifier {
   private _forFirstMatch(
     key: 'articleId' | 'id',
     value: string,
-    change: (list: UserInfoData[], index: number, userId: string) => void,
+    change: (list: UserInfoData[], index: number, feed: UserFeed) => void,
   ): void {
-    for (const [userId, list] of this._allUserInfoList) {
+    for (const feed of this._listed()) {
+      const list = feed.entries;
       const index = list?.findIndex((entry) => entry[key] === value) ?? -1;
-      if (list && index >= 0) change(list, index, userId);
+      if (list && index >= 0) change(list, index, feed);
     }
   }
-}
 
-function removeFirst(list: UserInfoData[], entry: UserInfoData): void {
-  const index = list.indexOf(entry);
-  if (index >= 0) list.splice(index, 1);
+  /** The feeds that `setAllUserInfoList` or a reply has given a list, in the order they were made. */
+  private _listed(): UserFeed[] {
+    return [...this._feeds.values()].filter((feed) => feed.listed);
+  }
+
+  /** A user's feed when it has a list; otherwise only the notification of a change that did nothing. */
+  private _feedOrNotify(userId: string): UserFeed | undefined {
+    const feed = this._feeds.get(userId);
+    if (feed?.listed === true) return feed;
+    this.notifyListeners();
+    return undefined;
+  }
 }

@@ -1,12 +1,11 @@
-import { useMemo } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { App } from '../../app';
 import { FollowStatus, ProfileTab, type UserInfo } from '../../bean/user_info';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
 import { numberEquals } from '../../platform/json';
-import { useModel } from '../../platform/provider';
+import { readModel } from '../../platform/provider';
 import { CoveredView } from '../../platform/ui/covered_view';
 import { identityKey } from '../../platform/ui/identity_key';
 import { RefreshList } from '../../platform/ui/refresh_list';
@@ -14,7 +13,6 @@ import type { ListScrollController, RefreshController } from '../../platform/ui/
 import { EmptyWidget } from '../../widget/empty_widget';
 import { SliverAppBarDelegate } from '../../widget/sliver_app_bar_delegate';
 import type { PublishItemPageState } from '../item/post/publish_item_page_state';
-import { entryRevision } from '../model/entry_revision';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import type { CommentController } from './comment_controller';
 import { FeedSpinner } from './feed_spinner';
@@ -82,9 +80,10 @@ function Placeholder({
 /** The page's body: header, pinned tab bar and entry list in one scroll view, with the bottom bar over it. */
 export function UserInfoBody(props: UserInfoBodyProps) {
   const { userId, selectedType, managing, actions } = props;
-  const lists = useModel(UserInfoMenuListModel);
-  const entries = lists.allUserInfoList.get(userId);
-  const selection = lists.selectUserInfoList.get(userId);
+  // The page retains its user's feed before it builds the body; the body draws again when it changes.
+  const feed = readModel(UserInfoMenuListModel).feed(userId);
+  useSyncExternalStore(feed.subscribe, feed.version);
+  const entries = feed.entries;
   const data = props.tabLoading ? NO_ENTRIES : (entries ?? NO_ENTRIES);
   // The same element while its inputs stay, so the pinned header draws only when one of them changes.
   const tabBar = useMemo(
@@ -105,9 +104,7 @@ export function UserInfoBody(props: UserInfoBodyProps) {
   const renderItem = ({ item }: { item: UserInfoData }) => (
     <UserInfoEntryRow
       entry={item}
-      revision={entryRevision(item)}
-      latitude={App.latitude}
-      longitude={App.longitude}
+      revision={feed.revision(item)}
       context={props.context}
       pageState={props.pageState}
       isContactedTab={selectedType === ProfileTab.CONTACTED}
@@ -117,7 +114,7 @@ export function UserInfoBody(props: UserInfoBodyProps) {
       }
       userUid={userId}
       managing={managing}
-      selected={managing && (selection?.includes(item) ?? false)}
+      selected={managing && feed.isSelected(item)}
       onToggleSelect={actions.toggleSelect}
     />
   );

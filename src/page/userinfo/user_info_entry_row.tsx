@@ -12,10 +12,6 @@ export interface UserInfoEntryRowProps {
   entry: UserInfoData;
   /** The entry's revision: a change of the entry in place draws the row again. */
   revision: number;
-  /** The device position that listing cards measure their distance from (read from `App`); a new
-   *  position from the host draws the rows again. */
-  latitude: number | undefined;
-  longitude: number | undefined;
   context: PageContext;
   pageState: PublishItemPageState;
   isContactedTab: boolean;

@@ -669,7 +669,7 @@ describe('comment box', () => {
     expect(post.comments).toEqual(post.commentTotal);
     expect(String((post.comments as { value: number }).value)).toBe('5');
     expect(page.state.commentController.text).toBe('');
-    expect(page.state.commentTarget).toBeUndefined();
+    expect(page.state.commentArticleId).toBeUndefined();
     close(page);
   });
 
@@ -704,7 +704,7 @@ describe('comment box', () => {
     page.state.sendComment();
     page.state.closeComment();
     expect(page.state.commentController.text).toBe('草稿');
-    expect(page.state.commentTarget).toBeUndefined();
+    expect(page.state.commentArticleId).toBeUndefined();
     await new Promise((r) => setTimeout(r, 30));
     expect(backend.bodiesOf('releaseComment')).toEqual([]);
     close(page);

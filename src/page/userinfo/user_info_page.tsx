@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 
 import { FollowStatus, isOwnProfile, MenuId, menuIdOfTab, type UserInfo } from '../../bean/user_info';
-import type { UserInfoData, UserMenuInfo } from '../../bean/user_menu_info';
+import type { UserInfoData } from '../../bean/user_menu_info';
 import { LatestRequest } from '../../net/latest_request';
 import { type CommentId, RequestUtils } from '../../net/request_data';
-import { moduleFailure, type ResponseData } from '../../net/response_data';
+import type { ResponseData } from '../../net/response_data';
 import {
   type AppLifecycleState,
   type PageBarStyle,
   pageVisibility,
   type PageVisibilityObserver,
 } from '../../platform/container';
-import { jsonObject, type JsonValue, numberAdd, numberEquals, valueText } from '../../platform/json';
+import { jsonObject, type JsonValue, numberAdd, valueText } from '../../platform/json';
 import { readModel } from '../../platform/provider';
 import { ListScrollController, RefreshController } from '../../platform/ui/refresh_list_controller';
 import { IntentFlutterRoute } from '../../route/intent_flutter_route';
@@ -20,8 +20,8 @@ import { BaseState } from '../../state/base_state';
 import { Log } from '../../utils/dunrik_log';
 import { CustomAlertDialog } from '../../widget/alert_dialog';
 import type { PublishItemPageState } from '../item/post/publish_item_page_state';
-import { entryChanged } from '../model/entry_revision';
 import { FocusAndFansTab } from '../model/focus_and_fans_model';
+import type { FeedOutcome, UserFeed } from '../model/user_feed';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import { CommentController } from './comment_controller';
@@ -37,9 +37,6 @@ const LOAD_FAILED = '加载失败';
 export type CounterKind = 'likes' | 'follows' | 'fans';
 
 export class UserInfoPageState extends BaseState implements PublishItemPageState, PageVisibilityObserver {
-  /** Pages from start to leaving; those that show one user share that user's feed list. */
-  private static readonly _openPages = new Set<UserInfoPageState>();
-
   userId = '';
   onlyRefreshUserInfo = false;
   mRefreshController!: RefreshController;
@@ -52,19 +49,16 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   isRefreshing = false;
   isLoadingMore = false;
   showComment = false;
-  commentTarget: UserInfoData | undefined = undefined;
+  /** The article the comment box answers: its entry is looked up in the feed when the reply comes. */
+  commentArticleId: string | undefined = undefined;
   feedError = false;
   readonly commentController = new CommentController();
   selectedType = 0;
   private readonly _profileRequest = new LatestRequest();
   private readonly _deleteRequest = new LatestRequest();
   private readonly _commentRequest = new LatestRequest();
-  /** The page has asked for its user's feed list, which the pages of that user share. */
-  private _feedAsked = false;
-  /** Hidden by a page above it, which may show the same shared list. */
-  private _covered = false;
-  /** A feed request that came due while covered, made when the page is shown again. */
-  private _feedHeldBack = false;
+  /** The shown user's feed, which the pages of that user share; retained from the start to leaving. */
+  private _feed: UserFeed | undefined;
 
   override initState(): void {
     super.initState();
@@ -72,7 +66,6 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.mScrollController = new ListScrollController();
     Log.printInfo(`showEditManager = ${this.showEditManager}`);
     pageVisibility.addObserver(this, this.context.route);
-    UserInfoPageState._openPages.add(this);
   }
 
   override initFrameCallBack(args: JsonValue | undefined): void {
@@ -84,7 +77,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
       this.showNetError({ msg: LOAD_FAILED });
       return;
     }
-    this.userId = read.userId;
+    this._showUser(read.userId);
     this.onlyRefreshUserInfo = read.refreshUserInfo;
     this.selectedType = read.selectedType;
     this.showNetLoading();
@@ -146,20 +139,17 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.setState();
   }
 
+  /**
+   * The one moment a page shown again decides: a feed request it made while covered goes now, and
+   * when another page's request has filled the shared list since, the page asks for its own tab.
+   */
   onPageShow(): void {
-    this._covered = false;
-    // Another page of the same user asked for the shared list meanwhile, or this page held back
-    // its own request while covered: ask for this page's tab again.
-    if (this._feedHeldBack || (this._feedAsked && this._listRequest.newestPage !== this)) {
-      this._feedHeldBack = false;
-      this._showTab(this.selectedType);
-      return;
-    }
-    this.changeState();
+    if (this._feed?.show(this) === 'outdated') this._showTab(this.selectedType);
+    else this.changeState();
   }
 
   onPageHide(): void {
-    this._covered = true;
+    this._feed?.hide(this);
   }
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -171,13 +161,22 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   override deactivate(): void {
-    const pages = UserInfoPageState._openPages;
-    pages.delete(this);
-    // Another open page of the same user still shows the list.
-    if (![...pages].some((page) => page.userId === this.userId)) {
-      readModel(UserInfoMenuListModel).removeUserInfoList(this.userId);
-    }
+    readModel(UserInfoMenuListModel).release(this.userId, this);
     super.deactivate();
+  }
+
+  /** The page shows `userId` (from its arguments, then from the profile reply): it retains that feed. */
+  private _showUser(userId: string): void {
+    if (this._feed !== undefined && userId === this.userId) return;
+    const lists = readModel(UserInfoMenuListModel);
+    if (this._feed !== undefined) lists.release(this.userId, this);
+    this.userId = userId;
+    this._feed = lists.retain(userId, this);
+  }
+
+  /** The shown user's feed; the arguments name the user before anything asks for it. */
+  private get _userFeed(): UserFeed {
+    return (this._feed ??= readModel(UserInfoMenuListModel).retain(this.userId, this));
   }
 
   override dispose(): void {
@@ -221,7 +220,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
       return;
     }
     const record = reply.data;
-    this.userId = record.userUid ?? '';
+    this._showUser(record.userUid ?? '');
     Log.printInfo(`userId = ${this.userId}`);
     const heads = readModel(UserInfoHeadModel);
     if (isOwnProfile(record)) heads.setMyUserId(this.userId);
@@ -301,48 +300,19 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   getUserMenuInfo(maxCtime: string, menuId: number, page: number): void {
-    // A covered page's request would be the newest for the shared list and fill it with this
-    // page's tab under the page above (a late profile reply or deletion reply leads here).
-    if (this._covered) {
-      this._feedHeldBack = true;
-      return;
-    }
-    const params = { maxCtime, page, menuId, userUid: this.userInfo?.userUid };
-    this._feedAsked = true;
-    LatestRequest.run(this, () => RequestUtils.getUserMenuInfo(params, this), {
-      for: [this._listRequest],
-      reply: (reply) => this._setUserMenuInfoResult(reply, page),
-      // A page the reader rejects fails like any other: the spinner or overlay ends, the list offers its reload.
-      error: (error) => {
-        Log.printInfo(`getUserMenuInfoError = ${String(error)}`);
-        this._setUserMenuInfoResult(moduleFailure(), page);
-      },
-    });
+    this._userFeed.load(this, { maxCtime, page, menuId }, (outcome) =>
+      this._setUserMenuInfoResult(outcome, page),
+    );
   }
 
-  /** The requests for the shared feed list of the shown user. */
-  private get _listRequest(): LatestRequest {
-    return readModel(UserInfoMenuListModel).listRequest(this.userId);
-  }
-
-  private _setUserMenuInfoResult(reply: ResponseData<UserMenuInfo>, page: number): void {
-    const lists = readModel(UserInfoMenuListModel);
+  /** The feed has applied the page's reply: the spinner, the overlay and the pull indicators end. */
+  private _setUserMenuInfoResult(outcome: FeedOutcome, page: number): void {
     this.setState(() => {
       this.showNetSuccess({ isUpdateState: false });
       this.tabLoading = false;
-      this.feedError = !reply.isSuccess();
-      if (!reply.isSuccess()) {
-        if (page === 1) lists.setAllUserInfoList(this.userId, []);
-        else this.feedError = false;
-        return;
-      }
-      const menuInfo = reply.data;
-      this.maxCtime = valueText(menuInfo.maxCtime);
-      if (numberEquals(menuInfo.currentPage, 1)) {
-        lists.setAllUserInfoList(this.userId, menuInfo.childData);
-      } else {
-        lists.addAllUserInfoList(this.userId, menuInfo.childData);
-      }
+      // Only a failed first page shows the error; the list of a failed later page stays as it was.
+      this.feedError = !outcome.ok && page === 1;
+      if (outcome.ok) this.maxCtime = outcome.maxCtime;
     });
     this.finishRefresh();
   }
@@ -361,7 +331,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   /** Shows the tab at `index` from its first page, with the spinner until the reply. */
   private _showTab(index: number): void {
     this.showEditManager = false;
-    readModel(UserInfoMenuListModel).clearAllSelectItem(this.userId);
+    this._userFeed.clearSelection();
     this.selectedType = index;
     this.page = 1;
     this.tabLoading = true;
@@ -381,34 +351,32 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     this.setState(() => {
       this.showEditManager = !this.showEditManager;
     });
-    if (!this.showEditManager) readModel(UserInfoMenuListModel).clearAllSelectItem(this.userId);
+    if (!this.showEditManager) this._userFeed.clearSelection();
   }
 
-  /** Whether the entry itself (not an equal one) is in this page's selection. */
+  /** Whether the entry itself (not an equal one) is in the selection of the shown user's feed. */
   isSelected(entry: UserInfoData): boolean {
-    return readModel(UserInfoMenuListModel).selectUserInfoList.get(this.userId)?.includes(entry) ?? false;
+    return this._userFeed.isSelected(entry);
   }
 
   toggleSelectItem(entry: UserInfoData): void {
-    const lists = readModel(UserInfoMenuListModel);
-    if (this.isSelected(entry)) lists.removeSelectItem(this.userId, entry);
-    else lists.addSelectItem(this.userId, entry);
+    if (this.isSelected(entry)) this._userFeed.unselect(entry);
+    else this._userFeed.select(entry);
   }
 
   /** Delete tap of the select-all bar; `wasSelectAll` is what the bar showed when it was built. */
   deleteTap(wasSelectAll: boolean): void {
-    const selection = readModel(UserInfoMenuListModel).selectUserInfoList.get(this.userId);
-    if (selection === undefined || selection.length === 0) return;
+    if (!readModel(UserInfoMenuListModel).hasSelected(this.userId)) return;
     void CustomAlertDialog.showAlertDialog(this.context, '确认删除吗？').then((confirmed) => {
       if (confirmed) this.delSelect(menuIdOfTab(this.selectedType), wasSelectAll);
     });
   }
 
   delSelect(menuId: number, wasSelectAll: boolean): void {
-    const lists = readModel(UserInfoMenuListModel);
+    const feed = this._userFeed;
     const articleIds: string[] = [];
     const commentIds: CommentId[] = [];
-    for (const entry of lists.selectUserInfoList.get(this.userId) ?? []) {
+    for (const entry of feed.selection ?? []) {
       if (menuId === MenuId.REPLIES) {
         commentIds.push({ articleId: entry.articleId, commentId: entry.id });
       } else {
@@ -419,7 +387,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     LatestRequest.run(this, () => RequestUtils.delUserInfoManager(articleIds, commentIds, menuId, this), {
       for: [this._deleteRequest],
       // Another request for the list may bring entries that this selection never held.
-      changes: [this._listRequest],
+      changes: [feed.request],
       reply: (reply) => this._delSelectResult(reply, wasSelectAll),
     });
   }
@@ -429,7 +397,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
       this.showNetSuccess();
       return;
     }
-    readModel(UserInfoMenuListModel).removeAllSelectItem(this.userId);
+    this._userFeed.removeSelected();
     this.showEditManager = false;
     if (wasSelectAll) {
       this.page = 1;
@@ -444,43 +412,53 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
 
   commentContent(entry: UserInfoData): void {
     this.setState(() => {
-      this.commentTarget = entry;
+      this.commentArticleId = entry.articleId;
       this.showComment = true;
     });
+  }
+
+  /** A card changed its entry in place (a like, a fold): the feed redraws the rows that show it. */
+  entryChanged(entry: UserInfoData): void {
+    this._userFeed.entryChanged(entry);
   }
 
   closeComment(): void {
     this.setState(() => {
       this.showComment = false;
-      this.commentTarget = undefined;
+      this.commentArticleId = undefined;
     });
   }
 
   sendComment(): void {
     const content = this.commentController.text;
     Log.printInfo(`onEditingComplete content = ${content}`);
-    const target = this.commentTarget;
-    if (target?.articleId === undefined) return;
-    LatestRequest.run(this, () => RequestUtils.releaseComment(target.articleId, content, this), {
+    const articleId = this.commentArticleId;
+    if (articleId === undefined) return;
+    LatestRequest.run(this, () => RequestUtils.releaseComment(articleId, content, this), {
       for: [this._commentRequest],
-      reply: (reply) => this._releaseCommentResult(target, reply),
+      reply: (reply) => this._releaseCommentResult(articleId, reply),
       // A new comment the reader rejects is a failed send: the box stays with its text.
       error: (error) => Log.printInfo(`releaseCommentError = ${String(error)}`),
     });
   }
 
-  private _releaseCommentResult(target: UserInfoData, reply: ResponseData<UserInfoData>): void {
+  /** The post as the feed holds it now: the list may have been filled anew since the box opened. */
+  private _releaseCommentResult(articleId: string, reply: ResponseData<UserInfoData>): void {
     if (!reply.isSuccess()) return;
     const comment = reply.data;
     this.commentController.clear();
-    if (target.childData !== undefined) {
-      comment.commentUser = comment.author;
-      target.childData.unshift(comment);
+    const feed = this._userFeed;
+    const target = feed.find('articleId', articleId);
+    if (target !== undefined) {
+      if (target.childData !== undefined) {
+        comment.commentUser = comment.author;
+        target.childData.unshift(comment);
+      }
+      const count = numberAdd(target.comments ?? 0, 1);
+      target.commentTotal = count;
+      target.comments = count;
+      feed.entryChanged(target);
     }
-    const count = numberAdd(target.comments ?? 0, 1);
-    target.commentTotal = count;
-    target.comments = count;
-    entryChanged(target);
     this.closeComment();
   }
 }

@@ -50,12 +50,12 @@ async function seededPost(): Promise<UserInfoData> {
   return post;
 }
 
-/** A page that notes what the entry shows ("giveLike/gives") at each rebuild. */
+/** A page that notes what the entry shows ("giveLike/gives") at each redraw of it. */
 function watch(info: UserInfoData): PublishItemPageState & { mounted: boolean; shown: string[] } {
   const state = {
     mounted: true,
     shown: [] as string[],
-    changeState: () => state.shown.push(`${numberText(info.giveLike!)}/${numberText(info.gives!)}`),
+    entryChanged: () => state.shown.push(`${numberText(info.giveLike!)}/${numberText(info.gives!)}`),
     commentContent: () => undefined,
   };
   return state;
@@ -150,7 +150,7 @@ describe('the like toggle against the development backend', () => {
     ).toContain(1);
   });
 
-  it('changes the entry but asks no rebuild when the page has gone before the answer', async () => {
+  it('rolls back and redraws the entry also when the page has gone before the answer: another page may show it', async () => {
     const info = await seededPost();
     info.giveLike = 0;
     info.gives = 7;
@@ -159,7 +159,7 @@ describe('the like toggle against the development backend', () => {
     const done = updateGiveLove(info, state);
     state.mounted = false;
     await done;
-    expect(state.shown).toEqual(['1/8']);
+    expect(state.shown).toEqual(['1/8', '0/7']);
     expect([info.giveLike, info.gives]).toEqual([0, 7]);
   });
 });

@@ -2,7 +2,6 @@ import { GiveLike, type UserInfoData } from '../../../bean/user_menu_info';
 import { RequestUtils } from '../../../net/request_data';
 import { numberAdd, numberEquals } from '../../../platform/json';
 import { ClickUtils } from '../../../utils/click_utils';
-import { entryChanged } from '../../model/entry_revision';
 import type { PublishItemPageState } from './publish_item_page_state';
 
 /**
@@ -16,8 +15,7 @@ export async function updateGiveLove(info: UserInfoData, pageState: PublishItemP
   const count = numberAdd(info.gives ?? 0, wasLiked ? -1 : 1);
   info.giveLike = wasLiked ? GiveLike.NOT_LIKED : GiveLike.LIKED;
   info.gives = count;
-  entryChanged(info);
-  pageState.changeState();
+  pageState.entryChanged(info);
   const result = await RequestUtils.updateGiveLoveStatusByArticleId(
     info.articleId ?? '',
     !wasLiked,
@@ -26,6 +24,5 @@ export async function updateGiveLove(info: UserInfoData, pageState: PublishItemP
   if (result.isSuccess()) return;
   info.giveLike = wasLiked ? GiveLike.LIKED : GiveLike.NOT_LIKED;
   info.gives = numberAdd(count, wasLiked ? 1 : -1);
-  entryChanged(info);
-  if (pageState.mounted) pageState.changeState();
+  pageState.entryChanged(info);
 }

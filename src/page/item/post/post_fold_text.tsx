@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { UserInfoData } from '../../../bean/user_menu_info';
 import { SlopPressable } from '../../../platform/ui/slop_pressable';
 import { FOLD_LINES, FOLD_WIDTH, TextView, useTextExceedMaxLines } from '../../../widget/text_view';
-import { entryChanged } from '../../model/entry_revision';
 import { Indented } from '../common/card_frame';
 import type { PublishItemPageState } from './publish_item_page_state';
 
@@ -17,8 +16,7 @@ export function PostFoldText({ info, pageState }: { info: UserInfoData; pageStat
   const { exceeds, probe } = useTextExceedMaxLines(content, POST_TEXT_STYLE);
   const toggle = () => {
     info.isExpand = !info.isExpand;
-    entryChanged(info);
-    pageState.changeState();
+    pageState.entryChanged(info);
   };
   return (
     // Across the card, so that the measuring copy gets the width the text gets: below a 335-wide
