@@ -1,18 +1,18 @@
 import { ProfileTab } from '../bean/user_info';
 import type { PageContext } from '../platform/container';
 import { jsonObject } from '../platform/json';
-import { Routers } from './routers';
+import { RouteNames } from './route_names';
 
 /** Opens module pages on top of the calling page, in the same native container, without waiting. */
 export class IntentFlutterRoute {
   static intentUserInfoPage(context: PageContext, userId: string | undefined): void {
     void context.push(
-      Routers.USERINFO_PAGE,
+      RouteNames.USERINFO_PAGE,
       jsonObject({ userId, selectedType: ProfileTab.POSTS, refreshUserInfo: false }),
     );
   }
 
   static intentFollowListPage(context: PageContext, userId: string, tabIndex: number): void {
-    void context.push(Routers.MY_FOCUS_AND_FANS, jsonObject({ userId, tabIndex }));
+    void context.push(RouteNames.MY_FOCUS_AND_FANS, jsonObject({ userId, tabIndex }));
   }
 }

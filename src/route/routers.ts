@@ -7,6 +7,7 @@ import { UserInfoPage } from '../page/userinfo/user_info_page_screen';
 import { type ModuleRoute, pageRoute, type RouteSettings } from '../platform/container';
 import { valueText } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
+import { RouteNames } from './route_names';
 
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string | undefined) => ModuleRoute | undefined;
 
@@ -31,9 +32,9 @@ function builder(page: ComponentType, logArguments?: (settings: RouteSettings) =
 
 /** The module's pages by name. */
 export class Routers {
-  static readonly USERINFO_PAGE = 'UserInfoPage';
-  static readonly MY_FOCUS_AND_FANS = 'MyFocusAndFans';
-  static readonly PHOTO_LIST_PAGE = 'PhotoListPage';
+  static readonly USERINFO_PAGE = RouteNames.USERINFO_PAGE;
+  static readonly MY_FOCUS_AND_FANS = RouteNames.MY_FOCUS_AND_FANS;
+  static readonly PHOTO_LIST_PAGE = RouteNames.PHOTO_LIST_PAGE;
 
   private static _routerMap: ReadonlyMap<string, RouteBuilder> | undefined;
 

@@ -15,11 +15,11 @@ import { SliverAppBarDelegate } from '../../widget/sliver_app_bar_delegate';
 import type { PublishItemPageState } from '../item/post/publish_item_page_state';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import type { CommentController } from './comment_controller';
+import type { CounterKind } from './counter_kind';
 import { FeedSpinner } from './feed_spinner';
 import { UserInfoCommentBox } from './user_info_comment_box';
 import { UserInfoEntryRow } from './user_info_entry_row';
 import { UserInfoHeader } from './user_info_header';
-import type { CounterKind } from './user_info_page';
 import { SELECT_ALL_BAR_HEIGHT, UserInfoSelectAllBar } from './user_info_select_all_bar';
 import { TAB_BAR_HEIGHT, UserInfoTabBar } from './user_info_tab_bar';
 

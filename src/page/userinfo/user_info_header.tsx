@@ -7,8 +7,7 @@ import { Icon } from '../../platform/ui/icons';
 import { CircleNetImage } from '../../widget/circle_net_image';
 import { TextView } from '../../widget/text_view';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
-import { counterOpensList } from './counter_kind';
-import type { CounterKind } from './user_info_page';
+import { type CounterKind, counterOpensList } from './counter_kind';
 
 const SLOGAN = '找机械、找工人、找建材、找工程，就用Velmora！';
 const BLUE = '#2196F3';

@@ -16,6 +16,7 @@ import { readModel } from '../../platform/provider';
 import { ListScrollController, RefreshController } from '../../platform/ui/refresh_list_controller';
 import { IntentFlutterRoute } from '../../route/intent_flutter_route';
 import { IntentNativeRoute } from '../../route/intent_native_route';
+import { RouteNames } from '../../route/route_names';
 import { BaseState } from '../../state/base_state';
 import { Log } from '../../utils/dunrik_log';
 import { CustomAlertDialog } from '../../widget/alert_dialog';
@@ -25,6 +26,7 @@ import type { FeedOutcome, UserFeed } from '../model/user_feed';
 import { UserInfoHeadModel } from '../model/user_info_head_model';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import { CommentController } from './comment_controller';
+import type { CounterKind } from './counter_kind';
 import { counterOpensList } from './counter_kind';
 import { readRouteArguments } from './route_arguments';
 import { UserInfoAppBar } from './user_info_app_bar';
@@ -32,9 +34,6 @@ import { UserInfoBody, type UserInfoBodyActions } from './user_info_body';
 
 const TRANSPARENT = 'transparent';
 const LOAD_FAILED = '加载失败';
-
-/** The counters of the profile header. */
-export type CounterKind = 'likes' | 'follows' | 'fans';
 
 export class UserInfoPageState extends BaseState implements PublishItemPageState, PageVisibilityObserver {
   userId = '';
@@ -243,7 +242,10 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   }
 
   openAvatar(): void {
-    void this.context.push('PhotoListPage', jsonObject({ list: [this.userInfo?.head_img ?? ''], index: 0 }));
+    void this.context.push(
+      RouteNames.PHOTO_LIST_PAGE,
+      jsonObject({ list: [this.userInfo?.head_img ?? ''], index: 0 }),
+    );
   }
 
   /** The edit or follow button, with the status and record it was built with. */
