@@ -5,6 +5,7 @@ import { App, ENV } from '../../src/app';
 import { UserInfoData } from '../../src/bean/user_menu_info';
 import { NATIVE_NAVIGATION_CHANNEL } from '../../src/host/channel_names';
 import { api } from '../../src/net/api';
+import { DevicePositionContext } from '../../src/page/item/common/device_position';
 import { buildUserInfoItem } from '../../src/page/item/user_info_item';
 import { createInMemoryMessengerPair, installMessenger, MethodChannel } from '../../src/platform/channel';
 import type { PageContext } from '../../src/platform/container';
@@ -27,11 +28,9 @@ export function CardGallery() {
     setReceived((list) => [{ seq: (list[0]?.seq ?? 0) + 1, text }, ...list].slice(0, 6));
 
   const { entries, context, pageState } = useMemo(() => {
-    // The development host's position and login, and a host that shows what it was asked.
+    // The development host's login, and a host that shows what it was asked.
     App.env = ENV.SERVER_DEVELOP;
     App.token = 'demo-token-u1001';
-    App.latitude = 30.25;
-    App.longitude = 120.16;
     api.netRequest.baseUrl = process.env.VELMORA_DEV_API_BASE ?? 'http://localhost:8080/';
     const pair = createInMemoryMessengerPair();
     installMessenger(pair.module);
@@ -76,27 +75,32 @@ export function CardGallery() {
           </Text>
         ))}
       </View>
-      <View style={styles.columns}>
-        {entries.map(([kind, list]) => (
-          <View key={kind} testID="card-column" style={styles.column}>
-            <Text style={styles.kind}>{kind}</Text>
-            {list.map(({ fixture, info }) => (
-              <View key={fixture.title} testID={`fixture-${fixture.title}`} style={styles.fixture}>
-                <Text style={styles.caption}>{fixture.title}</Text>
-                {buildUserInfoItem(info, context, {
-                  pageState,
-                  isContactedTab: fixture.contactedTab ?? false,
-                  canEdit: fixture.canEdit ?? false,
-                  userUid: 'u1001',
-                })}
-              </View>
-            ))}
-          </View>
-        ))}
-      </View>
+      <DevicePositionContext.Provider value={POSITION}>
+        <View style={styles.columns}>
+          {entries.map(([kind, list]) => (
+            <View key={kind} testID="card-column" style={styles.column}>
+              <Text style={styles.kind}>{kind}</Text>
+              {list.map(({ fixture, info }) => (
+                <View key={fixture.title} testID={`fixture-${fixture.title}`} style={styles.fixture}>
+                  <Text style={styles.caption}>{fixture.title}</Text>
+                  {buildUserInfoItem(info, context, {
+                    pageState,
+                    isContactedTab: fixture.contactedTab ?? false,
+                    canEdit: fixture.canEdit ?? false,
+                    userUid: 'u1001',
+                  })}
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+      </DevicePositionContext.Provider>
     </View>
   );
 }
+
+/** The development host's position, which the listing cards measure their distance from. */
+const POSITION = { latitude: 30.25, longitude: 120.16 };
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#E9EDF2', padding: 16 },

@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { App } from '../../app';
 import { FollowStatus, ProfileTab, type UserInfo } from '../../bean/user_info';
 import type { UserInfoData } from '../../bean/user_menu_info';
 import type { PageContext } from '../../platform/container';
@@ -12,6 +13,7 @@ import { RefreshList } from '../../platform/ui/refresh_list';
 import type { ListScrollController, RefreshController } from '../../platform/ui/refresh_list_controller';
 import { EmptyWidget } from '../../widget/empty_widget';
 import { SliverAppBarDelegate } from '../../widget/sliver_app_bar_delegate';
+import { DevicePositionContext } from '../item/common/device_position';
 import type { PublishItemPageState } from '../item/post/publish_item_page_state';
 import { UserInfoMenuListModel } from '../model/user_info_menu_list_model';
 import type { CommentController } from './comment_controller';
@@ -85,6 +87,9 @@ export function UserInfoBody(props: UserInfoBodyProps) {
   useSyncExternalStore(feed.subscribe, feed.version);
   const entries = feed.entries;
   const data = props.tabLoading ? NO_ENTRIES : (entries ?? NO_ENTRIES);
+  // Read here only, for the cards that show a distance: a new position draws them again.
+  const { latitude, longitude } = App;
+  const position = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
   // The same element while its inputs stay, so the pinned header draws only when one of them changes.
   const tabBar = useMemo(
     () => (
@@ -129,39 +134,41 @@ export function UserInfoBody(props: UserInfoBodyProps) {
         role="tabpanel"
         aria-label={props.tabTitles[selectedType]?.trim()}
       >
-        <RefreshList
-          testID="user-info-list"
-          controller={props.refreshController}
-          scrollController={props.scrollController}
-          onRefresh={actions.refresh}
-          onLoad={actions.loadMore}
-          header={
-            <UserInfoHeader
-              userId={userId}
-              onAvatar={actions.openAvatar}
-              onEditOrFollow={actions.editOrFollow}
-              onCounter={actions.openCounter}
-            />
-          }
-          pinnedHeader={
-            <SliverAppBarDelegate minHeight={TAB_BAR_HEIGHT} maxHeight={TAB_BAR_HEIGHT}>
-              {tabBar}
-            </SliverAppBarDelegate>
-          }
-          ListEmptyComponent={
-            <Placeholder
-              tabLoading={props.tabLoading}
-              feedError={props.feedError}
-              onReload={actions.reloadFeed}
-            />
-          }
-          data={data}
-          keyExtractor={identityKey}
-          renderItem={renderItem}
-          bottomInset={managing ? SELECT_ALL_BAR_HEIGHT : 0}
-          // The profile card and the tab bar fill most of the first screen: three cards fit below.
-          initialRows={3}
-        />
+        <DevicePositionContext.Provider value={position}>
+          <RefreshList
+            testID="user-info-list"
+            controller={props.refreshController}
+            scrollController={props.scrollController}
+            onRefresh={actions.refresh}
+            onLoad={actions.loadMore}
+            header={
+              <UserInfoHeader
+                userId={userId}
+                onAvatar={actions.openAvatar}
+                onEditOrFollow={actions.editOrFollow}
+                onCounter={actions.openCounter}
+              />
+            }
+            pinnedHeader={
+              <SliverAppBarDelegate minHeight={TAB_BAR_HEIGHT} maxHeight={TAB_BAR_HEIGHT}>
+                {tabBar}
+              </SliverAppBarDelegate>
+            }
+            ListEmptyComponent={
+              <Placeholder
+                tabLoading={props.tabLoading}
+                feedError={props.feedError}
+                onReload={actions.reloadFeed}
+              />
+            }
+            data={data}
+            keyExtractor={identityKey}
+            renderItem={renderItem}
+            bottomInset={managing ? SELECT_ALL_BAR_HEIGHT : 0}
+            // The profile card and the tab bar fill most of the first screen: three cards fit below.
+            initialRows={3}
+          />
+        </DevicePositionContext.Provider>
       </CoveredView>
       {managing ? (
         <UserInfoSelectAllBar userId={userId} onDelete={actions.deleteSelected} />

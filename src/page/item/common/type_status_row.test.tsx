@@ -1,16 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { App } from '../../../app';
 import { entry } from '../testing/card_test_support';
 import { UserInfoMachineItem } from '../user_info_machine_item';
 import { UserInfoOrderPublishItem } from '../user_info_order_publish_item';
 import { UserInfoShopItem } from '../user_info_shop_item';
 import { UserInfoWorkerItem } from '../user_info_worker_item';
+import { DevicePositionContext } from './device_position';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  App.latitude = undefined;
-  App.longitude = undefined;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,10 +45,15 @@ describe('type, status and distance row', () => {
     expect(screen.queryByTestId('distance')).toBeNull();
   });
 
-  it('measures from the device position that the host gave', () => {
-    App.latitude = 0.1;
-    App.longitude = 0;
-    render(<UserInfoMachineItem info={entry('{"lat": 0.1, "lon": 0.0}')} />);
+  it('measures from the device position handed down, and again from a new one', () => {
+    const card = (latitude: number) => (
+      <DevicePositionContext.Provider value={{ latitude, longitude: 0 }}>
+        <UserInfoMachineItem info={entry('{"lat": 0.1, "lon": 0.0}')} />
+      </DevicePositionContext.Provider>
+    );
+    const view = render(card(0.1));
     expect(screen.getByText('0.01 km')).toBeTruthy();
+    view.rerender(card(0.2));
+    expect(screen.getByText('11.13 km')).toBeTruthy();
   });
 });

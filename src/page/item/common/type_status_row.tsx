@@ -1,9 +1,10 @@
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { App } from '../../../app';
 import type { UserInfoData } from '../../../bean/user_menu_info';
 import { TextView } from '../../../widget/text_view';
 import { Indented } from './card_frame';
+import { DevicePositionContext } from './device_position';
 import { distanceText } from './distance_text';
 import { statusText } from './type_text';
 
@@ -17,7 +18,8 @@ interface TypeStatusRowProps {
 /** The entry's type with its status chip, and its distance from the device at the right end. */
 export function TypeStatusRow({ info, typeText, oneLine }: TypeStatusRowProps) {
   const status = statusText(info);
-  const distance = distanceText(info.lat, info.lon, App.latitude, App.longitude);
+  const { latitude, longitude } = useContext(DevicePositionContext);
+  const distance = distanceText(info.lat, info.lon, latitude, longitude);
   return (
     <Indented top={10} style={styles.row}>
       <View style={styles.left}>
