@@ -3,7 +3,7 @@
  * argument maps and replies. The host guide's tables are generated from this description and the
  * contract check holds recorded traffic against it.
  */
-import type { JsonValue } from '../platform/json';
+import type { JsonInt, JsonNumber, JsonObject, JsonValue } from '../platform/json';
 import {
   CONTAINER_CHANNEL,
   HOST_MESSAGE_CHANNEL,
@@ -115,8 +115,23 @@ export interface Protocol {
 
 // ---------------------------------------------------------------------------------------------
 
-const scalar = (...kinds: Kind[]): ValueSpec => ({ type: 'scalar', kinds });
-const oneOf = (kind: Kind, ...values: JsonValue[]): ValueSpec => ({
+// A spec of values carries the TypeScript type of its values as a member that is never set, so the
+// module's calls to the host are typed from this description (`NativeNavigationCalls`).
+declare const valueType: unique symbol;
+type Typed<T> = ValueSpec & { readonly [valueType]?: T };
+/** What the module passes for a value of a kind; `jsonObject` writes undefined as null. */
+interface KindValue {
+  null: null | undefined;
+  boolean: boolean;
+  integer: JsonInt;
+  floating: JsonNumber;
+  text: string;
+  list: readonly JsonValue[];
+  map: JsonObject;
+}
+
+const scalar = <K extends Kind>(...kinds: K[]): Typed<KindValue[K]> => ({ type: 'scalar', kinds });
+const oneOf = <K extends Kind>(kind: K, ...values: JsonValue[]): Typed<KindValue[K]> => ({
   type: 'scalar',
   kinds: [kind],
   oneOf: values,
@@ -126,18 +141,43 @@ const ANY: ValueSpec = { type: 'any' };
 const TEXT = scalar('text');
 const TEXT_OR_NULL = scalar('text', 'null');
 
-const field = (key: string, value: ValueSpec, note = '', required = true): Field => ({
+interface TypedField<K extends string, T> extends Field {
+  readonly key: K;
+  readonly value: Typed<T>;
+}
+
+const field = <K extends string, T>(
+  key: K,
+  value: Typed<T>,
+  note = '',
+  required = true,
+): TypedField<K, T> => ({
   key,
   value,
   required,
   note,
 });
-const optional = (key: string, value: ValueSpec, note: string): Field => field(key, value, note, false);
+const optional = <K extends string, T>(key: K, value: Typed<T>, note: string) =>
+  field(key, value, note, false);
 
 const moduleMap = (...fields: Field[]): MapSpec => ({ type: 'map', fields, ordered: true });
 const hostMap = (...fields: Field[]): MapSpec => ({ type: 'map', fields, ordered: false });
 
-const toHost = (method: string, note: string, ...fields: Field[]): MethodSpec => ({
+declare const argsType: unique symbol;
+/** A method the module calls on the host, with the type of its argument map. */
+interface HostCallSpec<M extends string, A> extends MethodSpec {
+  readonly method: M;
+  readonly [argsType]?: A;
+}
+type ArgsOf<F extends readonly TypedField<string, unknown>[]> = {
+  readonly [P in F[number] as P['key']]: P extends TypedField<string, infer T> ? T : never;
+};
+
+const toHost = <M extends string, F extends readonly TypedField<string, unknown>[]>(
+  method: M,
+  note: string,
+  ...fields: F
+): HostCallSpec<M, ArgsOf<F>> => ({
   direction: 'toHost',
   method,
   args: moduleMap(...fields),
@@ -197,10 +237,74 @@ const ENV_REPLY: MapSpec = hostMap(
   ),
 );
 
-const text = (key: string, note = '') => field(key, TEXT, note);
-const textOrNull = (key: string, note = '') => field(key, TEXT_OR_NULL, note);
+const text = <K extends string>(key: K, note = '') => field(key, TEXT, note);
+const textOrNull = <K extends string>(key: K, note = '') => field(key, TEXT_OR_NULL, note);
 const hostText = (key: string, note = 'absent or null: ""') => optional(key, TEXT_OR_NULL, note);
 const hostFlag = (key: string) => field(key, scalar('boolean'), 'required');
+
+/** An entry's id, which a malformed entry may lack: the module then sends null. */
+const ENTRY_ID = 'the entry’s id; null when it has none';
+
+/** The host's pages the module opens, on the navigation channel. */
+const NATIVE_NAVIGATION_METHODS = [
+  toHost(
+    'intentShareDialog',
+    'share sheet of a profile; all null when the profile is not loaded',
+    textOrNull('content'),
+    textOrNull('thumb'),
+    textOrNull('title'),
+    textOrNull('url'),
+  ),
+  toHost('intentFriendDetailPage', 'post detail page', textOrNull('id', 'the post’s article id')),
+  toHost('intentWebViewPage', 'web view', text('url', 'absolute address')),
+  toHost(
+    'intentFriendCallPage',
+    'call page through a virtual number',
+    textOrNull('encryptNo'),
+    textOrNull('articleId'),
+    field('coin', scalar('integer', 'null'), 'coins the call costs'),
+    field('showWarning', oneOf('boolean', true), 'always true'),
+  ),
+  toHost('intentShopDetailPage', 'shop detail page', textOrNull('id', ENTRY_ID)),
+  toHost('intentWorkerDetailPage', 'worker detail page', textOrNull('id', ENTRY_ID)),
+  toHost('intentMachineDetailPage', 'machine detail page', textOrNull('id', ENTRY_ID)),
+  toHost(
+    'intentOrderDetailReceiverPage',
+    'order detail, seen by the one who took it',
+    textOrNull('id', ENTRY_ID),
+  ),
+  toHost(
+    'intentOrderDetailReceivedPage',
+    'order detail, seen by the one who published it',
+    textOrNull('id', ENTRY_ID),
+  ),
+  toHost(
+    'intentSendOrderWorkerPage',
+    'send an order to a worker',
+    textOrNull('workerId', ENTRY_ID),
+    field('isAgain', oneOf('boolean', false), 'always false'),
+  ),
+  toHost(
+    'intentSendOrderMachinePage',
+    'send an order for a machine',
+    textOrNull('machineId', ENTRY_ID),
+    field('isAgain', scalar('boolean'), 'true when ordering again from a published order'),
+  ),
+  toHost(
+    'intentFriendEditPage',
+    'post editor',
+    textOrNull('articleId'),
+    field('releaseType', scalar('integer'), '1 when the post has none'),
+    textOrNull('typeCode'),
+  ),
+] as const;
+
+/** The argument map of each method the module calls on the navigation channel, by its name. */
+export type NativeNavigationCalls = {
+  [S in (typeof NATIVE_NAVIGATION_METHODS)[number] as S['method']]: S extends HostCallSpec<string, infer A>
+    ? A
+    : never;
+};
 
 export const protocol: Protocol = {
   appKey: 'VelmoraModule',
@@ -316,50 +420,7 @@ export const protocol: Protocol = {
       type: 'method',
       name: NATIVE_NAVIGATION_CHANNEL,
       note: 'the module opens the host’s pages; it does not wait for the reply or use it',
-      methods: [
-        toHost(
-          'intentShareDialog',
-          'share sheet of a profile; all null when the profile is not loaded',
-          textOrNull('content'),
-          textOrNull('thumb'),
-          textOrNull('title'),
-          textOrNull('url'),
-        ),
-        toHost('intentFriendDetailPage', 'post detail page', textOrNull('id', 'the post’s article id')),
-        toHost('intentWebViewPage', 'web view', text('url', 'absolute address')),
-        toHost(
-          'intentFriendCallPage',
-          'call page through a virtual number',
-          textOrNull('encryptNo'),
-          textOrNull('articleId'),
-          field('coin', scalar('integer', 'null'), 'coins the call costs'),
-          field('showWarning', oneOf('boolean', true), 'always true'),
-        ),
-        toHost('intentShopDetailPage', 'shop detail page', text('id')),
-        toHost('intentWorkerDetailPage', 'worker detail page', text('id')),
-        toHost('intentMachineDetailPage', 'machine detail page', text('id')),
-        toHost('intentOrderDetailReceiverPage', 'order detail, seen by the one who took it', text('id')),
-        toHost('intentOrderDetailReceivedPage', 'order detail, seen by the one who published it', text('id')),
-        toHost(
-          'intentSendOrderWorkerPage',
-          'send an order to a worker',
-          text('workerId'),
-          field('isAgain', oneOf('boolean', false), 'always false'),
-        ),
-        toHost(
-          'intentSendOrderMachinePage',
-          'send an order for a machine',
-          text('machineId'),
-          field('isAgain', scalar('boolean'), 'true when ordering again from a published order'),
-        ),
-        toHost(
-          'intentFriendEditPage',
-          'post editor',
-          textOrNull('articleId'),
-          field('releaseType', scalar('integer'), '1 when the post has none'),
-          textOrNull('typeCode'),
-        ),
-      ],
+      methods: NATIVE_NAVIGATION_METHODS,
     },
     {
       type: 'method',

@@ -1,5 +1,7 @@
 import { App } from '../app';
 import { NATIVE_NAVIGATION_CHANNEL as NAME } from '../host/channel_names';
+import { channelSpec, type Field, type MethodSpec, type NativeNavigationCalls } from '../host/protocol';
+import { checkValue } from '../host/protocol_check';
 import {
   createInMemoryMessengerPair,
   installMessenger,
@@ -28,115 +30,114 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const entries = (call: MethodCall) => [...(call.args as Map<string, JsonValue>).entries()];
+
+/** What the protocol description says of a method the module calls on the navigation channel. */
+function described(method: string): MethodSpec | undefined {
+  const channel = channelSpec(NAME);
+  return channel?.type === 'method' ? channel.methods.find((m) => m.method === method) : undefined;
+}
+
+/** A value the protocol fixes (`oneOf` a single value) is not the caller's to give. */
+const isFixed = (field: Field) =>
+  field.value.type === 'scalar' && field.value.oneOf !== undefined && field.value.oneOf.length === 1;
 
 describe('IntentNativeRoute', () => {
-  it.each<[string, () => void, string, [string, JsonValue][]]>([
+  it.each<[string, string, () => void, JsonValue[]]>([
     [
       'share sheet',
+      'intentShareDialog',
       () =>
         IntentNativeRoute.intentShareDialog('介绍', 'https://img/t.png', '李工的主页', 'https://share/u1'),
-      'intentShareDialog',
-      [
-        ['content', '介绍'],
-        ['thumb', 'https://img/t.png'],
-        ['title', '李工的主页'],
-        ['url', 'https://share/u1'],
-      ],
+      ['介绍', 'https://img/t.png', '李工的主页', 'https://share/u1'],
     ],
     [
       'share sheet of a profile not loaded',
-      () => IntentNativeRoute.intentShareDialog(undefined, undefined, undefined, undefined),
       'intentShareDialog',
-      [
-        ['content', null],
-        ['thumb', null],
-        ['title', null],
-        ['url', null],
-      ],
+      () => IntentNativeRoute.intentShareDialog(undefined, undefined, undefined, undefined),
+      [null, null, null, null],
     ],
     [
       'post detail',
-      () => IntentNativeRoute.intentFriendDetailPage(undefined),
       'intentFriendDetailPage',
-      [['id', null]],
+      () => IntentNativeRoute.intentFriendDetailPage(undefined),
+      [null],
     ],
     [
       'web view',
-      () => IntentNativeRoute.intentWebViewPage('https://x/#/detail?articleId=a1'),
       'intentWebViewPage',
-      [['url', 'https://x/#/detail?articleId=a1']],
+      () => IntentNativeRoute.intentWebViewPage('https://x/#/detail?articleId=a1'),
+      ['https://x/#/detail?articleId=a1'],
     ],
     [
       'call page',
-      () => IntentNativeRoute.intentVirtualMobile(undefined, 'a1', 5),
       'intentFriendCallPage',
-      [
-        ['encryptNo', null],
-        ['articleId', 'a1'],
-        ['coin', 5],
-        ['showWarning', true],
-      ],
+      () => IntentNativeRoute.intentVirtualMobile(undefined, 'a1', 5),
+      [null, 'a1', 5],
     ],
-    ['shop', () => IntentNativeRoute.intentShopDetailPage('s1'), 'intentShopDetailPage', [['id', 's1']]],
+    ['shop', 'intentShopDetailPage', () => IntentNativeRoute.intentShopDetailPage('s1'), ['s1']],
     [
-      'worker',
-      () => IntentNativeRoute.intentWorkerDetailPage('w1'),
-      'intentWorkerDetailPage',
-      [['id', 'w1']],
+      'shop of an entry without id',
+      'intentShopDetailPage',
+      () => IntentNativeRoute.intentShopDetailPage(undefined),
+      [null],
     ],
-    [
-      'machine',
-      () => IntentNativeRoute.intentMachineDetailPage('m1'),
-      'intentMachineDetailPage',
-      [['id', 'm1']],
-    ],
+    ['worker', 'intentWorkerDetailPage', () => IntentNativeRoute.intentWorkerDetailPage('w1'), ['w1']],
+    ['machine', 'intentMachineDetailPage', () => IntentNativeRoute.intentMachineDetailPage('m1'), ['m1']],
     [
       'received order',
-      () => IntentNativeRoute.intentOrderDetailReceiverPage('o1'),
       'intentOrderDetailReceiverPage',
-      [['id', 'o1']],
+      () => IntentNativeRoute.intentOrderDetailReceiverPage('o1'),
+      ['o1'],
     ],
     [
       'published order',
-      () => IntentNativeRoute.intentOrderDetailReceivedPage('o2'),
       'intentOrderDetailReceivedPage',
-      [['id', 'o2']],
+      () => IntentNativeRoute.intentOrderDetailReceivedPage('o2'),
+      ['o2'],
     ],
     [
       'order to a worker',
-      () => IntentNativeRoute.intentSendOrderWorkerPage('w1'),
       'intentSendOrderWorkerPage',
-      [
-        ['workerId', 'w1'],
-        ['isAgain', false],
-      ],
+      () => IntentNativeRoute.intentSendOrderWorkerPage('w1'),
+      ['w1'],
     ],
     [
       'order for a machine again',
-      () => IntentNativeRoute.intentSendOrderMachinePage('m1', true),
       'intentSendOrderMachinePage',
-      [
-        ['machineId', 'm1'],
-        ['isAgain', true],
-      ],
+      () => IntentNativeRoute.intentSendOrderMachinePage('m1', true),
+      ['m1', true],
     ],
     [
       'post editor',
-      () => IntentNativeRoute.intentFriendEditPage('a1', 1, undefined),
       'intentFriendEditPage',
-      [
-        ['articleId', 'a1'],
-        ['releaseType', 1],
-        ['typeCode', null],
-      ],
+      () => IntentNativeRoute.intentFriendEditPage('a1', 1, undefined),
+      ['a1', 1, null],
     ],
-  ])('opens the %s with its method and arguments in order', async (_case, open, method, args) => {
-    expect(open()).toBeUndefined();
-    expect(calls).toEqual([]);
-    await flush();
-    expect(calls.map((call) => call.method)).toEqual([method]);
-    expect(entries(calls[0])).toEqual(args);
+  ])(
+    'opens the %s with a call the protocol describes, carrying what it was given',
+    async (_case, method, open, given) => {
+      expect(open()).toBeUndefined();
+      expect(calls).toEqual([]);
+      await flush();
+      expect(calls.map((call) => call.method)).toEqual([method]);
+      const spec = described(method);
+      expect(spec?.direction).toBe('toHost');
+      // Keys, their order and their kinds as the protocol has them.
+      expect(checkValue(spec!.args, calls[0].args)).toEqual([]);
+      const args = calls[0].args as Map<string, JsonValue>;
+      expect(
+        spec!.args.fields.filter((field) => !isFixed(field)).map((field) => args.get(field.key)),
+      ).toEqual(given);
+    },
+  );
+
+  it('knows the calls by the protocol description: another method or argument fails the type check', () => {
+    const names: (keyof NativeNavigationCalls)[] = ['intentShopDetailPage'];
+    // @ts-expect-error: a method the protocol does not describe
+    names.push('intentNothingPage');
+    // @ts-expect-error: an argument the method does not take
+    const args: NativeNavigationCalls['intentShopDetailPage'] = { id: 's1', shopId: 's1' };
+    expect([names, args.id]).toEqual([['intentShopDetailPage', 'intentNothingPage'], 's1']);
   });
 
   it('writes the call page log line, and sends a big coin exactly', async () => {
@@ -145,7 +146,7 @@ describe('IntentNativeRoute', () => {
     IntentNativeRoute.intentVirtualMobile('enc-1', undefined, 12345678901234567890n);
     expect(lines).toEqual(['encryptNo = enc-1 articleId = null coin = 12345678901234567890']);
     await flush();
-    expect(entries(calls[0])[2]).toEqual(['coin', 12345678901234567890n]);
+    expect((calls[0].args as Map<string, JsonValue>).get('coin')).toBe(12345678901234567890n);
   });
 
   it('sends one call per tap, with no guard against a double tap', async () => {

@@ -1,5 +1,6 @@
 import { App } from '../app';
-import { type JsonInt, jsonObject, type JsonValue } from '../platform/json';
+import type { NativeNavigationCalls } from '../host/protocol';
+import { type JsonInt, jsonObject } from '../platform/json';
 import { Log } from '../utils/dunrik_log';
 
 type Text = string | null | undefined;
@@ -8,7 +9,7 @@ type Text = string | null | undefined;
  * Starts the call and returns at once. The answer is not used; a failed call (the host lacks the
  * method or fails in it) ends as an unhandled rejection that the runtime reports.
  */
-function invoke(method: string, args: Record<string, JsonValue | undefined>): void {
+function invoke<M extends keyof NativeNavigationCalls>(method: M, args: NativeNavigationCalls[M]): void {
   void App.nativeNavigationChannel.invokeMethod(method, jsonObject(args));
 }
 
