@@ -52,8 +52,6 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
   tabIndex: number = FocusAndFansTab.FOLLOWS;
   /** The page's requests, which share one path: a newer one replaces the older, whatever its tab. */
   private readonly _ownRequest = new LatestRequest();
-  /** The page's newest first page has not been answered yet: its load-state view waits for it. */
-  private _waiting = false;
   readonly tabTitles: readonly string[] = ['关注', '粉丝'];
 
   private get _model(): FocusAndFansModel {
@@ -71,16 +69,10 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
     pageVisibility.addObserver(this, this.context.route);
   }
 
-  /**
-   * The one moment a page shown again decides: a follow or an unfollow elsewhere flagged its tab,
-   * or another page of its user asked for the tab's list after it, so its own reply will not count.
-   */
+  /** The one moment a page shown again decides: the model says whether its tab must load again. */
   onPageShow(): void {
-    if (this._mUserId === '') return;
-    const lists = this._model.lists(this._mUserId);
-    const tab = this.tabIndex;
-    if (lists.isFlagged(tab) || (this._waiting && this._model.isOutrun(this._mUserId, tab, this)))
-      this._request(tab, 'first');
+    if (this._mUserId !== '' && this._model.mustAskAgain(this._mUserId, this.tabIndex, this))
+      this._request(this.tabIndex, 'first');
   }
 
   override initFrameCallBack(args: JsonValue | undefined): void {
@@ -172,7 +164,6 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
 
   private _request(tab: number, kind: FansRequestKind): void {
     if (kind === 'first') this.showNetLoading();
-    if (kind !== 'loadMore') this._waiting = true;
     this._model.load(this, this._ownRequest, this._mUserId, tab, kind, (outcome) =>
       this._updateData(tab, kind, outcome),
     );
@@ -181,7 +172,6 @@ export class FocusAndFansState extends BaseState implements PageVisibilityObserv
   /** The model has applied the page's reply: the load-state view of the tab on screen follows it. */
   private _updateData(tab: number, kind: FansRequestKind, outcome: FansLoadOutcome): void {
     this.finishRefresh();
-    if (kind !== 'loadMore') this._waiting = false;
     // The load-state view belongs to the tab on screen: a late reply of another tab only fills its list.
     if (tab !== this.tabIndex) return;
     switch (outcome.kind) {

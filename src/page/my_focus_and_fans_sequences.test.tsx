@@ -46,8 +46,8 @@ interface RefPage {
   open: boolean;
   state: LoadState;
   own: RefRequest | undefined;
-  /** Its newest first page has not been answered. */
-  waiting: boolean;
+  /** By tab: its newest first page of the tab has not been answered. */
+  waiting: boolean[];
 }
 
 const newLists = (): RefLists => ({
@@ -71,7 +71,14 @@ class Reference {
 
   open(user: string, tab: number): RefPage {
     if (!this.lists.has(user)) this.lists.set(user, newLists());
-    const page: RefPage = { user, tab, open: true, state: 'loading', own: undefined, waiting: false };
+    const page: RefPage = {
+      user,
+      tab,
+      open: true,
+      state: 'loading',
+      own: undefined,
+      waiting: [false, false],
+    };
     this.stack.push(page);
     this.request(page, tab, 'first');
     return page;
@@ -98,7 +105,7 @@ class Reference {
     this.requests.push(request);
     if (!more) {
       lists.flagged[tab] = false;
-      page.waiting = true;
+      page.waiting[tab] = true;
     }
     lists.newest[tab] = request;
     page.own = request;
@@ -109,7 +116,7 @@ class Reference {
     const { page, tab, kind } = request;
     const lists = this.lists.get(page.user);
     if (!page.open || page.own !== request || lists?.newest[tab] !== request) return;
-    if (kind !== 'loadMore') page.waiting = false;
+    if (kind !== 'loadMore') page.waiting[tab] = false;
     const shownTab = tab === page.tab;
     if (users === undefined) {
       if (kind !== 'loadMore' && shownTab) page.state = 'error';
@@ -135,7 +142,7 @@ class Reference {
   show(page: RefPage): void {
     const lists = this.lists.get(page.user)!;
     const newest = lists.newest[page.tab]?.page;
-    if (lists.flagged[page.tab] || (page.waiting && newest !== undefined && newest !== page))
+    if (lists.flagged[page.tab] || (page.waiting[page.tab] && newest !== page))
       this.request(page, page.tab, 'first');
   }
 

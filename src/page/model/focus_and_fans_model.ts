@@ -41,6 +41,8 @@ export class FocusAndFansLists {
   /** An unfollow emptied the tab: it loads again when a page of it is next shown. */
   emptyFlags: boolean[] = [false, false];
   readonly requests = [new LatestRequest(), new LatestRequest()];
+  /** By tab, the pages whose newest first page of it has not been answered. */
+  readonly waiting = [new Set<RequestingPage>(), new Set<RequestingPage>()];
 
   constructor(readonly userId: string) {}
 
@@ -80,6 +82,7 @@ export class FocusAndFansLists {
     this.refreshFlags = [false, false];
     this.emptyFlags = [false, false];
     for (const request of this.requests) request.forget();
+    for (const pages of this.waiting) pages.clear();
   }
 
   /**
@@ -138,6 +141,7 @@ export class FocusAndFansModel extends ChangeNotifier {
     const retained = this._users.get(userId);
     if (retained === undefined) return;
     retained.pages.delete(page);
+    for (const pages of retained.lists.waiting) pages.delete(page);
     if (retained.pages.size > 0) return;
     retained.lists.resetInit();
     this._users.delete(userId);
@@ -158,21 +162,31 @@ export class FocusAndFansModel extends ChangeNotifier {
   ): void {
     const lists = this.lists(userId);
     const t = tabOf(tab);
-    if (kind !== 'loadMore') lists.refreshFlags[t] = lists.emptyFlags[t] = false;
+    const first = kind !== 'loadMore';
+    if (first) {
+      lists.refreshFlags[t] = lists.emptyFlags[t] = false;
+      lists.waiting[t].add(page);
+    }
+    const answered = (outcome: FansLoadOutcome) => {
+      if (first) lists.waiting[t].delete(page);
+      settled(outcome);
+    };
     LatestRequest.run(page, () => RequestUtils.getFansinfo(lists.requestFields(t, kind), page), {
       for: [own, lists.requests[t]],
-      reply: (reply) => settled(this._apply(lists, t, kind, reply)),
-      error: () => settled({ kind: 'error' }),
+      reply: (reply) => answered(this._apply(lists, t, kind, reply)),
+      error: () => answered({ kind: 'error' }),
     });
   }
 
   /**
-   * Whether the request of `page` for a tab of `userId` has been replaced by another page's for the
-   * same list: its reply will not count, so the page must ask again to end its loading.
+   * What a page of `userId` shown again on `tab` decides: whether it must ask for the tab's first
+   * page. It must when a follow or an unfollow flagged the tab, or when another page asked for the
+   * tab's list after the page's own first page, whose reply then will not count.
    */
-  isOutrun(userId: string, tab: number, page: RequestingPage): boolean {
-    const newest = this.lists(userId).requests[tabOf(tab)].newestPage;
-    return newest !== undefined && newest !== page;
+  mustAskAgain(userId: string, tab: number, page: RequestingPage): boolean {
+    const lists = this.lists(userId);
+    const t = tabOf(tab);
+    return lists.isFlagged(t) || (lists.waiting[t].has(page) && lists.requests[t].newestPage !== page);
   }
 
   private _apply(
