@@ -321,6 +321,10 @@ test("a covered page's late follow reply is not counted again", async ({ page, r
   await applied(page);
 
   await shown(page).getByTestId('title-bar-back').click();
+  // The first page's own request was answered: its layer is gone, though its reply moved nothing.
+  await expect(stackList(page)).toHaveCount(2);
+  await expect(shown(page).getByTestId('load-state-loading')).toHaveCount(0);
+  await expect(shown(page).getByTestId('follow-caption')).toHaveText(FOLLOWING);
   await shown(page).getByTestId('title-bar-back').click();
   await expect(stackList(page)).toHaveCount(1);
   await expect(shown(page).getByTestId('counter-follows')).toContainText(`${follows + 1}关注`);

@@ -52,6 +52,29 @@ describe('LatestRequest.run', () => {
     expect(got).toEqual(['tab 1']);
   });
 
+  it('tells a reply that counts for its page whether it is still the newest of what else it was for', async () => {
+    const [own1, own2, user] = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
+    const [first, second] = [page(), page()];
+    const got: string[] = [];
+    const early = held<string>();
+    const late = held<string>();
+    LatestRequest.run(first, early.request, {
+      for: [own1],
+      newestOf: [user],
+      reply: (r, n) => got.push(`${r} ${n}`),
+    });
+    LatestRequest.run(second, late.request, {
+      for: [own2],
+      newestOf: [user],
+      reply: (r, n) => got.push(`${r} ${n}`),
+    });
+    expect(user.newestPage).toBe(second);
+    late.resolve('second');
+    early.resolve('first');
+    await flush();
+    expect(got).toEqual(['second true', 'first false']);
+  });
+
   it('drops a reply that changes a list somebody asked for anew meanwhile', async () => {
     const [deletion, list] = [new LatestRequest(), new LatestRequest()];
     const [lower, upper] = [page(), page()];

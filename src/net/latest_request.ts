@@ -45,11 +45,16 @@ export class LatestRequest {
    */
   static run<T>(page: RequestingPage, request: () => Promise<T>, run: RequestRun<T>): void {
     const checks = [...run.for.map((r) => r._start(page)), ...(run.changes ?? []).map((r) => r._unchanged())];
+    const newest = (run.newestOf ?? []).map((r) => r._start(page));
     const counts = () => page.mounted && checks.every((check) => check());
     const onError = run.error ?? ((error: unknown) => Log.printInfo(String(error)));
     request().then(
       (reply) => {
-        if (counts()) run.reply(reply);
+        if (counts())
+          run.reply(
+            reply,
+            newest.every((check) => check()),
+          );
       },
       (error: unknown) => {
         if (counts()) onError(error);
@@ -63,7 +68,12 @@ export interface RequestRun<T> {
   for: readonly LatestRequest[];
   /** What the reply changes in place, such as the list a deletion removes entries from. */
   changes?: readonly LatestRequest[];
-  reply(reply: T): void;
+  /**
+   * What else the request is the newest of, by whichever page, without making it count less for
+   * the page: `reply` learns whether it still is (a follow's counters move only for the newest).
+   */
+  newestOf?: readonly LatestRequest[];
+  reply(reply: T, newest: boolean): void;
   /** A rejected request (a reply the reader refused); logged when absent. */
   error?(error: unknown): void;
 }

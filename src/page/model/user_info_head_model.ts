@@ -45,20 +45,22 @@ export class UserInfoHeadModel extends ChangeNotifier {
 
   /**
    * Follows the user of `record`, or unfollows them when the record says the viewer follows them,
-   * for `page`; `settled` runs when the newest request for that user is answered while its page is
-   * open. On code 0 the record's status and fan count, the viewer's follow count and the viewer's
+   * for `page`, whose newest request of its own `own` stands for; `settled` runs when it is answered
+   * while the page is open. On code 0, and only for the newest follow request for that user by
+   * whichever page, the record's status and fan count, the viewer's follow count and the viewer's
    * follow list change.
    */
-  follow(page: RequestingPage, record: UserInfo | undefined, settled: () => void): void {
+  follow(page: RequestingPage, own: LatestRequest, record: UserInfo | undefined, settled: () => void): void {
     const uid = record?.userUid ?? '';
     const isFollow = numberEquals(record?.followStatus, FollowStatus.FOLLOWED);
     Log.printInfo(`isFollow = ${isFollow} userInfoBean?.followStatus = ${record?.followStatus ?? null}`);
     LatestRequest.run(page, () => RequestUtils.updateFollowsStatusByUserUid(uid, !isFollow, page), {
-      for: [this._followRequest(uid)],
-      reply: (reply) => {
+      for: [own],
+      newestOf: [this._followRequest(uid)],
+      reply: (reply, newest) => {
         settled();
         // Without a stored record there is nobody whose counters could move.
-        if (reply.isSuccess() && record !== undefined) this._followed(record, !isFollow);
+        if (newest && reply.isSuccess() && record !== undefined) this._followed(record, !isFollow);
       },
     });
   }

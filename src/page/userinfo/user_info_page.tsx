@@ -54,6 +54,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
   readonly commentController = new CommentController();
   selectedType = 0;
   private readonly _profileRequest = new LatestRequest();
+  private readonly _followRequest = new LatestRequest();
   private readonly _deleteRequest = new LatestRequest();
   private readonly _commentRequest = new LatestRequest();
   /** The shown user's feed, which the pages of that user share; retained from the start to leaving. */
@@ -273,7 +274,7 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
 
   updateFollowStatus(): void {
     this.showNetLoading({ bgColor: TRANSPARENT });
-    readModel(UserInfoHeadModel).follow(this, this.userInfo, this._followSettled);
+    readModel(UserInfoHeadModel).follow(this, this._followRequest, this.userInfo, this._followSettled);
   }
 
   private readonly _followSettled = () => this.showNetSuccess();
