@@ -25,9 +25,12 @@ function random(seed: number): () => number {
   };
 }
 
-/** Rows of the lists on the page on top: the feed's cards and the follow list's users. */
-const ROWS =
-  '[data-testid^="page-"]:not([aria-hidden="true"]) :is([data-testid^="card-"], [data-testid="fans-row"])';
+/** A module page not covered by another of its container (not the page's own body and content). */
+const PAGE_SHOWN =
+  '[data-testid^="page-"]:not([aria-hidden="true"], [data-testid="page-body"], [data-testid="page-content"])';
+
+/** Rows of the lists on the page on top (of the top entry): the feed's cards and the follow list's users. */
+const ROWS = `${PAGE_SHOWN} :is([data-testid^="card-"], [data-testid="fans-row"])`;
 
 const OPENABLE: [string, Record<string, unknown>][] = [
   ['UserInfoPage', { userId: VIEWER }],
@@ -129,7 +132,7 @@ test(`monkey: ${ACTIONS} random acts from seed ${SEED}`, async ({ page }) => {
 
     // A closed last container leaves an empty phone: the host opens the profile again.
     if ((await stackList(page).count()) === 0) await openByHost(page, ...OPENABLE[0]);
-    if (i % 50 === 0) mostRows = Math.max(mostRows, await page.locator(ROWS).count());
+    if (i % 50 === 0) mostRows = Math.max(mostRows, await topEntry(page).locator(ROWS).count());
   }
   console.log(`monkey seed ${SEED}: ${JSON.stringify(counts)}; most rows mounted at once ${mostRows}`);
 
@@ -146,7 +149,7 @@ test(`monkey: ${ACTIONS} random acts from seed ${SEED}`, async ({ page }) => {
       await entry.locator('.host-page button.back').click();
       continue;
     }
-    const module = entry.locator('[data-testid^="page-"]:not([aria-hidden="true"])');
+    const module = entry.locator(PAGE_SHOWN);
     await expect(
       module
         .locator(
