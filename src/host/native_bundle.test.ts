@@ -109,7 +109,24 @@ const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
 const EDGE_TO_EDGE_API = 35;
 const KEYBOARD = 300;
 
-/** The comment box opened from a post, the keyboard shown and hidden, then management mode. */
+/**
+ * A screen reader's actions on the first post's card where they are its buttons (iOS): the like,
+ * the contact area by its caption, the card's own activation, and a look after the like.
+ */
+const cardActionSteps = (platform: Platform, contactCaption: string): PhoneStep[] =>
+  platform === 'ios'
+    ? [
+        { action: '点赞', testID: 'card-publish' },
+        { look: 'liked', testIDs: ['card-publish'] },
+        { action: contactCaption, testID: 'card-publish' },
+        { action: 'activate', testID: 'card-publish' },
+      ]
+    : [];
+
+/**
+ * The comment box opened from a post, the keyboard shown and hidden, then management mode; the
+ * card actions go after the first look.
+ */
 const PROFILE_STEPS: PhoneStep[] = [
   {
     look: 'opened',
@@ -120,15 +137,22 @@ const PROFILE_STEPS: PhoneStep[] = [
       'state-content',
       'counter-loves',
       'counter-follows',
+      'card-publish',
+      'post-like',
+      'post-contact',
     ],
   },
   { touch: 'tap', testID: 'post-comment' },
-  { look: 'comment box', testIDs: ['comment-bar', 'comment-box', 'comment-input', 'feed-panel'] },
+  {
+    look: 'comment box',
+    testIDs: ['comment-bar', 'comment-box', 'comment-input', 'feed-panel', 'title-bar'],
+  },
   { keyboard: KEYBOARD },
   { look: 'keyboard shown', testIDs: ['comment-bar'] },
   { keyboard: 0 },
   { look: 'keyboard hidden', testIDs: ['comment-bar'] },
   { touch: 'tap', testID: 'comment-dim' },
+  { look: 'comment box closed', testIDs: ['title-bar'] },
   { touch: 'tap', testID: 'manage-toggle' },
   { look: 'managing', testIDs: ['select-all-bar', 'user-info-list', 'entry-check', 'feed-panel'] },
   { touch: 'tap', testID: 'entry-check' },
@@ -184,6 +208,24 @@ const steps: Omit<PhonePlan, 'backendReplies' | 'platform'> = {
   settleMs: 1000,
 };
 
+/** The first post of the viewer's feed: the first card of a post. */
+const firstPost = (reply: string) =>
+  (JSON.parse(reply) as { data: { childData: Record<string, unknown>[] } }).data.childData.find(
+    (entry) => entry.sourceType === 0,
+  )!;
+
+/** The pages with the card actions after the profile's first look. */
+function pagesFor(platform: Platform, contactCaption: string): PhonePlan['pages'] {
+  return steps.pages.map((page) =>
+    page.initialProps.pageName === 'UserInfoPage' && page.steps
+      ? {
+          ...page,
+          steps: [page.steps[0], ...cardActionSteps(platform, contactCaption), ...page.steps.slice(1)],
+        }
+      : page,
+  );
+}
+
 const PLATFORM_STEPS: Record<Platform, Partial<PhonePlan>> = {
   android: { androidApi: EDGE_TO_EDGE_API },
   // Each request takes the id's delay longer: the profile's two in a row need more time to settle.
@@ -206,6 +248,7 @@ beforeAll(async () => {
       ...steps,
       ...PLATFORM_STEPS[platform],
       platform,
+      pages: pagesFor(platform, firstPost(replies['velmora/userMenuInfo']).telShowName as string),
       // The profile's reply starts with a byte order mark, which Android's decoder keeps.
       backendReplies: { ...replies, 'velmora/userInfo': `\uFEFF${replies['velmora/userInfo']}` },
     };
@@ -596,11 +639,21 @@ describe.each(runs)('what a screen reader meets, $name', ({ platform, report: re
     platform === 'ios'
       ? props.accessibilityElementsHidden === true
       : props.importantForAccessibility === 'no-hide-descendants';
+  /** Hidden itself or by a view around it. */
+  const outOfReach = async (pageName: string, label: string, testID: string) => {
+    const view = (await look(pageName, label)).views[testID];
+    if (!view) throw new Error(`no view "${testID}" at "${label}" on ${pageName}`);
+    return [view.props, ...view.outer].some(hiddenFromReaders);
+  };
 
   it.each([
     ['UserInfoPage', 'opened', 'feed-panel', false],
     ['UserInfoPage', 'opened', 'state-content', false],
     ['UserInfoPage', 'comment box', 'feed-panel', true],
+    // Not under the comment box's layer, but outside it: on iOS not its sibling either.
+    ['UserInfoPage', 'opened', 'title-bar', false],
+    ['UserInfoPage', 'comment box', 'title-bar', true],
+    ['UserInfoPage', 'comment box closed', 'title-bar', false],
     ['UserInfoPage', 'managing', 'feed-panel', false],
     ['UserInfoPage', 'delete dialog', 'page-c1/1', true],
     ['UserInfoPage', 'deleting', 'page-c1/1', false],
@@ -608,7 +661,61 @@ describe.each(runs)('what a screen reader meets, $name', ({ platform, report: re
     ['PhotoListPage', 'opened', 'photo-page-0', true],
     ['PhotoListPage', 'opened', 'photo-page-1', false],
   ])('%s, %s: "%s" hidden from screen readers: %s', async (pageName, label, testID, hidden) => {
-    expect(hiddenFromReaders(await propsOf(pageName, label, testID))).toBe(hidden);
+    expect(await outOfReach(pageName, label, testID)).toBe(hidden);
+  });
+
+  it('names a card by its texts one after another, without its buttons’ captions; on iOS the buttons are the card’s actions, on Android elements of their own', async () => {
+    const post = firstPost(replies['velmora/userMenuInfo']) as {
+      authorUser: { nick_name: string };
+      pub_date: string;
+      content: string;
+      heats: number;
+      gives: number;
+      commentTotal: number;
+      telShowName: string;
+      childData: { commentUser: { nick_name: string }; content: string }[];
+    };
+    const [comment] = post.childData;
+    const name = [post.authorUser.nick_name, post.pub_date, post.content, post.heats];
+    const card = await propsOf('UserInfoPage', 'opened', 'card-publish');
+    expect(card.accessibilityLabel).toBe(
+      [...name, `${comment.commentUser.nick_name}:`, comment.content].join('，'),
+    );
+    const actionLabels = (props: Readonly<Record<string, unknown>>) =>
+      (props.accessibilityActions as { name: string; label?: string }[]).map((a) => a.label ?? a.name);
+    if (platform === 'ios') {
+      expect(actionLabels(card)).toEqual([
+        'activate',
+        post.telShowName,
+        '编辑',
+        `点赞 ${post.gives}`,
+        `评论 ${post.commentTotal}`,
+      ]);
+      // The action follows its button's caption.
+      expect(actionLabels(await propsOf('UserInfoPage', 'liked', 'card-publish'))).toContain(
+        `已点赞 ${post.gives + 1}`,
+      );
+    } else {
+      expect(card).not.toHaveProperty('accessibilityActions');
+      for (const button of ['post-like', 'post-contact'])
+        expect(await propsOf('UserInfoPage', 'opened', button)).toMatchObject({ accessible: true });
+    }
+  });
+
+  it('runs a card’s action as a tap on its button does: the like request, the host’s call page, the post', async () => {
+    const report = await reportOf();
+    const post = firstPost(replies['velmora/userMenuInfo']) as { articleId: string; type_id: number };
+    const likes = report.posted.filter((request) => request.url.endsWith('/velmora/giveLove'));
+    const sent = (method: string) =>
+      report.sent.filter((m) => m.message.includes(`"${method}"`) && m.message.includes(post.articleId));
+    // Android's card has no actions: TalkBack reaches and taps the buttons themselves.
+    const times = platform === 'ios' ? 1 : 0;
+    expect({
+      likes: likes.filter((request) => request.body.includes(post.articleId)).length,
+      calls: sent('intentFriendCallPage').length,
+      // The post's own page: the feed's web page for a web post (type_id 1), else the host's.
+      opened: sent(post.type_id === 1 ? 'intentWebViewPage' : 'intentFriendDetailPage').length,
+    }).toEqual({ likes: times, calls: times, opened: times });
   });
 
   it.each([

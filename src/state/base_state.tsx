@@ -50,6 +50,15 @@ export abstract class BaseState implements AppLifecycleObserver {
     return true;
   }
 
+  /**
+   * A modal layer of the body lies over the whole page for screen readers: the title bar is out of
+   * their reach while it shows (the layer draws over the body only, and iOS's modal flag leaves out
+   * only the layer's siblings).
+   */
+  get titleBarCovered(): boolean {
+    return false;
+  }
+
   /** The status bar's style while the page is on top: dark over the white title bar. */
   get statusBarStyle(): PageBarStyle {
     return 'dark-content';
@@ -162,7 +171,11 @@ export abstract class BaseState implements AppLifecycleObserver {
     return (
       <View style={styles.page}>
         <PageStatusBar barStyle={this.statusBarStyle} route={this.context.route} />
-        {this.hasTitleBar ? this.createAppBar() : null}
+        {this.hasTitleBar ? (
+          <CoveredView testID="state-title" covered={this.titleBarCovered}>
+            {this.createAppBar()}
+          </CoveredView>
+        ) : null}
         <View testID="state-body" style={styles.body} {...this.bodyAccessibility()}>
           {/* The load-state view takes every touch on the content while it shows. */}
           <CoveredView

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { type JsonNumber, numberText } from '../platform/json';
+import { useNamedText } from '../platform/ui/content_name';
 import { useLineMeasure } from '../platform/ui/text_measure';
 import type { MeasureStyle } from '../platform/ui/text_measure_types';
 import { Log } from '../utils/dunrik_log';
@@ -51,18 +52,32 @@ const styles = StyleSheet.create({
 
 type TextStyleName = keyof typeof styles;
 
+/** A text in one of the styles; inside a view named by its content, part of that name. */
+function ShownText({
+  text,
+  textStyle,
+  maxLines,
+}: {
+  text: string;
+  textStyle: TextStyleName;
+  maxLines?: number;
+}) {
+  useNamedText(text);
+  return (
+    <Text
+      numberOfLines={maxLines}
+      ellipsizeMode={maxLines === undefined ? 'clip' : 'tail'}
+      style={styles[textStyle]}
+    >
+      {text}
+    </Text>
+  );
+}
+
 /** The module's text styles, by name: each gives a text item for a value. */
 export class TextView {
   private static _text(value: TextValue, textStyle: TextStyleName, maxLines?: number): React.JSX.Element {
-    return (
-      <Text
-        numberOfLines={maxLines}
-        ellipsizeMode={maxLines === undefined ? 'clip' : 'tail'}
-        style={styles[textStyle]}
-      >
-        {textValueText(value)}
-      </Text>
-    );
+    return <ShownText text={textValueText(value)} textStyle={textStyle} maxLines={maxLines} />;
   }
 
   static text12_333(value: TextValue) {

@@ -260,6 +260,90 @@ describe('taps of every card, as the host receives them', () => {
   });
 });
 
+/** A card's name and its actions' labels, as VoiceOver gets them (jest runs as iOS). */
+const project = '{"sourceType": 6, "id": 88, "title": "道路工程", "showArea": "杭州", "antistop": ["道路"]}';
+const reply =
+  '{"sourceType": 7, "type_id": 2, "articleId": "a5", "content": "回复", "articleContent": "原帖"}';
+const listingName = (source: string) => `张师傅，2021-03-05 · ${source}，挖掘机，12964.84 km，0.0分 0条`;
+
+const shownCard = () => screen.getByTestId(/^card-/);
+const actionLabels = () =>
+  (shownCard().props.accessibilityActions as { name: string; label?: string }[]).map(
+    (a) => a.label ?? a.name,
+  );
+
+describe('a card for screen readers: its texts as its name, its buttons as its actions', () => {
+  it.each([
+    // The fold link comes once the text is measured (a text no other test measures), in its place.
+    [
+      'post',
+      post.replace('短文', '量过才折'),
+      '张师傅，量过才折，4',
+      ['activate', '作者主页', '电话咨询', '全部', '编辑', '点赞 2', '评论 0'],
+    ],
+    ['order publish', withKind(listing, 1), listingName('订单'), ['activate', '发单', '立即联系']],
+    [
+      'order receive',
+      withKind(listing, 2),
+      '张师傅，2021-03-05 · 订单，订单编号：，挖掘机，项目周期：，接单时间：',
+      ['activate', '立即联系'],
+    ],
+    ['machine', withKind(listing, 3), listingName('首页地图'), ['activate', '发单', '立即联系']],
+    ['worker', withKind(listing, 4), listingName('首页地图'), ['activate', '发单', '立即联系']],
+    ['shop', withKind(listing, 5), listingName('首页地图'), ['activate', '立即联系']],
+    ['project', project, '道路工程，道路，杭州', ['activate']],
+    ['reply', reply, '回复，原帖', ['activate']],
+  ])('%s', (_name, json, name, actions) => {
+    render(buildUserInfoItem(entry(json), context([]), postInputs()));
+    layOutTexts(3);
+    expect(shownCard().props.accessibilityLabel).toBe(name);
+    expect(actionLabels()).toEqual(actions);
+  });
+
+  it.each<[string, string, string, string, Record<string, unknown>]>([
+    ['post: the card itself', post, 'activate', 'intentFriendDetailPage', { id: 'a9' }],
+    [
+      'post: the contact area',
+      post,
+      '电话咨询',
+      'intentFriendCallPage',
+      { encryptNo: '4455', articleId: 'a9', coin: 3, showWarning: true },
+    ],
+    [
+      'machine: 发单',
+      withKind(listing, 3),
+      '发单',
+      'intentSendOrderMachinePage',
+      { machineId: '301', isAgain: false },
+    ],
+    [
+      'shop: 立即联系',
+      withKind(listing, 5),
+      '立即联系',
+      'intentFriendCallPage',
+      { encryptNo: 'enc-138', articleId: '301', coin: 5, showWarning: true },
+    ],
+  ])('%s: its action does what a tap on it does', async (_name, json, label, method, args) => {
+    const host = recordHostCalls();
+    render(buildUserInfoItem(entry(json), context([]), postInputs()));
+    const actions = shownCard().props.accessibilityActions as { name: string; label?: string }[];
+    const action = actions.find((a) => (a.label ?? a.name) === label)!;
+    fireEvent(shownCard(), 'accessibilityAction', { nativeEvent: { actionName: action.name } });
+    expect(await host.received()).toEqual([{ method, args }]);
+  });
+
+  it('post: the comment action makes the entry the comment target', () => {
+    const inputs = postInputs();
+    const info: UserInfoData = entry(post);
+    render(buildUserInfoItem(info, context([]), inputs));
+    const comment = (shownCard().props.accessibilityActions as { name: string; label?: string }[]).find(
+      (a) => a.label === '评论 0',
+    )!;
+    fireEvent(shownCard(), 'accessibilityAction', { nativeEvent: { actionName: comment.name } });
+    expect(inputs.pageState.commentContent).toHaveBeenCalledWith(info);
+  });
+});
+
 describe('card dispatch by sourceType', () => {
   it.each([
     [0, 'card-publish'],

@@ -97,6 +97,11 @@ export class UserInfoPageState extends BaseState implements PublishItemPageState
     return 'light-content';
   }
 
+  /** The comment box is open. */
+  override get titleBarCovered(): boolean {
+    return this.showComment && !this.showEditManager;
+  }
+
   override createBodyWidget(): ReactNode {
     return (
       <UserInfoBody

@@ -1,9 +1,10 @@
-import { type RefObject, useLayoutEffect } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect } from 'react';
 import type { View } from 'react-native';
+
+import { type ContentName, NAME_SEPARATOR } from './content_name_types';
 
 // What inside the view is an element of its own, or says nothing.
 const OWN_ELEMENTS = '[role="button"], [role="link"], [role="checkbox"], [role="img"], [aria-hidden="true"]';
-const SEPARATOR = '，';
 
 /** The texts inside `root`, each text once, without those of the controls and pictures inside it. */
 function contentTexts(root: HTMLElement): string[] {
@@ -30,14 +31,32 @@ function contentTexts(root: HTMLElement): string[] {
  * leaving out the controls and pictures inside (they are elements of their own); `name`, where
  * given, is the view's name instead.
  */
-export function useContentName(view: RefObject<View | null>, name: string | undefined): void {
+export function useContentName(
+  view: RefObject<View | null>,
+  name: string | undefined,
+  _activate: () => void,
+): ContentName {
   useLayoutEffect(() => {
     // react-native-web's views are their DOM elements.
     const root = view.current as unknown as HTMLElement | null;
     if (!root || name !== undefined) return;
     const texts = contentTexts(root);
     // Without texts of its own the view keeps the name the browser gives it.
-    if (texts.length > 0) root.setAttribute('aria-label', texts.join(SEPARATOR));
+    if (texts.length > 0) root.setAttribute('aria-label', texts.join(NAME_SEPARATOR));
     else root.removeAttribute('aria-label');
   });
+  return { props: { accessibilityLabel: name }, content: asItIs };
+}
+
+const asItIs = (children: ReactNode) => children;
+
+/** The browser finds a named view's texts in the page itself. */
+export function useNamedText(_text: string): void {}
+
+/** The browser finds a control's caption in the page itself; it stays an element of its own. */
+export function useOwnControl(
+  _label: string | undefined,
+  _run: () => void,
+): (children: ReactNode) => ReactNode {
+  return asItIs;
 }

@@ -7,7 +7,7 @@ import type { PageLook, PhoneStep, ViewLook } from './plan';
 import type { Screen } from './screen';
 import type { Timers } from './timers';
 import type { Touches, TouchType } from './touches';
-import { byTestID, innerProps } from './view_tree';
+import { ancestors, byTestID, innerProps } from './view_tree';
 
 /** How long each step gets to settle. */
 const STEP_MS = 500;
@@ -43,6 +43,7 @@ export function hostSteps(
                 props: n.props,
                 animated: driver.lookOf(n.tag),
                 inner: innerProps(n.children, 3),
+                outer: (ancestors(tree, n) ?? []).map((a) => a.props),
               }
             : null;
         }
@@ -55,7 +56,12 @@ export function hostSteps(
       }
       const n = byTestID(tree, step.testID);
       if (!n) throw new Error(`no view with testID "${step.testID}" to touch`);
-      if (step.touch === 'tap') {
+      if ('action' in step) {
+        const actions = (n.props.accessibilityActions ?? []) as { name: string; label?: string }[];
+        const found = actions.find((a) => (a.label ?? a.name).startsWith(step.action));
+        if (!found) throw new Error(`no action "${step.action}…" on "${step.testID}"`);
+        fabric.dispatch(n.handle, 'topAccessibilityAction', { actionName: found.name });
+      } else if (step.touch === 'tap') {
         // A finger on the view lands on the innermost view there, and the touch bubbles up.
         let target = n;
         while (target.children.length > 0 && target.children[0].viewName === 'RCTView') {

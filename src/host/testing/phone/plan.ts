@@ -6,11 +6,13 @@
 /**
  * What a person does on an open page, one step at a time: a tap, fingers down, moved and lifted
  * (every finger's window position after the step), the keyboard shown over the bottom `keyboard`
- * of the screen (0 hides it; settled for `settleMs` instead of the usual step's time), or a look at
- * views by testID.
+ * of the screen (0 hides it; settled for `settleMs` instead of the usual step's time), a screen
+ * reader's action on a view (the first of its `accessibilityActions` whose label, or name, starts
+ * with `action`), or a look at views by testID.
  */
 export type PhoneStep =
   | { readonly touch: 'tap'; readonly testID: string }
+  | { readonly action: string; readonly testID: string }
   | {
       readonly touch: 'down' | 'move';
       readonly testID: string;
@@ -27,6 +29,8 @@ export interface ViewLook {
   readonly animated: Readonly<Record<string, number>> | null;
   /** The props of the views inside it, three levels down, in tree order. */
   readonly inner: readonly Readonly<Record<string, unknown>>[];
+  /** The props of the views around it, from its parent out to the root's. */
+  readonly outer: readonly Readonly<Record<string, unknown>>[];
 }
 
 export interface PageLook {

@@ -34,6 +34,16 @@ export function findView(nodes: readonly ViewNode[], test: (n: ViewNode) => bool
   return null;
 }
 
+/** The views around `node`, from its parent out to the outermost one; null where `nodes` do not hold it. */
+export function ancestors(nodes: readonly ViewNode[], node: ViewNode): ViewNode[] | null {
+  for (const n of nodes) {
+    if (n === node) return [];
+    const inner = ancestors(n.children, node);
+    if (inner) return [...inner, n];
+  }
+  return null;
+}
+
 export const byTestID = (nodes: readonly ViewNode[], testID: string) =>
   findView(nodes, (n) => n.props.testID === testID);
 

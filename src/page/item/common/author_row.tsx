@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserInfoData } from '../../../bean/user_menu_info';
+import { useOwnControl } from '../../../platform/ui/content_name';
 import { NetImage } from '../../../widget/image_view';
 import { OneLineText } from '../../../widget/one_line_text';
 import { textValueText, TextView } from '../../../widget/text_view';
@@ -15,20 +16,30 @@ interface AuthorRowProps {
   actions?: ReactNode;
 }
 
+const AUTHOR_PAGE = '作者主页';
+
+/** The avatar that opens its author's page: a control of the card's own. */
+function AvatarButton({ onPress, children }: { onPress: () => void; children: ReactNode }) {
+  const content = useOwnControl(AUTHOR_PAGE, onPress);
+  return (
+    <Pressable
+      testID="author-avatar"
+      accessibilityRole="button"
+      accessibilityLabel={AUTHOR_PAGE}
+      onPress={onPress}
+    >
+      {content(children)}
+    </Pressable>
+  );
+}
+
 /** Avatar, name over date and source label, and the card's actions at the right end. */
 export function AuthorRow({ info, sourceLabel, onAvatarPress, actions }: AuthorRowProps) {
   const avatar = NetImage.avatarWidget(info.authorUser?.head_img, 40);
   return (
     <View style={styles.row}>
       {onAvatarPress ? (
-        <Pressable
-          testID="author-avatar"
-          accessibilityRole="button"
-          accessibilityLabel="作者主页"
-          onPress={onAvatarPress}
-        >
-          {avatar}
-        </Pressable>
+        <AvatarButton onPress={onAvatarPress}>{avatar}</AvatarButton>
       ) : (
         <View testID="author-avatar" accessibilityRole="image" accessibilityLabel="头像">
           {avatar}

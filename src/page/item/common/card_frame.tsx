@@ -11,7 +11,7 @@ interface CardFrameProps {
   onPress: () => void;
   testID?: string;
   /** The card's name for screen readers; without one, the card is named by the texts it shows, not
-   *  by its buttons' captions. */
+   *  by its buttons' captions (which, on iOS, are its actions). */
   name?: string;
   children: ReactNode;
 }
@@ -24,22 +24,26 @@ export function nameWhenBlank(kind: string, texts: readonly TextValue[]): string
 /** The white card with its margins, the card's own tap, and the line that ends every card. */
 export function CardFrame({ onPress, testID, name, children }: CardFrameProps) {
   const card = useRef<View>(null);
-  useContentName(card, name);
+  const named = useContentName(card, name, onPress);
   return (
     // A link, not a button: a button's content is flat for screen readers, and cards hold controls.
     <Pressable
       ref={card}
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={name}
+      {...named.props}
       onPress={onPress}
       style={styles.card}
     >
-      <View style={styles.inner}>
-        {children}
-        <View style={styles.endGap} />
-      </View>
-      <View style={styles.line} />
+      {named.content(
+        <>
+          <View style={styles.inner}>
+            {children}
+            <View style={styles.endGap} />
+          </View>
+          <View style={styles.line} />
+        </>,
+      )}
     </Pressable>
   );
 }

@@ -25,7 +25,7 @@ describe('type, status and distance row', () => {
     render(<Card info={entry(LONG)} />);
     const type = screen.getByText('汽车吊:25吨 四节臂 带操作手 可长期包月');
     expect(type.props.numberOfLines).toBe(lines);
-    if (maxWidth) expect(type.parent?.parent).toHaveStyle({ maxWidth });
+    if (maxWidth) expect(screen.getByTestId('type-text')).toHaveStyle({ maxWidth });
     expect(screen.getByTestId('status-chip')).toHaveStyle({ backgroundColor: '#E5F8F1', marginLeft: 10 });
     expect(screen.getByText('空闲')).toHaveStyle({ color: '#01AD65', fontSize: 12 });
     // No device position: measured from 0, 0; 0.1° of latitude is 11.13 km.

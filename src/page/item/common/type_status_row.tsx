@@ -23,7 +23,7 @@ export function TypeStatusRow({ info, typeText, oneLine }: TypeStatusRowProps) {
   return (
     <Indented top={10} style={styles.row}>
       <View style={styles.left}>
-        <View style={oneLine ? styles.limited : styles.shrink}>
+        <View testID="type-text" style={oneLine ? styles.limited : styles.shrink}>
           {oneLine ? TextView.text14_333_line(typeText, 1) : TextView.text14_333(typeText)}
         </View>
         {status === '' ? null : (
