@@ -1,3 +1,4 @@
+const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
@@ -6,9 +7,13 @@ const { recordingRoute } = require('./scripts/metro_recording_route');
 
 /**
  * Modules whose imports Metro requires once, when the module is first run, instead of at each use:
- * the record readers use a few imported names for every member they read.
+ * the record files of src/bean/, whose readers (`npm run readers`) use a few imported names for
+ * every member they read, and whose field declarations use `field` and `Kind` for every field.
  */
-const EAGER = [join(__dirname, 'src', 'bean', 'record_readers.ts')];
+const BEAN = join(__dirname, 'src', 'bean');
+const EAGER = readdirSync(BEAN)
+  .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+  .map((file) => join(BEAN, file));
 
 /**
  * Metro bundles the module for a host app; see docs/host-integration.md. Its server also takes a

@@ -1,10 +1,13 @@
 /*
- * Writes src/bean/record_readers.ts: a reader for each record class of src/bean/, spelled out from
- * the class's field declarations. Each member is read and checked in place, with no call to a kind
- * and no module lookup per field, and the record is made without running the field initializers.
- * `npm run readers` renews the file after a change of a record's fields; a jest test says when due.
+ * Writes the record readers of src/bean/: each record file ends with a reader for each of its
+ * record classes, spelled out from the class's field declarations. Each member is read and checked
+ * in place, with no call to a kind and no module lookup per field (Metro requires the imports of
+ * these files once, metro.config.js), and the record is made without running the field
+ * initializers. The readers live beside their classes, so that `fromJson` needs no second module
+ * that imports the classes back. `npm run readers` renews them after a change of a record's fields;
+ * a jest test says when due. The names a file's readers use are imported by the file itself.
  */
-import { readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
@@ -16,16 +19,25 @@ import * as userMenuInfo from '../src/bean/user_menu_info';
 import { Kind } from '../src/platform/json_reader';
 import { type FieldDeclaration, fieldDeclarations, JsonRecord } from '../src/platform/json_record';
 
-const BEAN = join(__dirname, '..', 'src', 'bean');
-export const READERS_FILE = join(BEAN, 'record_readers.ts');
+const ROOT = join(__dirname, '..');
+const BEAN = join(ROOT, 'src', 'bean');
 
-/** The modules of src/bean/ that hold records, by the name they are imported with. */
+/** The files of src/bean/ that hold records, with what they export. */
 const MODULES: Record<string, Record<string, unknown>> = {
-  './fans_info': fansInfo,
-  './user_info': userInfo,
-  './user_menu_info': userMenuInfo,
+  'fans_info.ts': fansInfo,
+  'user_info.ts': userInfo,
+  'user_menu_info.ts': userMenuInfo,
 };
 
+/** The line that opens a record file's readers; everything after it is written by the script. */
+export const READERS_MARK =
+  "// The readers of this file's records, written by `npm run readers` (scripts/record_readers.ts)";
+
+const HEADER = [
+  READERS_MARK,
+  '// from the field declarations above, which stay the one place a record is described: do not',
+  '// edit below this line. A jest test fails when it is not what the script writes.',
+];
 /** How a value of each scalar kind is checked: the test that fails it, its name in errors, its type. */
 const SCALARS = new Map<unknown, { fails: (v: string) => string; name: string; type: string }>([
   [Kind.string, { fails: (v) => `typeof ${v} !== 'string'`, name: 'a string', type: 'string' }],
@@ -52,20 +64,20 @@ const SCALARS = new Map<unknown, { fails: (v: string) => string; name: string; t
 type RecordClass = (new () => JsonRecord) & { fromJson?: unknown };
 
 interface Found {
-  readonly module: string;
+  /** The file of src/bean/ that declares it. */
+  readonly file: string;
   readonly of: RecordClass;
 }
 
 export function recordClasses(): Found[] {
-  const listed = new Set(Object.keys(MODULES).map((name) => `${name.slice(2)}.ts`));
   for (const file of readdirSync(BEAN)) {
-    if (!file.endsWith('.ts') || file.endsWith('.test.ts') || file === 'record_readers.ts') continue;
-    if (!listed.has(file)) throw new Error(`scripts/record_readers.ts: add src/bean/${file} to MODULES`);
+    if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue;
+    if (!(file in MODULES)) throw new Error(`scripts/record_readers.ts: add src/bean/${file} to MODULES`);
   }
-  return Object.entries(MODULES).flatMap(([module, exports]) =>
+  return Object.entries(MODULES).flatMap(([file, exports]) =>
     Object.values(exports)
       .filter((v): v is RecordClass => typeof v === 'function' && v.prototype instanceof JsonRecord)
-      .map((of) => ({ module, of })),
+      .map((of) => ({ file, of })),
   );
 }
 
@@ -79,11 +91,9 @@ function literal(value: unknown, where: string): string {
   throw new Error(`${where}: an initial value the readers cannot write (${String(value)})`);
 }
 
-/** Writes the readers' source, noting the names it imports. */
+/** Writes the readers' source. */
 class Writer {
   readonly lines: string[] = [];
-  readonly imports = new Set<string>();
-  readonly types = new Set<string>();
   private readonly _readers: Map<unknown, RecordClass>;
 
   constructor(classes: readonly Found[]) {
@@ -93,7 +103,6 @@ class Writer {
   private _scalar(kind: unknown, where: string) {
     const scalar = SCALARS.get(kind);
     if (scalar === undefined) throw new Error(`${where}: a kind the readers do not know`);
-    if (scalar.type === 'Double' || scalar.type === 'JsonNumber') this.imports.add('Double');
     return scalar;
   }
 
@@ -106,7 +115,6 @@ class Writer {
   /** The check that fails `value` (member `key`) when it is present and not of `kind`. */
   private _check(value: string, key: string, kind: unknown, where: string, known = false): string {
     const { fails, name } = this._scalar(kind, where);
-    this.imports.add('mismatchAt');
     const present = known ? '' : `${value} !== undefined && ${value} !== null && `;
     return `if (${present}${fails(value)}) throw mismatchAt(${JSON.stringify(key)}, '${name}', ${value});`;
   }
@@ -120,7 +128,6 @@ class Writer {
     type: string,
     element: (item: string, at: string) => string,
   ) {
-    this.imports.add('mismatchAt');
     this.lines.push(
       `let ${r}: ${type}[] | undefined;`,
       `if (${f} === undefined || ${f} === null) ${r} = ${absent};`,
@@ -146,7 +153,6 @@ class Writer {
       case 'any':
         return `${v} ?? undefined`;
       case 'anyAsText':
-        this.imports.add('valueText');
         return `${v} === undefined || ${v} === null ? 'null' : valueText(${v})`;
       case 'optional':
       case 'optionalOr':
@@ -156,14 +162,12 @@ class Writer {
         this.lines.push(this._check(v, f.property, f.kind, where));
         return `${v} ?? ${literal(f.initial, where)}`;
       case 'required': {
-        this.imports.add('missingAt');
         this.lines.push(`if (${v} === undefined || ${v} === null) throw missingAt(${key}, ${v});`);
         this.lines.push(this._check(v, f.property, f.kind, where, true));
         return v;
       }
       case 'record': {
         const read = this._record(f.kind, where);
-        this.imports.add('rekeyed');
         this.lines.push(
           `let ${r}: ${this._readers.get(f.kind)!.name} | undefined;`,
           `try {`,
@@ -176,7 +180,6 @@ class Writer {
       }
       case 'list': {
         const read = this._record(f.kind, where);
-        this.imports.add('rekeyed');
         this._list(
           v,
           r,
@@ -190,7 +193,6 @@ class Writer {
       case 'values':
       case 'valuesOrEmpty': {
         const { fails, name, type } = this._scalar(f.kind, where);
-        if (type.startsWith('Json')) this.types.add(type);
         this._list(
           v,
           r,
@@ -207,7 +209,6 @@ class Writer {
 
   reader(of: RecordClass): void {
     const fields = fieldDeclarations(of);
-    this.imports.add('objectOf');
     this.lines.push(
       '',
       `export function ${readerName(of)}(json: JsonValue): ${of.name} {`,
@@ -235,46 +236,33 @@ class Writer {
   }
 }
 
-/** The readers' source, formatted as the checkout formats TypeScript. */
-export async function readersSource(): Promise<string> {
+/** The path of a file of src/bean/ as the checkout names it. */
+export const recordFile = (file: string) => join(BEAN, file);
+
+/** Record file `file` as the script writes it: its own text up to the readers, then its readers. */
+export async function withReaders(file: string): Promise<string> {
+  const path = recordFile(file);
+  const text = readFileSync(path, 'utf8');
+  const at = text.indexOf(READERS_MARK);
   const classes = recordClasses();
   const writer = new Writer(classes);
-  for (const { of } of classes) writer.reader(of);
-  const fromJson = ['Double', 'valueText'].filter((name) => writer.imports.has(name));
-  const fromReader = ['mismatchAt', 'missingAt', 'objectOf', 'rekeyed'].filter((name) =>
-    writer.imports.has(name),
-  );
-  const types = ['JsonInt', 'JsonNumber', 'JsonValue'].filter(
-    (name) => name === 'JsonValue' || writer.types.has(name),
-  );
-  const fromJsonNames = [...fromJson, ...types]
-    .sort((a, b) => a.localeCompare(b))
-    .map((name) => (types.includes(name) ? `type ${name}` : name));
-  const byModule = Object.keys(MODULES).map((module) => {
-    const names = classes.filter((c) => c.module === module).map(({ of }) => of.name);
-    return `import { ${names.sort().join(', ')} } from '${module}';`;
-  });
-  const source = [
-    '// Written by `npm run readers` (scripts/record_readers.ts) from the field declarations of the',
-    '// record classes in this folder, which stay the one place a record is described: do not edit.',
-    '// A jest test fails when this file is not what the script writes.',
-    '',
-    `import { ${fromJsonNames.join(', ')} } from '../platform/json';`,
-    `import { ${fromReader.join(', ')} } from '../platform/json_reader';`,
-    `import type { JsonRecord } from '../platform/json_record';`,
-    ...byModule,
-    ...writer.lines,
-  ].join('\n');
-  return format(source, { ...(await resolveConfig(READERS_FILE)), filepath: READERS_FILE });
+  for (const { of } of classes.filter((c) => c.file === file)) writer.reader(of);
+  const source = [(at < 0 ? text : text.slice(0, at)).trimEnd(), '', ...HEADER, ...writer.lines].join('\n');
+  return format(source, { ...(await resolveConfig(path)), filepath: path });
 }
 
 const USAGE = `usage: npm run readers
-  writes the record readers (src/bean/record_readers.ts) from the record classes' field declarations`;
+  writes the record readers at the end of each record file of src/bean/ from its record classes'
+  field declarations`;
 
 if (require.main === module) {
   runMain(async () => {
     commandArgs({ usage: USAGE });
-    writeFileSync(READERS_FILE, await readersSource());
-    console.log(`wrote ${READERS_FILE.slice(join(__dirname, '..').length + 1)}`);
+    for (const file of Object.keys(MODULES)) {
+      const text = await withReaders(file);
+      if (text === readFileSync(recordFile(file), 'utf8')) continue;
+      writeFileSync(recordFile(file), text);
+      console.log(`wrote src/bean/${file}`);
+    }
   });
 }

@@ -1,16 +1,19 @@
 import { readFileSync } from 'node:fs';
 
-import { READERS_FILE, readersSource, recordClasses } from '../../scripts/record_readers';
+import { recordClasses, recordFile, withReaders } from '../../scripts/record_readers';
 import { FormatError, jsonDecode, type JsonValue } from '../platform/json';
 import { fieldDeclarations, type JsonRecord, readRecord } from '../platform/json_record';
 import { UserMenuInfo } from './user_menu_info';
 
-test('the record readers are what the field declarations give', async () => {
-  expect({
-    same: readFileSync(READERS_FILE, 'utf8') === (await readersSource()),
-    renew: 'npm run readers',
-  }).toEqual({ same: true, renew: 'npm run readers' });
-});
+test.each([...new Set(recordClasses().map(({ file }) => file))])(
+  'the record readers of %s are what its field declarations give',
+  async (file) => {
+    expect({
+      same: readFileSync(recordFile(file), 'utf8') === (await withReaders(file)),
+      renew: 'npm run readers',
+    }).toEqual({ same: true, renew: 'npm run readers' });
+  },
+);
 
 /** A record, with its own keys in order, or the error's message. */
 function outcome(read: () => JsonRecord): unknown {
