@@ -31,8 +31,9 @@ async function main(): Promise<void> {
       vite = await createViteServer({
         configFile: fileURLToPath(new URL('../harness/vite.config.ts', import.meta.url)),
         appType: 'spa',
-        // The page's updates travel on the backend's own port.
-        server: { middlewareMode: true, hmr: { server: httpServer } },
+        // The page's updates travel on the backend's own port; vite answers the names given on
+        // purpose too (it refuses a host name it does not know, an address it takes).
+        server: { middlewareMode: true, hmr: { server: httpServer }, allowedHosts: reach.hostNames },
       });
       return vite.middlewares;
     },
