@@ -20,10 +20,13 @@ function freePort(): Promise<number> {
 }
 
 /** `npm start`'s own script on `port`, once it says where it runs; as from a shell, in development. */
-async function startLiveHost(port: number): Promise<{ child: ChildProcess; port: number }> {
+async function startLiveHost(
+  port: number,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; port: number }> {
   const { NODE_ENV: _mode, ...shell } = process.env;
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
-    env: { ...shell, PORT: String(port) },
+    env: { ...shell, ...env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let said = '';
@@ -86,22 +89,18 @@ test('closing a container in the development page logs no error', async ({ page 
   }
 });
 
-/** The status that the live host answers an upgrade request with (a WebSocket for vite's page updates). */
-function upgradeStatus(port: number, path: string, headers: Record<string, string>): Promise<number> {
+const UPGRADE = {
+  Connection: 'Upgrade',
+  Upgrade: 'websocket',
+  'Sec-WebSocket-Version': '13',
+  'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+  'Sec-WebSocket-Protocol': 'vite-hmr',
+};
+
+/** The status that the live host answers a request with; an upgrade (a WebSocket for vite's page updates) too. */
+function statusOf(port: number, path: string, headers: Record<string, string>): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = request({
-      host: '127.0.0.1',
-      port,
-      path,
-      headers: {
-        Connection: 'Upgrade',
-        Upgrade: 'websocket',
-        'Sec-WebSocket-Version': '13',
-        'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
-        'Sec-WebSocket-Protocol': 'vite-hmr',
-        ...headers,
-      },
-    });
+    const req = request({ host: '127.0.0.1', port, path, headers });
     req.on('response', (res) => {
       res.resume();
       resolve(res.statusCode ?? 0);
@@ -111,30 +110,34 @@ function upgradeStatus(port: number, path: string, headers: Record<string, strin
       resolve(res.statusCode ?? 0);
     });
     req.on('error', reject);
-    req.setTimeout(30_000, () => req.destroy(new Error(`no answer to an upgrade of ${path} in 30 s`)));
+    req.setTimeout(30_000, () => req.destroy(new Error(`no answer to ${path} in 30 s`)));
     req.end();
   });
 }
 
 // vite's page updates share the backend's port: a foreign page's upgrade is answered before vite
 // sees it, and the page says it is a debug build.
-test('under npm start, upgrades from another site or name are refused, and the page is no production build', async ({
+test('under npm start, upgrades from another site or name are refused, a name given on purpose is answered, and the page is no production build', async ({
   page,
 }) => {
-  const live = await startLiveHost(await freePort());
+  const live = await startLiveHost(await freePort(), { ALLOWED_HOSTS: 'box.local' });
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   try {
     const own = `http://localhost:${live.port}`;
+    const upgrade = (path: string, headers: Record<string, string>) =>
+      statusOf(live.port, path, { ...UPGRADE, ...headers });
     expect([
-      await upgradeStatus(live.port, '/__control/state', { Origin: 'http://evil.example' }),
-      await upgradeStatus(live.port, '/', { Origin: 'http://evil.example' }),
-      await upgradeStatus(live.port, '/', {
-        Host: `evil.example:${live.port}`,
-        Origin: `http://evil.example:${live.port}`,
-      }),
-      await upgradeStatus(live.port, '/velmora/userInfo', { Origin: own }),
+      await upgrade('/__control/state', { Origin: 'http://evil.example' }),
+      await upgrade('/', { Origin: 'http://evil.example' }),
+      await upgrade('/', { Host: `evil.example:${live.port}`, Origin: `http://evil.example:${live.port}` }),
+      await upgrade('/velmora/userInfo', { Origin: own }),
     ]).toEqual([403, 403, 403, 400]);
+    // A name given on purpose reaches the page and the backend alike.
+    const lan = { Host: `box.local:${live.port}` };
+    expect([await statusOf(live.port, '/', lan), await statusOf(live.port, '/__control/state', lan)]).toEqual(
+      [200, 200],
+    );
     await page.goto(`${own}/?page=UserInfoPage&userId=u1001`);
     await expect(shown(page).getByTestId('follow-caption')).toHaveText('编辑');
     expect(lines.filter((line) => line.startsWith('inProduction'))).toEqual(['inProduction = false']);
