@@ -379,7 +379,7 @@ test('a page that never asked for its feed shows its own tab after another page 
 }) => {
   const posts = (await feedPage(request, 1)).childData;
   const likes = (await feedPage(request, 3)).childData;
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
   await page.goto(`./?page=UserInfoPage&userId=${VIEWER}&refreshUserInfo=true`);
   const lower = shown(page);
   await expect(lower.getByText('此页面没有内容')).toBeVisible();
@@ -402,7 +402,7 @@ test('a page above that closes before its first page came keeps the lower page a
   request,
 }) => {
   const posts = (await feedPage(request, 1)).childData;
-  await request.post('./__control/reset', { data: {} });
+  await resetBackend(request);
   const own = await openOwnProfile(page);
   await own.getByTestId('manage-toggle').click();
   await own.getByTestId('entry-check').nth(1).click();
