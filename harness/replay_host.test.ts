@@ -31,9 +31,10 @@ function setup(mode: 'step' | 'run' = 'run') {
   return { log, replay, module: pair.module };
 }
 
+// Looks again after every task until the condition holds: how many tasks that takes depends on the
+// machine's load, so there is no count here; jest's own limit ends a replay that never gets there.
 const until = async (replay: ReplayHost, done: (state: ReplayState) => boolean) => {
-  for (let i = 0; i < 200 && !done(replay.state()); i++)
-    await new Promise((resolve) => setTimeout(resolve, 10));
+  while (!done(replay.state())) await new Promise((resolve) => setTimeout(resolve, 10));
   return replay.state();
 };
 
