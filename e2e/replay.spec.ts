@@ -86,7 +86,7 @@ test('a journey recorded in the development host keeps the contract and replays 
   await live.close();
 
   await journey(page);
-  await expect.poll(async () => (await replayState(page)).finished, { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await replayState(page)).finished).toBe(true);
   expect((await replayState(page)).divergences).toEqual([]);
   await expect(page.getByTestId('replay-status')).toHaveText(/finished · no divergence/);
   // finished once the last reply landed: the screen is the recorded one as it is drawn next
@@ -142,7 +142,7 @@ test('a recording whose feed reply was edited replays with the edit shown', asyn
   });
   await expect(page).toHaveURL(/replay=session/);
   await expect(shown(page).getByText('提升改造综合项目')).toBeVisible();
-  await expect.poll(async () => (await replayState(page)).finished, { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await replayState(page)).finished).toBe(true);
   expect((await replayState(page)).divergences).toEqual([]);
 });
 
@@ -170,7 +170,7 @@ test('a recording with a request the module never makes is marked at that step',
   const withExtra = [...moved, extra].sort((a, b) => a.seq! - b.seq!);
 
   await replayAt(page, textOf(withExtra));
-  await expect.poll(async () => (await replayState(page)).finished, { timeout: 30_000 }).toBe(true);
+  await expect.poll(async () => (await replayState(page)).finished).toBe(true);
   const state = await replayState(page);
   const marked = state.steps.findIndex((step) => step.title.startsWith('request velmora/fansInfo'));
   expect(state.divergences).toEqual([
