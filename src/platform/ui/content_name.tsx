@@ -93,7 +93,7 @@ function useScope(): Scope {
   return useMemo(() => ({ parts, pass }), [parts, pass]);
 }
 
-function inScope(scope: Scope, children: ReactNode): ReactNode {
+function inScope(scope: Scope | null, children: ReactNode): ReactNode {
   return <ScopeContext value={scope}>{children}</ScopeContext>;
 }
 
@@ -158,14 +158,17 @@ export function useNamedText(text: string): void {
 
 /**
  * A control inside a named view: its texts are its caption (or `label`, where given), not the
- * view's, and it is the view's action by that caption. Returns what renders its content.
+ * view's, and it is the view's action by that caption. Returns what renders its content. Outside
+ * a named view, or with a label, its texts are nobody's part.
  */
 export function useOwnControl(
   label: string | undefined,
   run: () => void,
 ): (children: ReactNode) => ReactNode {
+  const named = useContext(ScopeContext) !== null;
   const caption = useScope();
   const words = label ?? caption.parts.texts().join(' ');
   usePart(words === '' ? {} : { action: { label: words, run } });
-  return (children) => inScope(caption, children);
+  const own = named && label === undefined ? caption : null;
+  return (children) => inScope(own, children);
 }
