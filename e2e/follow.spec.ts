@@ -97,7 +97,8 @@ test('from the own profile: the fans list, its tabs, paging to the end', async (
   await loadUntil(page, list, fans[fans.length - 1].nick_name);
   // One more scroll at the end asks once more, gets nothing, and the list stays as it was.
   const asked = (await fansRequests(request)).length;
-  await page.waitForTimeout(600); // the footer's finished state
+  // The last load's indicator has gone, so the next pull starts a load of its own.
+  await expect(list.locator('[data-testid^="refresh-footer-process"]')).toHaveCount(0);
   await loadMore(page, list);
   await expect.poll(async () => (await fansRequests(request)).length).toBeGreaterThan(asked);
   await expect(list.getByText(fans[fans.length - 1].nick_name, { exact: true })).toBeVisible();

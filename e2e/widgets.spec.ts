@@ -70,7 +70,7 @@ test('pull-to-refresh and load-more by mouse drag, and the header still refreshe
   await expect(counts).toHaveText('rows 40 · refreshes 1 · loads 2');
 
   // Now at the end with nothing more arriving by scrolling: pulled past the end, it loads again.
-  await page.waitForTimeout(300);
+  await expect(phone.locator('[data-testid^="refresh-footer-process"]')).toHaveCount(0);
   await drag(page, list, -120, 'bottom');
   await expect(counts).toHaveText('rows 40 · refreshes 1 · loads 3');
   await expect(phone.getByTestId('refresh-footer-no-more')).toBeAttached();

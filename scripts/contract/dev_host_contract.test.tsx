@@ -53,9 +53,7 @@ async function driveWithBridge(): Promise<TrafficRecord[]> {
   const opened = render(<Container {...props} />);
   view = opened;
   // The viewer's own profile, once loaded, offers "编辑" where others' offer to follow.
-  await waitFor(() => expect(within(opened.getByTestId('follow-button')).getByText('编辑')).toBeTruthy(), {
-    timeout: 10000,
-  });
+  await waitFor(() => expect(within(opened.getByTestId('follow-button')).getByText('编辑')).toBeTruthy());
 
   // A host page covers the container and is closed again: "containerHidden", then "containerShown".
   fireEvent.press(opened.getByTestId('share-button'));
