@@ -107,7 +107,7 @@ export async function run(_options: BenchOptions): Promise<BenchResult> {
     figures.push(figure('phone_render', `${base}-${engine}`, againstYardstick));
     figures.push(figure('phone_render', `${base}-vs-peer-${engine}`, againstPeer));
     lines.push(
-      `    ${what.padEnd(30)} module ${ms(ofModule)}, peer ${ms(of(measured.peer, key))}, ` +
+      `    ${what.padEnd(32)} module ${ms(ofModule)}, peer ${ms(of(measured.peer, key))}, ` +
         `yardstick ${ms(of(measured.yardstick, key))}`,
       `      module/peer ${spread(againstPeer)}×, module/yardstick ${spread(againstYardstick)}×, ` +
         `peer/yardstick ${spread(ratios(of(measured.peer, key), of(measured.yardstick, key)))}×`,
