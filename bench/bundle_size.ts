@@ -20,7 +20,8 @@ function groupOf(id: string): string {
   const pkg = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path);
   if (pkg) return pkg[1];
   if (path.includes('/work/main/src/') || /\/src\//.test(path)) return 'src/ (the module)';
-  if (/\/harness\//.test(path)) return 'harness/ (development host)';
+  // the host's own pages, and the bench pages it opens (the phone bench's peer among them)
+  if (/\/(harness|bench)\//.test(path)) return 'harness/, bench/ (development host)';
   return 'other (build helpers)';
 }
 
