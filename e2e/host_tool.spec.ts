@@ -173,8 +173,10 @@ test('a new token or environment is sent as "updateLoginStatus", and the request
   await page.getByRole('button', { name: 'reload top page' }).click();
   // The viewer's own profile, now seen by another user (who follows him).
   await expect(topEntry(page).getByTestId('follow-caption')).toHaveText('已关注');
-  const state = await (await request.get('./__control/state')).json();
-  expect(state.requests.at(-1)).toMatchObject({ operation: 'userMenuInfo', viewer: OTHER });
+  // The backend lists a request once it has answered it: the feed's may still be on its way.
+  await expect
+    .poll(async () => (await (await request.get('./__control/state')).json()).requests.at(-1))
+    .toMatchObject({ operation: 'userMenuInfo', viewer: OTHER });
 
   await page.getByLabel('token').selectOption('');
   await expect.poll(() => titles(page, 'hostMessageChannel', 'message')).toHaveLength(5);
