@@ -20,13 +20,16 @@ async function expectPhone(page: Page, name: string): Promise<void> {
 
 /**
  * The phone while a request hangs, showing `layer`. Its spinner turns by a transform that React
- * Native's animation writes on every frame; held at no turn, it is drawn as it stands still.
+ * Native's animation writes on every frame; held at no turn, it is drawn as it stands still. The
+ * refresh disc's soft shadow is left out: its faint corners came out a few steps apart from one run
+ * to the next while the animation ran, though the rest of the picture was the same.
  */
 async function expectPhoneWaiting(page: Page, name: string, layer: Locator): Promise<void> {
   await expect(layer).toBeVisible();
   await page.addStyleTag({
     content:
-      '[data-testid="load-state-loading"] *, [data-testid="feed-loading"] *, [data-testid^="refresh-"] * { transform: none !important; }',
+      '[data-testid="load-state-loading"] *, [data-testid="feed-loading"] *, [data-testid^="refresh-"] * { transform: none !important; }' +
+      ' [data-testid^="refresh-"] > * { box-shadow: none !important; }',
   });
   await pictures(page);
   await expectPicture(phone(page), `${name}.png`);
