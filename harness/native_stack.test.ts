@@ -10,6 +10,8 @@ describe('the simulated native stack', () => {
       uncovered: (id) => told.push(`shown ${id}`),
       closed: (id) => told.push(`closed ${id}`),
     });
+    const photoViewer = (containerId: string) =>
+      ({ kind: 'module', containerId, pageName: 'PhotoListPage', argsText: null }) as const;
     stack.push({ kind: 'module', containerId: 'c1', pageName: 'UserInfoPage', argsText: null });
     const results: unknown[] = [];
     stack.push({
@@ -19,20 +21,10 @@ describe('the simulated native stack', () => {
       args: null,
       onResult: (r) => results.push(r),
     });
-    const second = stack.push({
-      kind: 'module',
-      containerId: 'c2',
-      pageName: 'PhotoListPage',
-      argsText: null,
-    });
+    const second = stack.push(photoViewer('c2'));
     stack.remove(second.id);
     stack.pop(true);
-    const third = stack.push({
-      kind: 'module',
-      containerId: 'c3',
-      pageName: 'PhotoListPage',
-      argsText: null,
-    });
+    const third = stack.push(photoViewer('c3'));
     stack.remove(third.id);
     expect(told).toEqual(['hidden c1', 'closed c2', 'shown c1', 'hidden c1', 'closed c3', 'shown c1']);
     expect(results).toEqual([true]);
