@@ -186,9 +186,12 @@ describe('feed rows', () => {
       hybridNavigator.containerShown(containerId);
     });
     expect(draws).not.toHaveBeenCalled();
+    backend.reply('userMenuInfo', { code: '0', data: { currentPage: 1, childData: [] } });
     fireEvent.press(screen.getByTestId('tab-1'));
     expect(draws).toHaveBeenCalled();
     expect(selectedTabs()).toEqual(['tab-1']);
+    // the tap asked for the tab's first page: the test ends once its empty reply is drawn
+    await screen.findByTestId('empty-widget');
     draws.mockRestore();
     view.unmount();
   });

@@ -14,7 +14,6 @@ const SLICE_MS = 8;
 
 const queue: LogWork[] = [];
 let head = 0;
-let scheduled = false;
 
 /**
  * Queues a log line behind every line queued before it. `take` runs now and captures what the
@@ -29,16 +28,25 @@ export function logLater(take: () => LogWork): void {
   });
 }
 
-/** The next frame, or the next task where there is no screen (a Node process). */
-const nextFrame: (write: () => void) => void =
+/** Asks for `write` in the next frame, or the next task where there is no screen (a Node
+ * process); what it returns takes the request back. */
+const nextFrame: (write: () => void) => () => void =
   typeof requestAnimationFrame === 'function'
-    ? (write) => requestAnimationFrame(write)
-    : (write) => setTimeout(write, 0);
+    ? (write) => {
+        const id = requestAnimationFrame(write);
+        return () => cancelAnimationFrame(id);
+      }
+    : (write) => {
+        const id = setTimeout(write, 0);
+        return () => clearTimeout(id);
+      };
+
+/** Takes back the frame asked for, while one is. */
+let cancelFrame: (() => void) | undefined;
 
 function schedule(): void {
-  if (scheduled) return;
-  scheduled = true;
-  nextFrame(writeSlice);
+  if (cancelFrame) return;
+  cancelFrame = nextFrame(writeSlice);
 }
 
 /** Runs the head line's work until it is done or `until` says to stop; whether it is done. */
@@ -53,7 +61,7 @@ function runHead(until: () => boolean): boolean {
 }
 
 function writeSlice(): void {
-  scheduled = false;
+  cancelFrame = undefined;
   const end = Date.now() + SLICE_MS;
   const spent = () => Date.now() >= end;
   while (head < queue.length && runHead(spent) && !spent());
@@ -71,4 +79,7 @@ export function writeQueuedLogs(): void {
   // a line queued while writing goes after the ones before it
   while (head < queue.length) runHead(() => false);
   drop();
+  // nothing is left for the frame asked for: a test's file may end before it comes
+  cancelFrame?.();
+  cancelFrame = undefined;
 }

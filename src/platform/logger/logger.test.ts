@@ -1,4 +1,4 @@
-import { Level, Logger, PrettyPrinter } from './index';
+import { Level, Logger, logLater, PrettyPrinter, writeQueuedLogs } from './index';
 
 function capture(level?: Level) {
   const lines: string[] = [];
@@ -41,5 +41,24 @@ describe('structured logger with the pretty printer', () => {
     expect(lines).toEqual([]);
     expect([Level.trace, Level.error].map((level) => logger.isEnabled(level))).toEqual([false, false]);
     expect(capture().logger.isEnabled(Level.trace)).toBe(true);
+  });
+});
+
+describe('log lines written later', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('writes in the next frame, or all at once on demand, leaving no frame asked for', () => {
+    jest.useFakeTimers();
+    const written: string[] = [];
+    logLater(() => () => void written.push('first'));
+    logLater(() => () => void written.push('second'));
+    expect([written, jest.getTimerCount()]).toEqual([[], 1]);
+    jest.runOnlyPendingTimers();
+    expect([written, jest.getTimerCount()]).toEqual([['first', 'second'], 0]);
+
+    logLater(() => () => void written.push('third'));
+    writeQueuedLogs();
+    // a frame left behind would run after a test file's end, or after the process meant to stop
+    expect([written, jest.getTimerCount()]).toEqual([['first', 'second', 'third'], 0]);
   });
 });
