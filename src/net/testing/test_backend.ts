@@ -7,11 +7,12 @@ export type Envelope = { code: string; msg?: string | null; data?: unknown };
 interface Scripted {
   /** Raw JSON text of the reply, so number kinds ("3.0") reach the module as written. */
   body: string;
-  delayMs: number;
+  /** Milliseconds before the reply goes out, or what it waits for. */
+  delay: number | Promise<unknown>;
   when: (body: Record<string, unknown>) => boolean;
 }
 
-const UNSCRIPTED: Scripted = { body: '{"code":"0","msg":null,"data":null}', delayMs: 0, when: () => true };
+const UNSCRIPTED: Scripted = { body: '{"code":"0","msg":null,"data":null}', delay: 0, when: () => true };
 
 /**
  * The backend's operations scripted on a local server: replies per operation in order, every
@@ -42,18 +43,20 @@ export class TestBackend {
 
   /**
    * Queues a reply for "velmora/<operation>", for the first later request whose body `when` accepts;
-   * `raw` replaces the encoded envelope.
+   * `raw` replaces the encoded envelope. The reply goes out `delay` milliseconds after the request
+   * came, or once the `delay` promise settles: a test that needs the reply after some other event
+   * holds it until then.
    */
   reply(
     operation: string,
     envelope: Envelope | { raw: string },
-    delayMs = 0,
+    delay: number | Promise<unknown> = 0,
     when: (body: Record<string, unknown>) => boolean = () => true,
   ): void {
     const path = `velmora/${operation}`;
     const body = 'raw' in envelope ? envelope.raw : JSON.stringify(envelope);
     const queue = this._scripts.get(path) ?? [];
-    queue.push({ body, delayMs, when });
+    queue.push({ body, delay, when });
     this._scripts.set(path, queue);
   }
 
@@ -71,10 +74,12 @@ export class TestBackend {
     const queue = this._scripts.get(pathOf(request)) ?? [];
     const index = queue.findIndex((script) => script.when(body));
     const next = index >= 0 ? queue.splice(index, 1)[0] : UNSCRIPTED;
-    setTimeout(() => {
+    const send = () => {
       if (res.destroyed) return;
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(next.body);
-    }, next.delayMs);
+    };
+    if (typeof next.delay === 'number') setTimeout(send, next.delay);
+    else void next.delay.finally(send);
   }
 }
 

@@ -437,16 +437,24 @@ describe('feed replies', () => {
   });
 
   it('a covered page whose profile reply comes late asks for its feed only when shown again', async () => {
+    // The lower page's profile reply is held until the page above has filled the shared list.
+    let release!: () => void;
+    backend.reply(
+      'userInfo',
+      profile('h3', 1, { nick_name: 'lower' }),
+      new Promise<void>((r) => (release = r)),
+    );
     const lower = open(args({ userId: 'h3' }));
-    backend.reply('userInfo', profile('h3', 1), 150);
-    await until(() => backend.bodiesOf('userInfo').length >= 1);
     lower.state.onPageHide();
+    await until(() => backend.bodiesOf('userInfo').length === 1);
     const upper = await loaded('h3', feedPage(['u1']));
     backend.reply('userMenuInfo', feedPage(['liked1', 'liked2']));
     upper.state.tabSelect(2);
     await until(() => idsOf('h3')?.[0] === 'liked1');
     const asked = backend.bodiesOf('userMenuInfo').length;
-    await until(() => lower.state.userInfo !== undefined);
+    release();
+    // the profile record is shared: the lower page's own reply is the one with its name
+    await until(() => lower.state.userInfo?.nick_name === 'lower');
     await new Promise((r) => setTimeout(r, 30));
     expect(backend.bodiesOf('userMenuInfo')).toHaveLength(asked);
     expect(idsOf('h3')).toEqual(['liked1', 'liked2']);
@@ -455,7 +463,9 @@ describe('feed replies', () => {
     backend.reply('userMenuInfo', feedPage(['own1']));
     lower.state.onPageShow();
     await until(() => idsOf('h3')?.[0] === 'own1');
-    expect(backend.bodiesOf('userMenuInfo').at(-1)).toMatchObject({ menuId: 1, page: 1, maxCtime: '' });
+    expect(backend.bodiesOf('userMenuInfo').slice(asked)).toEqual([
+      { maxCtime: '', page: 1, pageSize: 10, menuId: 1, userUid: 'h3' },
+    ]);
     expect(overlay(lower.state).state).toBe(LOAD_STATE_SUCCESS);
     close(lower);
   });
